@@ -1,0 +1,43 @@
+// Start-up and foreground: what the app does at launch and on every show.
+import { platform } from '@/platform'
+import { USER_KEY, useAccountStore } from '@/store/account'
+import type { UserData } from '@/common/types'
+import { contexts, stack } from './navigator'
+import { fire } from './context'
+
+export const DELIVERY_LOCATION_KEY = 'userAddress'
+
+/** Once per launch: every run starts without a chosen delivery location. */
+export function onLaunch(): void {
+  platform.get('storage').remove(DELIVERY_LOCATION_KEY)
+}
+
+/** On every show: the stored user goes back into the account store. */
+export function onAppShow(): void {
+  try {
+    const user = platform.get('storage').get<UserData>(USER_KEY)
+    if (user && typeof user === 'object') useAccountStore().setUserData(user)
+  } catch {
+    // a storage failure leaves the account store as it was
+  }
+}
+
+function topContext() {
+  const top = stack.top
+  return top ? contexts.get(top.key) : undefined
+}
+
+/** Page visibility in a browser, the app state event on the phone. */
+export function watchForeground(subscribe: (fn: (active: boolean) => void) => void): void {
+  subscribe((active) => {
+    const ctx = topContext()
+    if (active) {
+      onAppShow()
+      if (ctx) fire(ctx, 'show')
+    } else if (ctx) fire(ctx, 'hide')
+  })
+}
+
+export function browserVisibility(fn: (active: boolean) => void): void {
+  document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+}

@@ -1,0 +1,93 @@
+// Toasts, dialogs, action sheets and the busy indicator. Dialogs queue: each waits for the one before.
+import { closeToast, showDialog, showConfirmDialog, showToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+let dialogs: Promise<unknown> = Promise.resolve()
+
+function queue<T>(open: () => Promise<T>): Promise<T> {
+  const next = dialogs.then(open, open)
+  dialogs = next.catch(() => undefined)
+  return next
+}
+
+export interface MessageOptions {
+  duration?: number
+  mask?: boolean
+  icon?: 'success' | 'fail' | 'none'
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+/** showMessage: a toast of the text (nothing when empty), 1500 ms, no mask, no icon by default. */
+export function showMessage(text?: string | null, duration = 1500, mask = false, icon: MessageOptions['icon'] = 'none'): void {
+  if (!text) return
+  showToast({
+    message: text,
+    duration,
+    forbidClick: mask,
+    icon: icon === 'none' ? undefined : icon,
+    type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
+  })
+}
+
+/** A toast with the platform's default time. */
+export function toast(text?: string | null, options: MessageOptions = {}): void {
+  if (!text) return
+  showToast({
+    message: text,
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+    position: options.position ?? 'middle',
+    type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
+  })
+}
+
+/** The app-wide failure toast of a request that got no reply. */
+export function toastNetworkFailure(): void {
+  toast('网络连接失败！', { position: 'bottom' })
+}
+
+/** Notice dialog: a title, the message, one confirm button. */
+export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
+  return queue(() =>
+    showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false }).then(() => undefined),
+  )
+}
+
+export interface ConfirmOptions {
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  showCancel?: boolean
+}
+
+/** Modal dialog; resolves true on confirm, false on cancel. */
+export function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
+  return queue(() =>
+    showConfirmDialog({
+      title: options.title,
+      message,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      showCancelButton: options.showCancel ?? true,
+    }).then(
+      () => true,
+      () => false,
+    ),
+  )
+}
+
+let busyCount = 0
+
+/** The busy indicator that blocks the screen. */
+export function showBusy(text = '加载中'): void {
+  busyCount++
+  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+}
+
+export function hideBusy(): void {
+  busyCount = Math.max(0, busyCount - 1)
+  if (busyCount === 0) closeToast()
+}

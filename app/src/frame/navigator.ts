@@ -1,0 +1,130 @@
+// The app's one navigation stack and the operations screens use on it.
+import { findRoute, isTabRoute, entryRoute } from '@/routes'
+import { NavStack, type StackEntry } from './stack'
+import { buildRoute, parseRoute } from './route-string'
+import type { ScreenContext } from './context'
+import { platform } from '@/platform'
+
+export const stack = new NavStack({ isTab: isTabRoute })
+
+/** Contexts of the live screens, by entry key. */
+export const contexts = new Map<number, ScreenContext>()
+
+stack.onChange((change) => {
+  if (change.kind === 'close') contexts.delete(change.entry.key)
+  syncHash()
+})
+
+export function routeOf(entry: StackEntry): string {
+  return buildRoute(entry.path, entry.query)
+}
+
+function syncHash(): void {
+  const top = stack.top
+  if (!top || typeof window === 'undefined') return
+  const hash = '#' + routeOf(top)
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+  const def = findRoute(top.path)
+  const title = def?.windowTitle ?? def?.title ?? 'Qelvora生活'
+  document.title = title || 'Qelvora生活'
+}
+
+export const nav = {
+  push(route: string): void {
+    stack.push(route)
+    syncHash()
+  },
+  replace(route: string): void {
+    stack.replace(route)
+    syncHash()
+  },
+  relaunch(route: string): void {
+    stack.relaunch(route)
+    syncHash()
+  },
+  switchTab(route: string): void {
+    stack.switchTab(route)
+    syncHash()
+  },
+  back(n = 1): void {
+    stack.back(n)
+    syncHash()
+  },
+  depth(): number {
+    return stack.depth()
+  },
+}
+
+/** The API a screen below the top exposes; `path` picks the nearest screen of that route. */
+export function screenBelow<T>(path?: string): T | undefined {
+  const pages = stack.pages
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (!path || pages[i].path === path) {
+      const ctx = contexts.get(pages[i].key)
+      return ctx ? (ctx.api as T) : undefined
+      }
+  }
+  return undefined
+}
+
+/** closePage: back one screen, or a fresh home screen when this is the only one. */
+export function closePage(): void {
+  if (stack.depth() > 1) nav.back()
+  else nav.relaunch(entryRoute)
+}
+
+export function navTo(route: string): void {
+  nav.push(route)
+}
+
+/**
+ * A back press from the phone's key, the browser's back button, a left-edge swipe or a top bar.
+ * The top screen may consume it; a tab screen leaves the app.
+ */
+export function backPress(fallback?: string): void {
+  const top = stack.top
+  if (!top) return
+  const ctx = contexts.get(top.key)
+  if (ctx) {
+    for (const fn of ctx.handlers.back) if (fn() === true) return
+  }
+  if (findRoute(top.path)?.quitOnBack) {
+    platform.get('system').exitApp()
+    return
+  }
+  if (stack.depth() > 1) nav.back()
+  else {
+    const target = fallback ?? entryRoute
+    if (isTabRoute(parseRoute(target).path)) nav.switchTab(target)
+    else nav.relaunch(target)
+  }
+}
+
+/** Opens the route carried by the address hash, or the entry screen. */
+export function openInitial(hash: string): void {
+  const route = decodeHashRoute(hash)
+  if (route && findRoute(parseRoute(route).path)) {
+    const { path } = parseRoute(route)
+    if (isTabRoute(path)) nav.switchTab(path)
+    else nav.relaunch(route)
+  } else if (route && route.startsWith('/pages/')) {
+    nav.relaunch(route)
+  } else {
+    nav.switchTab(entryRoute)
+  }
+}
+
+function decodeHashRoute(hash: string): string | null {
+  const raw = hash.replace(/^#/, '')
+  return raw.startsWith('/pages/') ? raw : null
+}
+
+/** In a browser the back button goes through backPress: one guard history entry absorbs it. */
+export function installBrowserBack(): void {
+  window.history.replaceState({ qelvora: 'base' }, '', window.location.hash || '#' + entryRoute)
+  window.history.pushState({ qelvora: 'guard' }, '', window.location.hash)
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ qelvora: 'guard' }, '', '#' + (stack.top ? routeOf(stack.top) : entryRoute))
+    backPress()
+  })
+}

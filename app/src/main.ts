@@ -1,0 +1,31 @@
+// Start-up: account store, settings, service client, then the entry screen.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { Capacitor } from '@capacitor/core'
+import App from './App.vue'
+import { installPlatform } from './platform/install'
+import { browserVisibility, onAppShow, onLaunch, watchForeground } from './frame/app-lifecycle'
+import { backPress, installBrowserBack, openInitial } from './frame/navigator'
+
+async function start(): Promise<void> {
+  await installPlatform()
+  const app = createApp(App)
+  app.use(createPinia())
+  onLaunch()
+  onAppShow()
+  openInitial(window.location.hash)
+  app.mount('#app')
+
+  if (Capacitor.isNativePlatform()) {
+    const { App: NativeApp } = await import('@capacitor/app')
+    void NativeApp.addListener('backButton', () => backPress())
+    watchForeground((fn) => void NativeApp.addListener('appStateChange', ({ isActive }) => fn(isActive)))
+    const { SplashScreen } = await import('@capacitor/splash-screen')
+    void SplashScreen.hide()
+  } else {
+    installBrowserBack()
+    watchForeground(browserVisibility)
+  }
+}
+
+void start()

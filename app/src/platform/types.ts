@@ -1,0 +1,142 @@
+// The platform facilities the app uses; each has a web implementation and, where the phone differs, a native one.
+
+export interface Storage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  data?: Record<string, unknown>
+  timeout: number
+}
+
+/** `statusCode` is absent when no HTTP answer was obtained. */
+export interface HttpResponse {
+  statusCode?: number
+  data: unknown
+}
+
+export interface Http {
+  send(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  formData?: Record<string, string>
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface Upload {
+  /** Resolves with the parsed body, rejects when the upload failed without a reply. */
+  upload(req: UploadRequest): Promise<unknown>
+}
+
+export interface PickedFile {
+  /** a local address the app can show (object URL or file path) */
+  path: string
+  blob?: Blob
+  name?: string
+}
+
+export interface Pictures {
+  /** Resolves with the picked pictures; with an empty list when the user cancelled. */
+  choose(count: number, extra?: Record<string, unknown>): Promise<PickedFile[]>
+  /** Shows the picture viewer over the pictures, starting at `current`. */
+  preview(urls: string[], current: number): void
+}
+
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  /** the payment prepared by the service, as it sent it */
+  orderInfo: unknown
+  /** amount text for the sandbox sheet */
+  amount?: string
+}
+
+export interface Payment {
+  /** Resolves true when the payment app reports success, false on any failure or cancel. */
+  pay(req: PaymentRequest): Promise<boolean>
+}
+
+export interface WechatProfile {
+  [field: string]: unknown
+}
+
+export interface Wechat {
+  /** The WeChat user profile, or null when sign-in through WeChat is not available or failed. */
+  login(): Promise<WechatProfile | null>
+  /** Shares a mini-program card; resolves false when the share bridge is absent. */
+  shareMiniProgram(card: { title: string; path: string; imageUrl?: string; webUrl: string; id: string }): Promise<boolean>
+}
+
+export interface Push {
+  clientId(): Promise<string>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Location {
+  /** The device position in GCJ-02, or null when it cannot be had. */
+  current(): Promise<Position | null>
+}
+
+export interface GeocodeResult {
+  name: string
+  latitude: number
+  longitude: number
+  regeocodeData: { aois?: { name: string }[]; pois?: { name: string; address?: string; location?: string }[] } & Record<string, unknown>
+}
+
+export interface Geocoder {
+  /** Reverse-geocodes the device's position; rejects when position or service cannot be had. */
+  reverse(position?: Position): Promise<GeocodeResult[]>
+}
+
+export interface Dialer {
+  /** Resolves false when the call could not be started. */
+  call(phone: string): Promise<boolean>
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+export interface System {
+  info(): SystemInfo
+  exitApp(): void
+  /** Opens an outside page in a separate browser view (never the app's own web view). */
+  openExternal(url: string): Promise<boolean>
+}
+
+export interface Share {
+  share(card: { title: string; url: string }): Promise<boolean>
+}
+
+export interface Facilities {
+  storage: Storage
+  http: Http
+  upload: Upload
+  pictures: Pictures
+  payment: Payment
+  wechat: Wechat
+  push: Push
+  location: Location
+  geocoder: Geocoder
+  dialer: Dialer
+  system: System
+  share: Share
+}
