@@ -20,7 +20,14 @@ export interface RouteDef {
 }
 
 export const routes: RouteDef[] = [
-  { path: '/pages/index/index', title: null, tab: true, quitOnBack: true, windowTitle: 'Qelvora生活', scrollIndicator: false },
+  {
+    path: '/pages/index/index',
+    title: null,
+    tab: true,
+    quitOnBack: true,
+    windowTitle: 'Qelvora生活',
+    scrollIndicator: false,
+  },
   { path: '/pages/store/index', title: null, scrollIndicator: false },
   { path: '/pages/product/product', title: null, animation: 'zoom-out' },
   { path: '/pages/user/login/login', title: null },
@@ -104,9 +111,24 @@ export const tabBar = {
   iconSpacing: 5,
   height: 50,
   list: [
-    { text: '首页', route: '/pages/index/index', icon: 'static/tabbar/tab-home.png', selectedIcon: 'static/tabbar/tab-home-current.png' },
-    { text: '订单', route: '/pages/order/order', icon: 'static/tabbar/order.png', selectedIcon: 'static/tabbar/order-current.png' },
-    { text: '我的', route: '/pages/user/center/center', icon: 'static/tabbar/tab-my.png', selectedIcon: 'static/tabbar/tab-my-current.png' },
+    {
+      text: '首页',
+      route: '/pages/index/index',
+      icon: 'static/tabbar/tab-home.png',
+      selectedIcon: 'static/tabbar/tab-home-current.png',
+    },
+    {
+      text: '订单',
+      route: '/pages/order/order',
+      icon: 'static/tabbar/order.png',
+      selectedIcon: 'static/tabbar/order-current.png',
+    },
+    {
+      text: '我的',
+      route: '/pages/user/center/center',
+      icon: 'static/tabbar/tab-my.png',
+      selectedIcon: 'static/tabbar/tab-my-current.png',
+    },
   ] satisfies TabItem[],
 }
 

@@ -18,7 +18,9 @@ export async function openDatabase(file: string): Promise<DB> {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
-  const applied = new Set((db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name))
+  const applied = new Set(
+    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+  )
   const fresh = applied.size === 0
   const migrations = readdirSync(join(here, 'migrations'))
     .filter((f) => f.endsWith('.sql'))

@@ -1,5 +1,5 @@
 // Places around the default delivery location, for the offline stand-in of the map service (GCJ-02).
-export const DEFAULT_CENTER = { latitude: 30.274151, longitude: 120.155070 }
+export const DEFAULT_CENTER = { latitude: 30.274151, longitude: 120.15507 }
 
 export interface Place {
   name: string
@@ -14,7 +14,13 @@ export const places: Place[] = [
   { name: '武林广场', address: '拱墅区武林广场1号', latitude: 30.274151, longitude: 120.16307, type: 'aoi' },
   { name: '杭州大厦', address: '拱墅区武林广场21号', latitude: 30.27637, longitude: 120.16412, type: 'poi' },
   { name: '浙江省人民政府', address: '西湖区省府路8号', latitude: 30.27795, longitude: 120.15368, type: 'poi' },
-  { name: '西湖文化广场', address: '拱墅区中山北路西湖文化广场', latitude: 30.28031, longitude: 120.16671, type: 'aoi' },
+  {
+    name: '西湖文化广场',
+    address: '拱墅区中山北路西湖文化广场',
+    latitude: 30.28031,
+    longitude: 120.16671,
+    type: 'aoi',
+  },
   { name: '黄龙体育中心', address: '西湖区黄龙路1号', latitude: 30.26955, longitude: 120.13594, type: 'aoi' },
   { name: '浙江大学玉泉校区', address: '西湖区浙大路38号', latitude: 30.26443, longitude: 120.12446, type: 'aoi' },
   { name: '凤起路地铁站', address: '上城区凤起路', latitude: 30.26556, longitude: 120.16535, type: 'poi' },
@@ -25,7 +31,10 @@ export const places: Place[] = [
 ]
 
 /** Great-circle distance in metres. */
-export function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function distanceMetres(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const rad = Math.PI / 180
   const dLat = (b.latitude - a.latitude) * rad
   const dLng = (b.longitude - a.longitude) * rad
@@ -37,7 +46,10 @@ export function distanceText(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
 }
 
-export function placesNear(at: { latitude: number; longitude: number }, radius = 5000): (Place & { distance: number })[] {
+export function placesNear(
+  at: { latitude: number; longitude: number },
+  radius = 5000,
+): (Place & { distance: number })[] {
   return places
     .map((p) => ({ ...p, distance: Math.round(distanceMetres(at, p)) }))
     .filter((p) => p.distance <= radius)

@@ -15,7 +15,12 @@ export async function build(): Promise<FastifyInstance> {
 }
 
 /** POSTs JSON fields with an optional token and returns the parsed envelope. */
-export async function call<T = unknown>(app: FastifyInstance, path: string, fields: Record<string, unknown> = {}, token = '') {
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, unknown> = {},
+  token = '',
+) {
   const res = await app.inject({ method: 'POST', url: path, payload: fields, headers: { token } })
   return res.json() as { code: number; data: T; msg: string }
 }

@@ -56,7 +56,11 @@ function asReply<T>(data: unknown): ServiceReply<T> {
  * One request. Resolves with the reply body whatever its code (the caller decides by `code`);
  * rejects with NoReplyError when no HTTP answer came, after the dialog.
  */
-export async function request<T = unknown>(path: string, method: 'GET' | 'POST', fields: Fields = {}): Promise<ServiceReply<T>> {
+export async function request<T = unknown>(
+  path: string,
+  method: 'GET' | 'POST',
+  fields: Fields = {},
+): Promise<ServiceReply<T>> {
   const res = await platform.get('http').send({
     url: config.server + path,
     method,

@@ -172,7 +172,10 @@ export function useTimers(options: { endOnHide?: boolean } = {}): ScreenTimers {
 }
 
 /** Scrolls the current screen to an offset. */
-export function usePageScroll(): { scrollTo: (top: number, smooth?: boolean) => void; scroller: () => HTMLElement | null } {
+export function usePageScroll(): {
+  scrollTo: (top: number, smooth?: boolean) => void
+  scroller: () => HTMLElement | null
+} {
   const ctx = useScreenContext()
   return {
     scrollTo(top, smooth = false) {

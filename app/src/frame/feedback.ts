@@ -19,7 +19,12 @@ export interface MessageOptions {
 }
 
 /** showMessage: a toast of the text (nothing when empty), 1500 ms, no mask, no icon by default. */
-export function showMessage(text?: string | null, duration = 1500, mask = false, icon: MessageOptions['icon'] = 'none'): void {
+export function showMessage(
+  text?: string | null,
+  duration = 1500,
+  mask = false,
+  icon: MessageOptions['icon'] = 'none',
+): void {
   if (!text) return
   showToast({
     message: text,

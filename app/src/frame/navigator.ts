@@ -62,7 +62,7 @@ export function screenBelow<T>(path?: string): T | undefined {
     if (!path || pages[i].path === path) {
       const ctx = contexts.get(pages[i].key)
       return ctx ? (ctx.api as T) : undefined
-      }
+    }
   }
   return undefined
 }

@@ -13,9 +13,7 @@ export interface StackOptions {
   isTab: (path: string) => boolean
 }
 
-export type StackChange =
-  | { kind: 'open'; entry: StackEntry }
-  | { kind: 'close'; entry: StackEntry }
+export type StackChange = { kind: 'open'; entry: StackEntry } | { kind: 'close'; entry: StackEntry }
 
 export class NavStack {
   /** the stack as the screens see it (bottom first); a tab screen, when present, is at the bottom */

@@ -72,7 +72,13 @@ export interface Wechat {
   /** The WeChat user profile, or null when sign-in through WeChat is not available or failed. */
   login(): Promise<WechatProfile | null>
   /** Shares a mini-program card; resolves false when the share bridge is absent. */
-  shareMiniProgram(card: { title: string; path: string; imageUrl?: string; webUrl: string; id: string }): Promise<boolean>
+  shareMiniProgram(card: {
+    title: string
+    path: string
+    imageUrl?: string
+    webUrl: string
+    id: string
+  }): Promise<boolean>
 }
 
 export interface Push {
@@ -93,7 +99,10 @@ export interface GeocodeResult {
   name: string
   latitude: number
   longitude: number
-  regeocodeData: { aois?: { name: string }[]; pois?: { name: string; address?: string; location?: string }[] } & Record<string, unknown>
+  regeocodeData: { aois?: { name: string }[]; pois?: { name: string; address?: string; location?: string }[] } & Record<
+    string,
+    unknown
+  >
 }
 
 export interface Geocoder {

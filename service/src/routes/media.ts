@@ -19,7 +19,8 @@ const media: RoutePlugin = (app) => {
     const [lng, lat] = String(req.query.location ?? '')
       .split(',')
       .map(Number)
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    if (!Number.isFinite(lng) || !Number.isFinite(lat))
+      return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
     const near = placesNear({ latitude: lat, longitude: lng }, 3000)
     return {
       status: '1',
@@ -28,8 +29,15 @@ const media: RoutePlugin = (app) => {
       regeocode: {
         formatted_address: near[0] ? `浙江省杭州市${near[0].address}` : '浙江省杭州市',
         addressComponent: { province: '浙江省', city: '杭州市', district: '' },
-        aois: near.filter((p) => p.type === 'aoi' && p.distance < 400).map((p) => ({ name: p.name, location: `${p.longitude},${p.latitude}` })),
-        pois: near.slice(0, 10).map((p) => ({ name: p.name, address: p.address, location: `${p.longitude},${p.latitude}`, distance: String(p.distance) })),
+        aois: near
+          .filter((p) => p.type === 'aoi' && p.distance < 400)
+          .map((p) => ({ name: p.name, location: `${p.longitude},${p.latitude}` })),
+        pois: near.slice(0, 10).map((p) => ({
+          name: p.name,
+          address: p.address,
+          location: `${p.longitude},${p.latitude}`,
+          distance: String(p.distance),
+        })),
       },
     }
   })

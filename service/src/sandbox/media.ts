@@ -11,7 +11,10 @@ const palettes = [
 ]
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
+  return text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  )
 }
 
 function hash(text: string): number {
@@ -35,7 +38,12 @@ export function drawMedia(kind: MediaKind, label: string): string {
   const [w, h] = sizes[kind]
   const [a, b] = palettes[hash(label) % palettes.length]
   const text = escapeXml(label.slice(0, kind === 'banner' || kind === 'poster' || kind === 'store' ? 14 : 4))
-  const big = kind === 'banner' || kind === 'store' ? 56 : kind === 'poster' ? 60 : Math.round(w / (Math.max(2, [...text].length) + 0.6))
+  const big =
+    kind === 'banner' || kind === 'store'
+      ? 56
+      : kind === 'poster'
+        ? 60
+        : Math.round(w / (Math.max(2, [...text].length) + 0.6))
   const circles = [0, 1, 2]
     .map((i) => {
       const r = ((hash(label + i) % 40) + 20) * (w / 300)

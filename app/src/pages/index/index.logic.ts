@@ -1,0 +1,44 @@
+// The home screen's location step.
+import type { Geocoder, Storage } from '@/platform/types'
+import type { DeliveryLocation } from '@/common/types'
+import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
+
+export const LOCATION_FAIL_KEY = 'location_power_fail'
+
+export interface HomeLocation {
+  addressName: string
+  latitude: number
+  longitude: number
+}
+
+export function storedLocation(storage: Storage): HomeLocation | null {
+  const chosen = storage.get<DeliveryLocation>(DELIVERY_LOCATION_KEY)
+  if (!chosen || typeof chosen !== 'object') return null
+  return { addressName: chosen.name ?? '', latitude: Number(chosen.latitude) || 0, longitude: Number(chosen.longitude) || 0 }
+}
+
+/** A chosen location first; else 0, 0 once locating has failed; else the device through reverse geocoding. */
+export async function findLocation(storage: Storage, geocoder: Geocoder): Promise<HomeLocation> {
+  const chosen = storedLocation(storage)
+  if (chosen) return chosen
+  if (storage.get(LOCATION_FAIL_KEY) !== undefined) return { addressName: '', latitude: 0, longitude: 0 }
+  try {
+    const [first] = await geocoder.reverse()
+    if (!first) throw new Error('no result')
+    const aois = first.regeocodeData?.aois
+    const addressName = Array.isArray(aois) && aois.length > 0 ? aois[0].name : first.name
+    return { addressName, latitude: first.latitude, longitude: first.longitude }
+  } catch {
+    storage.set(LOCATION_FAIL_KEY, 1)
+    return { addressName: '', latitude: 0, longitude: 0 }
+  }
+}
+
+export function sameLocation(a: HomeLocation, b: HomeLocation): boolean {
+  return a.addressName === b.addressName && a.latitude === b.latitude && a.longitude === b.longitude
+}
+
+/** A banner opens its route with "&from=1"; only app routes are opened. */
+export function bannerRoute(url: string): string {
+  return url.includes('?') ? `${url}&from=1` : `${url}?from=1`
+}
