@@ -7,6 +7,7 @@ import { fetchHttp } from './http'
 import { fetchUpload } from './upload'
 import { webPictures } from './pictures'
 import { pluginPayment } from './payment'
+import { webPayment } from './payment-web'
 import { pluginPush, pluginWechat, webDialer, webShare } from './small'
 import { browserLocation } from './location'
 import { amapGeocoder } from './geocoder'
@@ -40,7 +41,7 @@ export async function installPlatform(): Promise<void> {
     http: fetchHttp,
     upload: fetchUpload,
     pictures: webPictures,
-    payment: pluginPayment,
+    payment: native ? pluginPayment : webPayment,
     wechat: pluginWechat,
     push: pluginPush,
     location,
