@@ -10,7 +10,10 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-if (!existsSync(join(root, 'node_modules', '.package-lock.json')) || !existsSync(join(root, 'node_modules', 'better-sqlite3'))) {
+if (
+  !existsSync(join(root, 'node_modules', '.package-lock.json')) ||
+  !existsSync(join(root, 'node_modules', 'better-sqlite3'))
+) {
   console.log('Installing packages…')
   run('npm', ['ci'])
 }

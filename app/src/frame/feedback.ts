@@ -1,7 +1,12 @@
 // Toasts, dialogs, action sheets and the busy indicator. Dialogs queue: each waits for the one before.
-import { closeToast, showDialog, showConfirmDialog, showToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Vant = typeof import('./vant-feedback')
+
+let loading: Promise<Vant> | null = null
+/** Runs `fn` with Vant's feedback pieces; calls keep their order because they chain on one promise. */
+function withVant<T>(fn: (v: Vant) => T): Promise<T> {
+  loading ??= import('./vant-feedback')
+  return loading.then(fn)
+}
 
 let dialogs: Promise<unknown> = Promise.resolve()
 
@@ -26,25 +31,29 @@ export function showMessage(
   icon: MessageOptions['icon'] = 'none',
 ): void {
   if (!text) return
-  showToast({
-    message: text,
-    duration,
-    forbidClick: mask,
-    icon: icon === 'none' ? undefined : icon,
-    type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
-  })
+  void withVant(({ showToast }) =>
+    showToast({
+      message: text,
+      duration,
+      forbidClick: mask,
+      icon: icon === 'none' ? undefined : icon,
+      type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
+    }),
+  )
 }
 
 /** A toast with the platform's default time. */
 export function toast(text?: string | null, options: MessageOptions = {}): void {
   if (!text) return
-  showToast({
-    message: text,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-    position: options.position ?? 'middle',
-    type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-  })
+  void withVant(({ showToast }) =>
+    showToast({
+      message: text,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      position: options.position ?? 'middle',
+      type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
+    }),
+  )
 }
 
 /** The app-wide failure toast of a request that got no reply. */
@@ -55,7 +64,9 @@ export function toastNetworkFailure(): void {
 /** Notice dialog: a title, the message, one confirm button. */
 export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
   return queue(() =>
-    showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false }).then(() => undefined),
+    withVant(({ showDialog }) =>
+      showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false }),
+    ).then(() => undefined),
   )
 }
 
@@ -70,14 +81,16 @@ export interface ConfirmOptions {
 /** Modal dialog; resolves true on confirm, false on cancel. */
 export function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
   return queue(() =>
-    showConfirmDialog({
-      title: options.title,
-      message,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor,
-      showCancelButton: options.showCancel ?? true,
-    }).then(
+    withVant(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: options.title,
+        message,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: options.confirmColor,
+        showCancelButton: options.showCancel ?? true,
+      }),
+    ).then(
       () => true,
       () => false,
     ),
@@ -89,10 +102,10 @@ let busyCount = 0
 /** The busy indicator that blocks the screen. */
 export function showBusy(text = '加载中'): void {
   busyCount++
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  void withVant(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
 }
 
 export function hideBusy(): void {
   busyCount = Math.max(0, busyCount - 1)
-  if (busyCount === 0) closeToast()
+  if (busyCount === 0) void withVant(({ closeToast }) => closeToast())
 }

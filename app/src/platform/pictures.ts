@@ -1,6 +1,4 @@
 // Picture chooser (a file input in a browser) and the picture viewer.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { PickedFile, Pictures } from './types'
 
 export const webPictures: Pictures = {
@@ -29,6 +27,10 @@ export const webPictures: Pictures = {
   },
   preview(urls, current) {
     if (!urls.length) return
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+    // the viewer is loaded on first use, keeping it out of the first screen's bundle
+    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) =>
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) }),
+    )
   },
 }

@@ -1,5 +1,5 @@
 // The home screen's location step.
-import type { Geocoder, Storage } from '@/platform/types'
+import type { Geocoder, Location, Position, Storage } from '@/platform/types'
 import type { DeliveryLocation } from '@/common/types'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
 
@@ -14,16 +14,32 @@ export interface HomeLocation {
 export function storedLocation(storage: Storage): HomeLocation | null {
   const chosen = storage.get<DeliveryLocation>(DELIVERY_LOCATION_KEY)
   if (!chosen || typeof chosen !== 'object') return null
-  return { addressName: chosen.name ?? '', latitude: Number(chosen.latitude) || 0, longitude: Number(chosen.longitude) || 0 }
+  return {
+    addressName: chosen.name ?? '',
+    latitude: Number(chosen.latitude) || 0,
+    longitude: Number(chosen.longitude) || 0,
+  }
 }
 
-/** A chosen location first; else 0, 0 once locating has failed; else the device through reverse geocoding. */
-export async function findLocation(storage: Storage, geocoder: Geocoder): Promise<HomeLocation> {
+/**
+ * A chosen location first; else 0, 0 once locating has failed; else the device through reverse geocoding.
+ * `early` hears the device position as soon as it is known, so the store list need not wait for the
+ * place name; the coordinates it hears are the ones a successful geocoding ends with.
+ */
+export async function findLocation(
+  storage: Storage,
+  location: Location,
+  geocoder: Geocoder,
+  early?: (position: Position) => void,
+): Promise<HomeLocation> {
   const chosen = storedLocation(storage)
   if (chosen) return chosen
   if (storage.get(LOCATION_FAIL_KEY) !== undefined) return { addressName: '', latitude: 0, longitude: 0 }
   try {
-    const [first] = await geocoder.reverse()
+    const position = await location.current()
+    if (!position) throw new Error('position unavailable')
+    early?.(position)
+    const [first] = await geocoder.reverse(position)
     if (!first) throw new Error('no result')
     const aois = first.regeocodeData?.aois
     const addressName = Array.isArray(aois) && aois.length > 0 ? aois[0].name : first.name

@@ -1,0 +1,103 @@
+// npm run bench: the home screen's first-paint bundle and its load under a slow phone and network,
+// then the other benchmarks in scripts/bench-*.mjs against the same service.
+import { chromium } from 'playwright-core'
+import { spawn } from 'node:child_process'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'app', 'dist')
+const port = Number(process.env.BENCH_PORT ?? 8190)
+const base = `http://127.0.0.1:${port}`
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const runs = 5
+
+function firstPaintAssets() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const refs = [...new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  const size = (ext) =>
+    refs.filter((r) => r.endsWith(ext)).reduce((sum, r) => sum + gzipSync(readFileSync(join(dist, r))).length, 0)
+  return { js: size('.js'), css: size('.css'), files: refs }
+}
+
+async function waitForService() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/api/index/banner`)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('service did not start')
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function throttled(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 30.2766, longitude: 120.1581 },
+    permissions: ['geolocation'],
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150 * 3.75,
+    downloadThroughput: (1.47 * 1024 * 1024) / 8,
+    uploadThroughput: (675 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+async function homeLoads(browser) {
+  const fcp = []
+  const list = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttled(browser)
+    await page.goto(base + '/')
+    await page.waitForSelector('.store', { timeout: 60000 })
+    const shown = await page.evaluate(() => performance.now())
+    const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+    fcp.push(paint)
+    list.push(shown)
+    await context.close()
+  }
+  return { fcp: median(fcp), list: median(list) }
+}
+
+const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), DB: ':memory:', APP_DIR: dist, DATA_DIR: `/tmp/qelvora-bench-${port}` },
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+try {
+  await waitForService()
+  const assets = firstPaintAssets()
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  })
+  const home = await homeLoads(browser)
+  await browser.close()
+  console.log('Home screen')
+  console.log(`  JS before first paint:  ${(assets.js / 1024).toFixed(1)} KB gzip (target ≤ 70 KB)`)
+  console.log(`  CSS before first paint: ${(assets.css / 1024).toFixed(1)} KB gzip`)
+  console.log(`  first contentful paint: ${home.fcp.toFixed(0)} ms (median of ${runs}, 4× CPU, slow 4G)`)
+  console.log(`  store list shown:       ${home.list.toFixed(0)} ms (median of ${runs}; target ≤ 2500 ms)`)
+  for (const file of readdirSync(join(root, 'scripts'))
+    .filter((f) => /^bench-.+\.mjs$/.test(f))
+    .sort()) {
+    const child = spawn(process.execPath, [join(root, 'scripts', file), base], { stdio: 'inherit' })
+    await new Promise((r) => child.on('exit', r))
+  }
+} finally {
+  service.kill('SIGTERM')
+}
+if (!existsSync(dist)) process.exit(1)
