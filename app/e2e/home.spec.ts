@@ -20,3 +20,62 @@ test.describe('home tab', () => {
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('首页')
   })
 })
+
+test.describe('the frame', () => {
+  test('switches tabs and keeps the home tab alive', async ({ page }) => {
+    await page.goto('/')
+    const home = screen(page, '/pages/index/index')
+    await expect(home.locator('.store').first()).toBeVisible()
+    await page.getByAltText('关闭').click()
+    await page.locator('.tab-bar').getByText('订单').click()
+    await expect(page.locator('.tab-bar .tab.selected')).toHaveText('订单')
+    await expect(page).toHaveURL(/#\/pages\/order\/order$/)
+    await page.locator('.tab-bar').getByText('我的').click()
+    await expect(page.locator('.tab-bar .tab.selected')).toHaveText('我的')
+    await page.locator('.tab-bar').getByText('首页').click()
+    await expect(home).toBeVisible()
+    await expect(page.locator('.poster')).toBeHidden()
+  })
+
+  test('goes back one screen on a deeper stack and opens a fresh home from a single deep-linked screen', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.getByAltText('关闭').click()
+    await screen(page, '/pages/index/index').getByText('输入搜索关键词').click()
+    const search = screen(page, '/pages/search/search')
+    await expect(search).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/search\/search\?type=home$/)
+    await search.getByLabel('返回').click()
+    await expect(search).toHaveCount(0)
+    await expect(screen(page, '/pages/index/index')).toBeVisible()
+
+    await page.goto('/#/pages/search/search?type=home')
+    await page.reload()
+    const linked = screen(page, '/pages/search/search')
+    await expect(linked).toBeVisible()
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+    await linked.getByLabel('返回').click()
+    await expect(screen(page, '/pages/index/index')).toBeVisible()
+    await expect(page.locator('.tab-bar .tab.selected')).toHaveText('首页')
+  })
+
+  test('the browser back button goes through the screen stack', async ({ page }) => {
+    await page.goto('/')
+    await page.getByAltText('关闭').click()
+    await screen(page, '/pages/index/index').getByText('输入搜索关键词').click()
+    await expect(screen(page, '/pages/search/search')).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, '/pages/search/search')).toHaveCount(0)
+    await expect(screen(page, '/pages/index/index')).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, '/pages/index/index')).toBeVisible()
+  })
+
+  test('an unknown route shows "页面不存在" with a way home', async ({ page }) => {
+    await page.goto('/#/pages/nowhere/nothing?x=1')
+    await expect(page.getByText('页面不存在').first()).toBeVisible()
+    await page.getByRole('button', { name: '返回首页' }).click()
+    await expect(screen(page, '/pages/index/index')).toBeVisible()
+  })
+})

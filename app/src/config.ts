@@ -19,7 +19,7 @@ export const config = {
   /** map tiles for the map picker and the rider map */
   mapTileUrl: read('VITE_MAP_TILE_URL', '/amap/tiles/{z}/{x}/{y}.png'),
   /** default poster, poster close mark and rider pictures */
-  posterImage: read('VITE_POSTER_IMAGE', '/static/poster-default.svg'),
+  posterImage: read('VITE_POSTER_IMAGE', 'static/poster-default.svg'),
   posterCloseImage: read('VITE_POSTER_CLOSE_IMAGE', 'static/close.svg'),
   riderImage: read('VITE_RIDER_IMAGE', 'static/rider.svg'),
   /** WeChat mini program id and the fallback web page of the group order share card */

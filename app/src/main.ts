@@ -20,6 +20,10 @@ async function start(): Promise<void> {
     const { App: NativeApp } = await import('@capacitor/app')
     void NativeApp.addListener('backButton', () => backPress())
     watchForeground((fn) => void NativeApp.addListener('appStateChange', ({ isActive }) => fn(isActive)))
+    // immersed status bar: screens draw under it, dark content
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
+    void StatusBar.setOverlaysWebView({ overlay: true })
+    void StatusBar.setStyle({ style: Style.Light })
     const { SplashScreen } = await import('@capacitor/splash-screen')
     void SplashScreen.hide()
   } else {

@@ -119,12 +119,22 @@ function decodeHashRoute(hash: string): string | null {
   return raw.startsWith('/pages/') ? raw : null
 }
 
-/** In a browser the back button goes through backPress: one guard history entry absorbs it. */
+/**
+ * In a browser the back button goes through backPress: a guard history entry absorbs it. A route typed or
+ * pasted into the address bar arrives as a new entry without state and is opened.
+ */
 export function installBrowserBack(): void {
   window.history.replaceState({ qelvora: 'base' }, '', window.location.hash || '#' + entryRoute)
   window.history.pushState({ qelvora: 'guard' }, '', window.location.hash)
-  window.addEventListener('popstate', () => {
-    window.history.pushState({ qelvora: 'guard' }, '', '#' + (stack.top ? routeOf(stack.top) : entryRoute))
-    backPress()
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    const state = e.state as { qelvora?: string } | null
+    if (state?.qelvora) {
+      window.history.pushState({ qelvora: 'guard' }, '', '#' + (stack.top ? routeOf(stack.top) : entryRoute))
+      backPress()
+      return
+    }
+    window.history.replaceState({ qelvora: 'guard' }, '', window.location.hash)
+    const shown = stack.top ? '#' + routeOf(stack.top) : ''
+    if (window.location.hash !== shown) openInitial(window.location.hash)
   })
 }
