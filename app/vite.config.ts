@@ -72,6 +72,37 @@ function precompress(): Plugin {
   }
 }
 
+// The release build carries a Content-Security-Policy naming only the origins the settings point at.
+function contentSecurityPolicy(): Plugin {
+  const origins = (...urls: (string | undefined)[]) =>
+    urls
+      .filter((u): u is string => !!u && /^https?:\/\//.test(u))
+      .map((u) => new URL(u).origin)
+      .join(' ')
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const env = process.env
+      const connect = origins(env.VITE_SERVER, env.VITE_MAP_SERVICE_BASE)
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        'img-src * data: blob:',
+        "font-src 'self' data:",
+        `connect-src 'self' ${connect}`.trim(),
+        `frame-src 'self' ${origins(env.VITE_KEFU_URL)}`.trim(),
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ')
+      return [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      ]
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -79,6 +110,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryScreen('/src/pages/index/index.vue'),
     precompress(),
+    contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 4096 },
