@@ -6,6 +6,7 @@ import App from './App.vue'
 import { installPlatform } from './platform/install'
 import { browserVisibility, onAppShow, onLaunch, watchForeground } from './frame/app-lifecycle'
 import { backPress, installBrowserBack, openInitial } from './frame/navigator'
+import { preloadFeedback } from './frame/feedback'
 
 async function start(): Promise<void> {
   await installPlatform()
@@ -15,6 +16,8 @@ async function start(): Promise<void> {
   onAppShow()
   openInitial(window.location.hash)
   app.mount('#app')
+  // toasts and dialogs are not needed for the first paint; have them ready soon after
+  setTimeout(() => void preloadFeedback(), 1500)
 
   if (Capacitor.isNativePlatform()) {
     const { App: NativeApp } = await import('@capacitor/app')

@@ -2,10 +2,25 @@
 type Vant = typeof import('./vant-feedback')
 
 let loading: Promise<Vant> | null = null
-/** Runs `fn` with Vant's feedback pieces; calls keep their order because they chain on one promise. */
+let loaded: Vant | null = null
+
+/** Loads Vant's feedback pieces; the app does it once the first screen is up, tests before they start. */
+export function preloadFeedback(): Promise<void> {
+  loading ??= import('./vant-feedback').then((m) => (loaded = m))
+  return loading.then(() => undefined)
+}
+
+/** Runs `fn` with Vant's feedback pieces: at once when loaded, else in call order once they are. */
 function withVant<T>(fn: (v: Vant) => T): Promise<T> {
-  loading ??= import('./vant-feedback')
-  return loading.then(fn)
+  if (loaded) {
+    try {
+      return Promise.resolve(fn(loaded))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  void preloadFeedback()
+  return loading!.then(fn)
 }
 
 let dialogs: Promise<unknown> = Promise.resolve()
