@@ -32,7 +32,14 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
@@ -41,6 +48,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/index/banner`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DB: ':memory:', SANDBOX: '1', APP_DIR: process.env.APP_DIR ?? './dist', DATA_DIR: `/tmp/qelvora-e2e-${port}` },
+    env: {
+      PORT: String(port),
+      DB: ':memory:',
+      SANDBOX: '1',
+      APP_DIR: process.env.APP_DIR ?? './dist',
+      DATA_DIR: `/tmp/qelvora-e2e-${port}`,
+    },
   },
 })

@@ -46,7 +46,12 @@ export async function openSignedIn(page: Page, route = '/pages/index/index', pho
 }
 
 /** Calls an operation as a user. */
-export async function op<T = unknown>(request: APIRequestContext, path: string, data: Record<string, unknown>, token = '') {
+export async function op<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  data: Record<string, unknown>,
+  token = '',
+) {
   const res = await request.post(path, { data, headers: { token } })
   return (await res.json()) as { code: number; data: T; msg: string }
 }

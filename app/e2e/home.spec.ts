@@ -2,7 +2,10 @@ import { test, expect } from '@playwright/test'
 import { screen } from './fixtures'
 
 test.describe('home tab', () => {
-  test('starts on the home tab with the stores of the service, the poster and the tab bar', async ({ page, context }) => {
+  test('starts on the home tab with the stores of the service, the poster and the tab bar', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2766, longitude: 120.1581 })
     await page.goto('/')
@@ -30,6 +33,9 @@ test.describe('the frame', () => {
     await page.locator('.tab-bar').getByText('订单').click()
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('订单')
     await expect(page).toHaveURL(/#\/pages\/order\/order$/)
+    // a visitor's order list asks the service, which answers that nobody is logged in
+    await expect(page.locator('.van-dialog').getByText('您还未登录')).toBeVisible()
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
     await page.locator('.tab-bar').getByText('我的').click()
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('我的')
     await page.locator('.tab-bar').getByText('首页').click()

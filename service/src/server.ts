@@ -47,7 +47,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', wildcard: false, preCompressed: true })
+    await app.register(fastifyStatic, {
+      root: resolve(options.appDir),
+      prefix: '/',
+      wildcard: false,
+      preCompressed: true,
+    })
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, data: null, msg: '接口不存在' })

@@ -77,7 +77,6 @@ function bind(): ScreenContext | undefined {
   const ctx = useScreenContext()
   if (!ctx || ctx.bound) return ctx
   ctx.bound = true
-  let activatedOnce = false
   onBeforeMount(() => {
     for (const fn of ctx.handlers.load) fn({ ...ctx.entry.query })
   })
@@ -85,13 +84,8 @@ function bind(): ScreenContext | undefined {
     fire(ctx, 'show')
     fire(ctx, 'ready')
   })
-  onActivated(() => {
-    if (!activatedOnce) {
-      activatedOnce = true
-      return
-    }
-    fire(ctx, 'show')
-  })
+  // a repeated show is ignored by fire, so the activation that may follow the first mount is harmless
+  onActivated(() => fire(ctx, 'show'))
   onDeactivated(() => fire(ctx, 'hide'))
   onUnmounted(() => {
     fire(ctx, 'hide')

@@ -32,7 +32,9 @@ export function takeCode(db: DB, phone: string, code: unknown, now = Date.now())
   const text = String(code)
   if (!/^\d{6}$/.test(text)) return false
   const row = db
-    .prepare('SELECT id FROM sms_outbox WHERE phone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id FROM sms_outbox WHERE phone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC LIMIT 1',
+    )
     .get(phone, text, now - CODE_TTL_MS) as { id: number } | undefined
   if (!row) return false
   db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id)
