@@ -112,6 +112,12 @@ export const onBackPress = hook('back')
 export const onPageScroll = hook('scroll')
 export const onShare = hook('share')
 
+/** The screen's current route query; for a tab screen it is the query it was last switched to with. */
+export function useRouteQuery(): () => Query {
+  const ctx = useScreenContext()
+  return () => ({ ...(ctx?.entry.query ?? {}) })
+}
+
 /** Exposes a typed API to the screen above this one. */
 export function exposeToAbove<T extends object>(api: T): void {
   const ctx = bind()

@@ -37,6 +37,17 @@ describe('navigation stack', () => {
     expect(s.tabs.map((t) => t.path)).toEqual(['/pages/index/index', '/pages/order/order'])
   })
 
+  it('a tab switched to with a query keeps its screen and takes the query', () => {
+    const s = make()
+    const order = s.switchTab('/pages/order/order?state=1')
+    expect(order.query).toEqual({ state: '1' })
+    s.switchTab('/pages/index/index')
+    expect(s.switchTab('/pages/order/order?state=3')).toBe(order)
+    expect(order.query).toEqual({ state: '3' })
+    s.switchTab('/pages/order/order')
+    expect(order.query).toEqual({})
+  })
+
   it('a tab screen is never pushed: pushing it switches to it', () => {
     const s = make()
     s.switchTab('/pages/index/index')

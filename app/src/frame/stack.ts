@@ -81,15 +81,20 @@ export class NavStack {
     return entry
   }
 
-  /** Closes every screen above the tabs and shows the tab, creating it the first time. */
+  /**
+   * Closes every screen above the tabs and shows the tab, creating it the first time. A query given with
+   * the tab (the order tab's `state`) becomes the tab's current query, which its show handlers read.
+   */
   switchTab(route: string): StackEntry {
-    const { path } = parseRoute(route)
+    const { path, query } = parseRoute(route)
     while (this.pages.length) this.closeTop()
     let entry = this.tabs.find((t) => t.path === path)
     const created = !entry
     if (!entry) {
-      entry = this.create(path)
+      entry = this.create(route)
       this.tabs.push(entry)
+    } else {
+      entry.query = query
     }
     this.pages.push(entry)
     if (created) this.emit({ kind: 'open', entry })

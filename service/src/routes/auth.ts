@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { RoutePlugin, UserRow } from '../http'
 import { fieldsOf, fail, loopbackOnly, needLogin, ok, userOf } from '../http'
-import { isMobile, sendCode, takeCode } from '../sandbox/sms'
+import { CODE_LOCKED, checkCode, isMobile, sendCode, useCodes } from '../sandbox/sms'
 import { userRecord } from '../users'
 import { mediaUrl } from '../sandbox/media'
 
@@ -14,7 +14,10 @@ const auth: RoutePlugin = (app, ctx) => {
   app.post('/api/index/sms', async (req) => {
     const { phone, type } = fieldsOf(req)
     if (!isMobile(phone)) return fail('请输入正确的手机号')
-    const sent = sendCode(db, phone, typeof type === 'string' ? type : '')
+    // the sign-in sends no type; the profile forms send 2, 3 or 4
+    const kind = type === undefined || type === null || type === '' ? '' : String(type)
+    if (kind !== '' && !['2', '3', '4'].includes(kind)) return fail('参数错误')
+    const sent = sendCode(db, phone, kind)
     return sent.ok ? ok(null, '验证码已发送') : fail(sent.msg)
   })
 
@@ -22,7 +25,9 @@ const auth: RoutePlugin = (app, ctx) => {
     const { phone, code } = fieldsOf(req)
     if (!isMobile(phone)) return fail('请输入正确的手机号')
     if (!/^\d{6}$/.test(String(code ?? ''))) return fail('请输入6位验证码')
-    if (!takeCode(db, phone, code)) return fail('验证码错误或已失效')
+    const check = checkCode(db, phone, code)
+    if (!check.ok) return fail(check.locked ? CODE_LOCKED : '验证码错误或已失效')
+    useCodes(db, [check.id])
     let user = db.prepare('SELECT * FROM users WHERE userphone = ?').get(phone) as UserRow | undefined
     const token = newToken()
     if (user) {

@@ -1,0 +1,128 @@
+// The user centre's figures, entry labels and rows, and the stretch of its lower panel.
+import { ref } from 'vue'
+import type { UserData } from '@/common/types'
+
+export interface MemberInfo {
+  face: string
+  nickname: string
+  balance: number | string
+  integral: number
+  coupon: number
+  apply_status: number
+  store_apply_status: number
+}
+
+export const defaultMember = (): MemberInfo => ({
+  face: '',
+  nickname: '',
+  balance: 0,
+  integral: 0,
+  coupon: 0,
+  apply_status: -1,
+  store_apply_status: -1,
+})
+
+export function memberFrom(user: UserData): MemberInfo {
+  return {
+    face: user.headimgurl ?? '',
+    nickname: user.nickname ?? '',
+    balance: user.balance ?? 0,
+    integral: user.integral ?? 0,
+    coupon: user.coupon ?? 0,
+    apply_status: Number(user.apply_status ?? -1),
+    store_apply_status: Number(user.store_apply_status ?? -1),
+  }
+}
+
+export const SUPPLIER_TITLE = '供应商申请'
+export const STORE_TITLE = '合作门店申请'
+
+/** The label of an application entry by its status: -1 none, 0 under review, 1 approved, else rejected. */
+export function applyLabel(base: string, status: number): string {
+  if (status === -1) return base
+  if (status === 0) return `${base}(审核中)`
+  if (status === 1) return `${base}(已通过)`
+  return `${base}(已拒绝)`
+}
+
+export type Row = { label: string; route: string; login: boolean } | { label: 'supplier' | 'store'; apply: 1 | 0 }
+
+export const rows: Row[] = [
+  { label: '我的钱包', route: '/pages/user/balance/balance', login: true },
+  { label: '会员中心', route: '/pages/user/vip/vip', login: true },
+  { label: '积分商城', route: '/pages/user/mall/store', login: true },
+  { label: '领劵中心', route: '/pages/user/coupon/coupon_center', login: true },
+  { label: '地址管理', route: '/pages/user/address/address', login: true },
+  { label: '我的客服', route: '/pages/base/kefu2', login: false },
+  { label: 'supplier', apply: 1 },
+  { label: 'store', apply: 0 },
+  { label: '设置', route: '/pages/user/setting/setting', login: false },
+]
+
+/** The order shortcuts: the order tab opened on the tab `state`. */
+export const orderEntries = [
+  { label: '待付款', state: 1 },
+  { label: '待评价', state: 2 },
+  { label: '退款', state: 3 },
+  { label: '全部订单', state: 0 },
+] as const
+
+/** Where an application entry leads: the explanation pop-up while nothing was applied for, else the status. */
+export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | { route: string } {
+  const status = type === 1 ? member.apply_status : member.store_apply_status
+  return status === -1 ? { popup: true } : { route: `/pages/user/center/apply_detail?type=${type}` }
+}
+
+export const applyRoute = (type: 0 | 1): string =>
+  type === 1 ? '/pages/user/apply/apply' : '/pages/user/store_apply/apply'
+
+/** The avatar shown while nobody is signed in or the user has none. */
+export const DEFAULT_AVATAR =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#fff3c4"/><circle cx="32" cy="25" r="11" fill="#ffc107"/><path d="M12 58c2-12 10-18 20-18s18 6 20 18z" fill="#ffc107"/></svg>',
+  )
+
+/**
+ * The panel's offset for a finger moved d pixels down from where it started: upwards moves nothing and is
+ * no stretch; 80 to 100 holds at 80; 100 or more leaves the panel where it was.
+ */
+export function stretchOffset(d: number, last: number): { offset: number; counted: boolean } {
+  if (d < 0) return { offset: last, counted: false }
+  if (d >= 100) return { offset: last, counted: true }
+  return { offset: Math.min(d, 80), counted: true }
+}
+
+export const STRETCH_MOVE = 'transform 0.1s linear'
+export const STRETCH_BACK = 'transform 0.3s cubic-bezier(.21, 1.93, .53, .64)'
+
+export function useStretch() {
+  const coverTransform = ref('translateY(0px)')
+  const coverTransition = ref('')
+  let moving = false
+  let startY = 0
+  let offset = 0
+  return {
+    coverTransform,
+    coverTransition,
+    touchStart(e: TouchEvent): void {
+      coverTransition.value = STRETCH_MOVE
+      startY = e.touches[0]?.clientY ?? 0
+      moving = false
+    },
+    touchMove(e: TouchEvent): void {
+      const next = stretchOffset((e.touches[0]?.clientY ?? startY) - startY, offset)
+      if (!next.counted) return
+      moving = true
+      offset = next.offset
+      coverTransform.value = `translateY(${offset}px)`
+    },
+    touchEnd(): void {
+      if (!moving) return
+      moving = false
+      offset = 0
+      coverTransition.value = STRETCH_BACK
+      coverTransform.value = 'translateY(0px)'
+    },
+  }
+}
