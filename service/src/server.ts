@@ -50,7 +50,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: resolve(options.appDir),
       prefix: '/',
-      wildcard: false,
       preCompressed: true,
     })
   }
