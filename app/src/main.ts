@@ -30,6 +30,8 @@ async function start(): Promise<void> {
     const { SplashScreen } = await import('@capacitor/splash-screen')
     void SplashScreen.hide()
   } else {
+    // Vant's swipe, keyboard and pickers answer touches; a desktop browser's mouse is turned into touches
+    void import('@vant/touch-emulator')
     installBrowserBack()
     watchForeground(browserVisibility)
   }

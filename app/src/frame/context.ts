@@ -112,10 +112,15 @@ export const onBackPress = hook('back')
 export const onPageScroll = hook('scroll')
 export const onShare = hook('share')
 
-/** The screen's current route query; for a tab screen it is the query it was last switched to with. */
-export function useRouteQuery(): () => Query {
+const noQuery: Readonly<Query> = Object.freeze({})
+
+/**
+ * The screen's current route query; for a tab screen, the query it was last switched to with. Every switch
+ * gives a new object, so a screen can tell a new switch from a plain return to the tab.
+ */
+export function useRouteQuery(): () => Readonly<Query> {
   const ctx = useScreenContext()
-  return () => ({ ...(ctx?.entry.query ?? {}) })
+  return () => ctx?.entry.query ?? noQuery
 }
 
 /** Exposes a typed API to the screen above this one. */

@@ -80,7 +80,7 @@ export function toastNetworkFailure(): void {
 export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
   return queue(() =>
     withVant(({ showDialog }) =>
-      showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false }),
+      showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false, closeOnPopstate: false }),
     ).then(() => undefined),
   )
 }
@@ -104,6 +104,8 @@ export function confirm(message: string, options: ConfirmOptions = {}): Promise<
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonColor: options.confirmColor,
         showCancelButton: options.showCancel ?? true,
+        // the browser's back button is a back press of the screen (often the one that opened this dialog)
+        closeOnPopstate: false,
       }),
     ).then(
       () => true,
