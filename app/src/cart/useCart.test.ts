@@ -1,0 +1,254 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { jsonStorage, memoryRaw } from '@/platform/storage'
+import type { CategoryRecord, StoreRecord } from '@/common/types'
+import type { CartRecord, MenuGoods } from '@/common/goods-types'
+import { NoReplyError } from '@/common/request'
+import { useCart, type CartOptions } from './useCart'
+
+const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn(), navTo: vi.fn() }))
+vi.mock('@/frame/feedback', () => ({ toastNetworkFailure: feedback.toastNetworkFailure }))
+vi.mock('@/frame/navigator', () => ({ navTo: feedback.navTo }))
+
+const store = {
+  store_id: 1,
+  store_name: '鲜果时光水果店',
+  shipping_dees: '3.00',
+  starting_price: '20.00',
+} as StoreRecord
+const goods = (id: number, type_id: number, price: string, extra: Partial<MenuGoods> = {}): MenuGoods => ({
+  id,
+  type_id,
+  name: `商品${id}`,
+  descripe: '',
+  img: '',
+  price,
+  ...extra,
+})
+const melon = () =>
+  goods(9, 2, '0.00', {
+    form: { id: 4, title: '规格', name: '请选择规格' },
+    form_child: [
+      { id: 41, pid: 4, name: '半个', price: '16.80', oldprice: 0 },
+      { id: 42, pid: 4, name: '整个', price: '29.80', oldprice: 0 },
+    ],
+  })
+
+/** A service holding one cart copy, answering after a tick; `offline` makes requests fail without a reply. */
+function fakeService() {
+  const s = {
+    copy: [] as CartRecord[],
+    calls: [] as string[],
+    offline: false,
+    async answer<T>(name: string, fn: () => T): Promise<{ code: number; data: T }> {
+      s.calls.push(name)
+      await new Promise((r) => setTimeout(r, 5))
+      if (s.offline) throw new NoReplyError()
+      return { code: 200, data: fn() }
+    },
+  }
+  return s
+}
+
+let service: ReturnType<typeof fakeService>
+const storage = () => platform.get('storage')
+
+function storeCart(menu: MenuGoods[]) {
+  const goodsList = ref(menu.map((g) => reactive(g)))
+  const categories = ref<CategoryRecord[]>([
+    { id: 1, name: '水果' },
+    { id: 2, name: '瓜' },
+  ])
+  const options: CartOptions = {
+    storageKey: 'shopping_cart',
+    kind: 'store',
+    storeId: () => 1,
+    storeRecord: () => store,
+    load: () => service.answer('getCartInfo', () => JSON.parse(JSON.stringify(service.copy)) as CartRecord[]),
+    write: (_id, list) => service.answer('addCart', () => void (service.copy = JSON.parse(JSON.stringify(list)))),
+    clear: () => service.answer('deleCart', () => void (service.copy = [])),
+    menu: { goods: goodsList, categories },
+  }
+  return { cart: useCart(options), goodsList, categories }
+}
+
+const storedLines = () =>
+  storage()
+    .get<CartRecord[]>('shopping_cart')?.[0]
+    ?.shopping_cart.map((l) => [l.id, l.number]) ?? []
+
+beforeEach(() => {
+  platform.use({ storage: jsonStorage(memoryRaw()) })
+  storage().set('userData', { id: 1, token: 't' })
+  service = fakeService()
+  feedback.toastNetworkFailure.mockClear()
+  feedback.navTo.mockClear()
+})
+
+describe('the cart model on the store screen', () => {
+  it('runs two quick taps on two goods one after the other; both end in storage and in the service copy', async () => {
+    const { cart, goodsList, categories } = storeCart([goods(1, 1, '0.10'), goods(2, 1, '5.50')])
+    await cart.init()
+    const [a, b] = goodsList.value
+    void cart.addGoodsChange(1, a)
+    void cart.addGoodsChange(1, b)
+    // the tapped steppers show their counts at once
+    expect([a.number, b.number]).toEqual([1, 1])
+    await cart.idle()
+    expect(storedLines()).toEqual([
+      [1, 1],
+      [2, 1],
+    ])
+    expect(service.copy[0].shopping_cart.map((l) => l.id)).toEqual([1, 2])
+    expect(service.calls).toEqual(['getCartInfo', 'addCart', 'addCart'])
+    expect([cart.goodsTotalPrice.value, cart.goodsTotalNumber.value, categories.value[0].number]).toEqual([
+      '5.60',
+      2,
+      2,
+    ])
+  })
+
+  it('shows three units at 0.1 as 0.30', async () => {
+    const { cart, goodsList } = storeCart([goods(1, 1, '0.1')])
+    await cart.init()
+    for (const n of [1, 2, 3]) void cart.addGoodsChange(n, goodsList.value[0])
+    await cart.idle()
+    expect(cart.goodsTotalPrice.value).toBe('0.30')
+  })
+
+  it('reloads from the service after a removal and closes the panel when the cart is empty', async () => {
+    const { cart, goodsList } = storeCart([goods(1, 1, '2.00')])
+    await cart.init()
+    await cart.addGoodsChange(1, goodsList.value[0])
+    cart.openCartPanel()
+    expect(cart.showCartPanel.value).toBe(true)
+    await cart.addGoodsChange(0, cart.shownCart.value[0])
+    expect(service.calls).toEqual(['getCartInfo', 'addCart', 'addCart', 'getCartInfo'])
+    expect([cart.goodsTotalNumber.value, cart.showCartPanel.value, goodsList.value[0].number]).toEqual([0, false, 0])
+    expect(storage().get('shopping_cart')).toEqual([{ ...store, shopping_cart: [] }])
+  })
+
+  it('does not open the panel with an empty cart', async () => {
+    const { cart } = storeCart([goods(1, 1, '2.00')])
+    await cart.init()
+    cart.openCartPanel()
+    expect(cart.showCartPanel.value).toBe(false)
+  })
+
+  it('goes back to the stored cart and says so when a write gets no reply', async () => {
+    const { cart, goodsList } = storeCart([goods(1, 1, '2.00'), goods(2, 1, '3.00')])
+    await cart.init()
+    await cart.addGoodsChange(2, goodsList.value[0])
+    service.offline = true
+    await cart.addGoodsChange(1, goodsList.value[1])
+    expect(feedback.toastNetworkFailure).toHaveBeenCalledTimes(1)
+    expect(storedLines()).toEqual([[1, 2]])
+    expect([goodsList.value[1].number, cart.goodsTotalPrice.value, cart.shownCart.value.length]).toEqual([0, '4.00', 1])
+  })
+
+  it('leaves cart, counts and storage as they were when clearing gets no reply', async () => {
+    const { cart, goodsList, categories } = storeCart([goods(1, 1, '2.00')])
+    await cart.init()
+    await cart.addGoodsChange(2, goodsList.value[0])
+    service.offline = true
+    await cart.clearShoppingCart()
+    expect([cart.goodsTotalNumber.value, goodsList.value[0].number, categories.value[0].number, storedLines()]).toEqual(
+      [2, 2, 2, [[1, 2]]],
+    )
+    service.offline = false
+    await cart.clearShoppingCart()
+    expect([cart.goodsTotalNumber.value, goodsList.value[0].number, categories.value[0].number]).toEqual([0, 0, 0])
+    expect(storage().get('shopping_cart')).toEqual([])
+  })
+
+  it('loads the service copy into the menu: the last line of a goods wins, categories count all variants', async () => {
+    service.copy = [
+      {
+        ...store,
+        shopping_cart: [
+          { ...melon(), current_form: melon().form_child![0], number: 1, total: 16.8, price: '16.80' },
+          { ...melon(), current_form: melon().form_child![1], number: 2, total: 59.6, price: '29.80' },
+        ],
+      },
+    ]
+    const { cart, goodsList, categories } = storeCart([melon()])
+    await cart.init()
+    expect([goodsList.value[0].number, cart.getCartGoodsNum(goodsList.value[0]), categories.value[1].number]).toEqual([
+      2, 3, 3,
+    ])
+    expect(cart.goodsTotalPrice.value).toBe('76.40')
+  })
+})
+
+describe('the specification pop-up', () => {
+  it('adds the chosen variant, shows the count of each variant and changes only its line', async () => {
+    const { cart, goodsList } = storeCart([melon()])
+    await cart.init()
+    const g = goodsList.value[0]
+    cart.showForm(g)
+    expect(cart.formFirstAddGoods()).toBe(false)
+    await cart.idle()
+    expect(service.calls).toEqual(['getCartInfo'])
+
+    cart.selectGoodsForm(g.form_child![1])
+    expect(cart.formFirstAddGoods()).toBe(true)
+    await cart.idle()
+    cart.formAddGoodsChange(3)
+    await cart.idle()
+    cart.selectGoodsForm(g.form_child![0])
+    expect(g.number).toBe(0)
+    cart.formAddGoodsChange(1)
+    await cart.idle()
+    expect(storedLines()).toEqual([
+      [9, 3],
+      [9, 1],
+    ])
+    cart.closeForm()
+    cart.showForm(g)
+    // reopened: the first line's variant is chosen with its count
+    expect([g.form_child!.map((v) => v.select), g.number]).toEqual([[false, true], 3])
+    expect(feedback.navTo).not.toHaveBeenCalled()
+  })
+
+  it('pushes the login screen for a visitor and still adds', async () => {
+    storage().remove('userData')
+    const { cart, goodsList } = storeCart([melon()])
+    const g = goodsList.value[0]
+    cart.showForm(g)
+    cart.selectGoodsForm(g.form_child![0])
+    expect(cart.formFirstAddGoods()).toBe(true)
+    await cart.idle()
+    expect(feedback.navTo).toHaveBeenCalledWith('/pages/user/login/login')
+    expect(storedLines()).toEqual([[9, 1]])
+  })
+})
+
+describe('the cart model on the product screen', () => {
+  it('works on the stored list, writes product-screen lines and never reloads', async () => {
+    storage().set('shopping_cart', [{ ...store, shopping_cart: [{ ...goods(1, 1, '2.00'), number: 3, total: 6 }] }])
+    const product = reactive(goods(1, 1, '2.00', { monthly_sales: 4 }))
+    const cart = useCart({
+      storageKey: 'shopping_cart',
+      kind: 'product',
+      storeId: () => 1,
+      storeRecord: () => store,
+      load: () => service.answer('getCartInfo', () => []),
+      write: (_id, list) => service.answer('addCart', () => void (service.copy = JSON.parse(JSON.stringify(list)))),
+      clear: () => service.answer('deleCart', () => undefined),
+    })
+    cart.currentGoodsData.value = product
+    await cart.init()
+    expect([cart.goodsTotalPrice.value, cart.startingPrice.value, cart.shippingDees.value]).toEqual([
+      '6.00',
+      '20.00',
+      '3.00',
+    ])
+    await cart.addGoodsChange(0, product)
+    expect(service.calls).toEqual(['addCart'])
+    expect([product.number, cart.goodsTotalNumber.value]).toEqual([0, 0])
+    await cart.addGoodsChange(1, product)
+    expect(service.copy[0].shopping_cart[0]).not.toHaveProperty('monthly_sales')
+    expect(service.copy[0].shopping_cart[0]).toMatchObject({ id: 1, number: 1, total: 2 })
+  })
+})

@@ -1,0 +1,292 @@
+// The cart model of one screen: the stored cart of a store, its counts and totals, the specification
+// pop-up and the panel. Operations run one at a time in the order the user made them; each reads the
+// stored list as the previous one left it.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/common/types'
+import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
+import { platform } from '@/platform'
+import { toastNetworkFailure } from '@/frame/feedback'
+import { navTo } from '@/frame/navigator'
+import { storedUser } from '@/store/account'
+import {
+  applyCount,
+  barRight,
+  categoryCount,
+  chosenVariant,
+  findLine,
+  goodsCount,
+  menuCounts,
+  productLine,
+  storeCart,
+  sumLines,
+  yuanText,
+} from './cart.logic'
+
+export interface CartOptions {
+  /** "shopping_cart", or the group store's key */
+  storageKey: string
+  /** store: lines are menu records, removals reload from the service, adding needs a stored user */
+  kind: 'store' | 'product'
+  storeId: () => number
+  /** the store record a new cart list is made of */
+  storeRecord: () => StoreRecord | undefined
+  load: (storeId: number) => Promise<ServiceReply<CartRecord[] | null | undefined>>
+  write: (storeId: number, list: CartRecord[]) => Promise<unknown>
+  clear: (storeId: number) => Promise<unknown>
+  /** the store screen's menu, whose counts the cart keeps */
+  menu?: { goods: Ref<MenuGoods[]>; categories: Ref<CategoryRecord[]> }
+}
+
+/**
+ * One queue per stored list: the screens sharing a list (store and product screen) change it one
+ * operation at a time, so a screen shown again reads the list after the one above has written it.
+ */
+const queues = new Map<string, Promise<void>>()
+
+export function useCart(options: CartOptions) {
+  const storage = platform.get('storage')
+  const shownCart = ref<CartLine[]>([])
+  const goodsTotalFen = ref(0)
+  const goodsTotalNumber = ref(0)
+  const startingPrice = ref<number | string>(0)
+  const shippingDees = ref<number | string>(0)
+  const showCartPanel = ref(false)
+  /** the goods of the specification pop-up (and, on the product screen, of the add controls) */
+  const currentGoodsData = shallowRef<MenuGoods | null>(null)
+  /** the specification pop-up is closed */
+  const isBack = ref(true)
+
+  const goodsTotalPrice = computed(() => yuanText(goodsTotalFen.value))
+  const right = computed(() => barRight(goodsTotalFen.value, startingPrice.value))
+
+  function enqueue(op: () => Promise<void>): Promise<void> {
+    const next = (queues.get(options.storageKey) ?? Promise.resolve()).then(op).catch(() => undefined)
+    queues.set(options.storageKey, next)
+    return next
+  }
+
+  const readStored = (): CartRecord[] => storeCart(storage.get<unknown>(options.storageKey), options.storeId())
+
+  function setTotals(lines: readonly CartLine[]): void {
+    const { totalFen, count } = sumLines(lines)
+    goodsTotalFen.value = totalFen
+    goodsTotalNumber.value = count
+    if (count === 0) showCartPanel.value = false
+  }
+
+  function setLabelNumber(): void {
+    const categories = options.menu?.categories.value
+    if (!categories) return
+    for (const c of categories) {
+      const n = categoryCount(shownCart.value, c)
+      if (c.number !== n) c.number = n
+    }
+  }
+
+  function setMenuCounts(): void {
+    const goods = options.menu?.goods.value
+    if (!goods) return
+    const counts = menuCounts(shownCart.value)
+    for (const g of goods) {
+      const n = counts.get(g.id) ?? 0
+      if (g.number !== n) g.number = n
+    }
+  }
+
+  /** The count the pop-up or the product screen shows for its goods, from the shown cart. */
+  function syncCurrentCount(): void {
+    const g = currentGoodsData.value
+    if (!g) return
+    const lines = shownCart.value
+    if (g.form) {
+      const v = chosenVariant(g)
+      const at = v ? findLine(lines, { id: g.id, current_form: v }) : -1
+      g.number = at >= 0 ? lines[at].number : 0
+    } else {
+      const at = findLine(lines, g)
+      g.number = at >= 0 ? lines[at].number : 0
+    }
+  }
+
+  function show(lines: CartLine[]): void {
+    shownCart.value = lines
+    setTotals(lines)
+    setMenuCounts()
+    setLabelNumber()
+  }
+
+  /** Back to what storage holds: after a write that got no reply, nothing else holds the change. */
+  function restore(): void {
+    show(readStored()[0]?.shopping_cart ?? [])
+    syncCurrentCount()
+  }
+
+  async function loadFromService(): Promise<void> {
+    let res: ServiceReply<CartRecord[] | null | undefined>
+    try {
+      res = await options.load(options.storeId())
+    } catch {
+      return
+    }
+    const list = Array.isArray(res.data) ? res.data : []
+    const first = list[0]
+    if (first && typeof first === 'object') {
+      const lines = Array.isArray(first.shopping_cart) ? first.shopping_cart : []
+      first.shopping_cart = lines
+      storage.set(options.storageKey, list)
+      show(lines)
+    } else {
+      storage.set(options.storageKey, [])
+      show([])
+    }
+    syncCurrentCount()
+  }
+
+  function loadFromStorage(): void {
+    const store = options.storeRecord()
+    if (store) {
+      startingPrice.value = store.starting_price ?? 0
+      shippingDees.value = store.shipping_dees ?? 0
+    }
+    shownCart.value = readStored()[0]?.shopping_cart ?? []
+    setTotals(shownCart.value)
+  }
+
+  /** Load: the store screen asks the service, the product screen reads storage. */
+  function init(from: 'service' | 'storage' = options.kind === 'store' ? 'service' : 'storage'): Promise<void> {
+    return enqueue(async () => {
+      const store = options.storeRecord()
+      if (store) {
+        startingPrice.value = store.starting_price ?? 0
+        shippingDees.value = store.shipping_dees ?? 0
+      }
+      if (from === 'service') await loadFromService()
+      else loadFromStorage()
+    })
+  }
+
+  async function changeCount(n: number, subject: MenuGoods | CartLine): Promise<void> {
+    const store = options.storeRecord()
+    if (!store) return
+    const stored = readStored()
+    const { list, lines, removed } = applyCount(stored, n, subject, store)
+    if (!list) return
+    const reloads = removed && options.kind === 'store'
+    if (!reloads) {
+      show(lines)
+      const g = options.menu?.goods.value.find((m) => m.id === subject.id)
+      if (g && g !== subject) g.number = n
+      if (options.kind === 'product') syncCurrentCount()
+    }
+    try {
+      await options.write(options.storeId(), list)
+    } catch {
+      restore()
+      toastNetworkFailure()
+      return
+    }
+    storage.set(options.storageKey, list)
+    if (reloads) await loadFromService()
+  }
+
+  /** A count change from a stepper; the stepper shows its new count at once. */
+  function addGoodsChange(value: number | string, subject: MenuGoods | CartLine): Promise<void> {
+    const n = Math.max(0, Math.floor(Number(value) || 0))
+    subject.number = n
+    if (options.kind === 'product') {
+      const line = productLine(subject as MenuGoods, n)
+      return enqueue(() => changeCount(n, line))
+    }
+    return enqueue(() => changeCount(n, subject))
+  }
+
+  function clearShoppingCart(): Promise<void> {
+    return enqueue(async () => {
+      try {
+        await options.clear(options.storeId())
+      } catch {
+        return
+      }
+      storage.set(options.storageKey, [])
+      show([])
+      syncCurrentCount()
+      showCartPanel.value = false
+    })
+  }
+
+  const getCartGoodsNum = (goods: { id: number }): number => goodsCount(shownCart.value, goods.id)
+
+  function showForm(goods: MenuGoods): void {
+    const line = shownCart.value.find((l) => l.id === goods.id)
+    if (line?.current_form) {
+      for (const v of goods.form_child ?? []) v.select = v.id === line.current_form.id
+    }
+    currentGoodsData.value = goods
+    syncCurrentCount()
+    isBack.value = false
+  }
+
+  function closeForm(): void {
+    isBack.value = true
+  }
+
+  function selectGoodsForm(variant: GoodsVariant): void {
+    const g = currentGoodsData.value
+    if (!g) return
+    for (const v of g.form_child ?? []) v.select = v === variant || v.id === variant.id
+    syncCurrentCount()
+  }
+
+  /** A change in the pop-up applies to the chosen variant's line; without a chosen variant nothing happens. */
+  function formAddGoodsChange(value: number | string): boolean {
+    const g = currentGoodsData.value
+    const v = g ? chosenVariant(g) : undefined
+    if (!g || !v) return false
+    g.current_form = v
+    void addGoodsChange(value, g)
+    return true
+  }
+
+  /** "加入购物车" of the pop-up; true when the add went on (the screen then flies a ball). */
+  function formFirstAddGoods(): boolean {
+    const g = currentGoodsData.value
+    if (!g || !chosenVariant(g)) return false
+    if (options.kind === 'store' && !storedUser()) navTo('/pages/user/login/login')
+    return formAddGoodsChange(1)
+  }
+
+  function openCartPanel(): void {
+    if (goodsTotalNumber.value !== 0) showCartPanel.value = true
+  }
+
+  return {
+    shownCart,
+    goodsTotalFen,
+    goodsTotalPrice,
+    goodsTotalNumber,
+    startingPrice,
+    shippingDees,
+    barRight: right,
+    showCartPanel,
+    currentGoodsData,
+    isBack,
+    init,
+    addGoodsChange,
+    clearShoppingCart,
+    setLabelNumber,
+    getCartGoodsNum,
+    showForm,
+    closeForm,
+    selectGoodsForm,
+    formFirstAddGoods,
+    formAddGoodsChange,
+    openCartPanel,
+    /** shows what storage holds, after another screen changed the cart */
+    syncFromStorage: () => enqueue(async () => restore()),
+    closeCartPanel: () => void (showCartPanel.value = false),
+    /** resolves when every operation asked for so far has run */
+    idle: (): Promise<void> => queues.get(options.storageKey) ?? Promise.resolve(),
+  }
+}
+
+export type CartModel = ReturnType<typeof useCart>

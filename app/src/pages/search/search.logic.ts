@@ -1,0 +1,42 @@
+// The goods search: one request per keystroke, of which only the latest reply is applied.
+import type { SearchResult } from '@/common/goods-types'
+import type { ServiceReply } from '@/common/types'
+
+/** "12.5" → { whole: "12", cents: "50" }; shown as "￥12" and, smaller, ".50". */
+export function splitPrice(price: unknown): { whole: string; cents: string } {
+  const n = Number(price)
+  const text = (Number.isFinite(n) ? Math.round(n * 100) / 100 : 0).toFixed(2)
+  const [whole, cents] = text.split('.')
+  return { whole, cents }
+}
+
+export interface SearchState {
+  List: SearchResult[]
+  hide: boolean
+}
+
+/**
+ * Runs searches for a changing keyword. Each change makes a new request number; a reply is applied
+ * only while its number is still the latest, so a slow reply to an older keyword is dropped.
+ */
+export function searcher(
+  ask: (keyword: string) => Promise<ServiceReply<SearchResult[] | null | undefined>>,
+  state: SearchState,
+) {
+  let latest = 0
+  return function keywordChanged(keyword: string): Promise<void> {
+    const mine = ++latest
+    if (!keyword) {
+      state.List = []
+      return Promise.resolve()
+    }
+    return ask(keyword).then(
+      (res) => {
+        if (mine !== latest) return
+        state.List = Array.isArray(res.data) ? res.data : []
+        state.hide = true
+      },
+      () => undefined,
+    )
+  }
+}
