@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fire } from '@/frame/context'
+import { stack } from '@/frame/navigator'
+import type { OrderRecord, OrderSummary } from '@/common/order-types'
+import Orders from './order.vue'
+import Detail from './detail.vue'
+import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+
+const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn() }))
+vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+
+const LIST = '/api/order/getOrderList'
+const summary = (over: Partial<OrderSummary> = {}): OrderSummary => ({
+  id: 4,
+  store_name: '鲜果',
+  status: 1,
+  status_name: '待付款',
+  goods: [
+    { pic: '', title: '西瓜', type: 0, spec_name: '大份', goods_refund_status: 2, price: '12.50', num: 2 },
+    { pic: '', title: '橙子', type: 1, spec_name: '', goods_refund_status: 0, price: '0.00', num: 1 },
+  ],
+  tools_info: '',
+  pay_money: '30.00',
+  peisong_status: 0,
+  refund_status: 0,
+  is_evaluation: 0,
+  deposit: 0,
+  deposit_status: 0,
+  ...over,
+})
+
+describe('order tab', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('shows each card with counts, the order amount and its actions; the buttons do not open the detail', async () => {
+    const { sent } = fakeService({ [LIST]: { code: 200, data: [summary()] } })
+    const { wrapper } = await mountScreen(Orders, '/pages/order/order')
+    expect(sent.map((s) => s.data)).toEqual([{ type: 0 }])
+    const card = wrapper.find('.order-card')
+    expect(card.find('.sum').text()).toBe('共3件商品 合计:￥30.00')
+    const price = card.findAll('.goods .price')[0]
+    expect([price.text(), price.find('small').text()]).toEqual(['￥12.50', '.50'])
+    expect(card.findAll('.spec').map((s) => s.text())).toEqual(['大份', '菜品券兑换'])
+    expect(card.find('.refund').text()).toBe('申请退款')
+    await card.findAll('.act')[0].trigger('click')
+    expect(stack.top?.path).toBe('/pages/order/pay')
+    stack.back()
+    await card.trigger('click')
+    expect(stack.top?.query).toEqual({ id: '4' })
+  })
+
+  it('shows the empty text only after a load, reloads "全部" on every show, and opens on a wanted tab', async () => {
+    const { sent } = fakeService({ [LIST]: { code: 200, data: [] } })
+    const { wrapper, ctx } = await mountScreen(Orders, '/pages/order/order')
+    expect(wrapper.findAll('.empty')).toHaveLength(1)
+    expect(wrapper.text()).toContain('您还没有相关的订单记录')
+    fire(ctx, 'hide')
+    // the frame gives the tab the query of the switch, as from the user centre's "待付款"
+    ctx.entry.query = { state: '1' }
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(sent.map((s) => s.data)).toEqual([{ type: 0 }, { type: 0 }, { type: 2 }])
+  })
+
+  it('keeps its list when the reload gets no reply', async () => {
+    const service = fakeService({ [LIST]: { code: 200, data: [summary()] } })
+    const { wrapper, ctx } = await mountScreen(Orders, '/pages/order/order')
+    fakeService({ [LIST]: null }, { storage: service.storage })
+    fire(ctx, 'hide')
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+})
+
+describe('order detail', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+  const record = (over: Partial<OrderRecord> = {}): OrderRecord => ({
+    ...summary({ status: 3, status_name: '配送中' }),
+    community: '武林店',
+    shipping_dees: '3.00',
+    deduction: '-￥5.00',
+    remark: '少辣',
+    address: '杭州大厦2号楼',
+    receipt_name: '张三',
+    receipt_tel: '13900001111',
+    order_sn: 'SN1',
+    add_time: '2026-03-10 10:00:00',
+    predict_delivery_time: '',
+    longitude: 0,
+    latitude: 0,
+    courier_name: '',
+    courier_phone: '',
+    ...over,
+  })
+
+  it('confirms receipt and shows what the service reports afterwards', async () => {
+    let current = record()
+    const { sent } = fakeService({
+      '/api/index/config': { code: 200, data: { trace_status: 1 } },
+      '/api/order/detail': {
+        code: 200,
+        get data() {
+          return current
+        },
+      },
+      '/api/order/receipt': {
+        data: null,
+        get code() {
+          current = record({ status: 5, status_name: '已完成', is_evaluation: 1 })
+          return 200
+        },
+      },
+    })
+    const { wrapper } = await mountScreen(Detail, '/pages/order/detail?id=4', '/pages/order/order')
+    expect(wrapper.find('h2').text()).toBe('配送中')
+    expect(wrapper.findAll('.act').map((a) => a.text())).toEqual(['确认收货', '取消订单'])
+    expect(wrapper.findAll('.trace')).toHaveLength(0)
+    expect(wrapper.find('.goods .title').text()).toBe('西瓜(申请退款)')
+    await wrapper.findAll('.act')[0].trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('是否确认收货')
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].find((b) =>
+      b.textContent?.includes('确认收货'),
+    )!
+    confirm.click()
+    await flushPromises()
+    expect(sent.filter((s) => s.path === '/api/order/receipt').map((s) => s.data)).toEqual([{ order_id: '4' }])
+    expect(wrapper.find('h2').text()).toBe('已完成')
+    expect(wrapper.findAll('.act').map((a) => a.text())).toEqual(['去评价', '申请售后'])
+    expect(wrapper.findAll('.trace')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,41 @@
+// The cashier's pure steps: reading the expiry, the countdown text and the payment keyboard.
+
+/** A local date-time text with dashes ("2026-12-23 16:05:00"), or null when it cannot be read. */
+export function parseLocalDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || !text.trim()) return null
+  const d = new Date(text.trim().replace(/-/g, '/'))
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/** "14:05", "1:02:03", "00:09"; whole days are dropped; empty once the time is up. */
+export function countdownText(remainingMs: number): string {
+  if (remainingMs <= 0) return ''
+  const seconds = Math.floor(remainingMs / 1000) % 60
+  const minutes = Math.floor(remainingMs / 60_000) % 60
+  const hours = Math.floor(remainingMs / 3_600_000) % 24
+  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`
+}
+
+export const PASSWORD_LENGTH = 6
+
+/** A key of the payment keyboard: a digit appends while fewer than six are held, "delete" removes the last. */
+export function pressKey(password: string, key: string): string {
+  if (key === 'delete') return password.slice(0, -1)
+  if (!/^\d$/.test(key) || password.length >= PASSWORD_LENGTH) return password
+  return password + key
+}
+
+export interface PayMethod {
+  id: 'wxpay' | 'balance'
+  name: string
+  icon: string
+  icon_color: string
+  default: 0 | 1
+}
+
+export const payMethods = (): PayMethod[] => [
+  { id: 'wxpay', name: '微信支付', icon: 'hxicon-weixinzhifu', icon_color: '#09bb07', default: 1 },
+  { id: 'balance', name: '余额支付', icon: 'hxicon-shengxianshuiguo', icon_color: '#08a0e9', default: 0 },
+]

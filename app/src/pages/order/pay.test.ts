@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { stack } from '@/frame/navigator'
+import { fire } from '@/frame/context'
+import type { Payment, System } from '@/platform/types'
+import { webSystem } from '@/platform/system'
+import Pay from './pay.vue'
+import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+
+const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
+vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+
+const DETAIL = '/api/order/getOrderDetail'
+const PREPARE = '/api/pay/postOrder'
+const BALANCE = '/api/user/payOrder'
+const NOW = new Date(2026, 2, 10, 10, 0, 0)
+const local = (ms: number) => {
+  const d = new Date(NOW.getTime() + ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+const info = (over: Record<string, unknown> = {}) => ({
+  code: 200,
+  data: {
+    pay_money: '30.00',
+    order_sn: 'SN1',
+    store_name: '鲜果',
+    store_community: '武林店',
+    expiration_date: local((14 * 60 + 5) * 1000),
+    ...over,
+  },
+})
+const web: System = { ...webSystem, info: () => ({ ...webSystem.info(), platform: 'web' }) }
+
+async function open(replies: Record<string, unknown>, pay: Payment['pay'] = async () => true) {
+  const bridge = vi.fn(pay)
+  const service = fakeService(replies, { payment: { pay: bridge }, system: web })
+  const screen = await mountScreen(Pay, '/pages/order/pay?order_id=5', '/pages/order/preview')
+  return { ...service, ...screen, bridge, text: () => document.body.textContent ?? '' }
+}
+
+describe('cashier', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval', 'clearInterval', 'clearTimeout'] })
+    vi.setSystemTime(NOW)
+    Object.values(feedback).forEach((f) => f.mockReset())
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('shows the amount, the store and the time left, counting down once a second', async () => {
+    const { wrapper, sent } = await open({ [DETAIL]: info() })
+    expect(sent[0]).toEqual({ path: DETAIL, data: { order_id: '5' } })
+    expect(wrapper.find('.money').text()).toBe('￥30.00')
+    expect(wrapper.find('.store-name').text()).toBe('鲜果（武林店）')
+    expect(wrapper.find('.remaining').text()).toBe('支付剩余时间 14:05')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.remaining').text()).toBe('支付剩余时间 14:04')
+  })
+
+  it('times out: "订单超时未支付", the dialog, no methods and "订单已取消"', async () => {
+    const { wrapper, text } = await open({ [DETAIL]: info({ expiration_date: local(-1000) }) })
+    expect(wrapper.find('.remaining').text()).toBe('订单超时未支付')
+    expect(text()).toContain('支付超时，请重新下单')
+    expect(wrapper.find('.methods').exists()).toBe(false)
+    expect(wrapper.find('.confirm').text()).toBe('订单已取消')
+  })
+
+  it('keeps paying possible with an unreadable expiry', async () => {
+    const { wrapper } = await open({ [DETAIL]: info({ expiration_date: 'soon' }) })
+    expect(wrapper.find('.remaining').text()).toBe('支付剩余时间 00:00')
+    expect(wrapper.find('.confirm').text()).toBe('确认支付')
+  })
+
+  it('WeChat Pay: prepares with the order number, hands params to the bridge and opens the order tab after 1 s', async () => {
+    const params = { sandbox_pay_id: 'sbx_1' }
+    const { wrapper, sent, bridge, text } = await open({ [DETAIL]: info(), [PREPARE]: { code: 200, data: { params } } })
+    await wrapper.find('.confirm').trigger('click')
+    await wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === PREPARE)).toEqual([
+      { path: PREPARE, data: { pay_type: 'wechat', title: '订单支付', cash: 30, orderSn: 'SN1' } },
+    ])
+    expect(feedback.showBusy).toHaveBeenCalledWith('请稍等...')
+    expect(bridge).toHaveBeenCalledTimes(1)
+    expect(bridge.mock.calls[0][0]).toMatchObject({ provider: 'wxpay', orderInfo: params })
+    expect(text()).toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.top?.path).toBe('/pages/order/order')
+  })
+
+  const yes = async (): Promise<boolean> => true
+  const no = async (): Promise<boolean> => false
+  it.each([
+    ['a refused preparation', { code: 0, msg: '订单已支付' }, yes],
+    ['a failed bridge', { code: 200, data: { params: {} } }, no],
+    ['no reply', null, yes],
+  ])('WeChat Pay: "支付失败" on %s, and the cashier stays', async (_n, prepare, pay) => {
+    const { wrapper } = await open({ [DETAIL]: info(), [PREPARE]: prepare }, pay)
+    await wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(feedback.showMessage).toHaveBeenCalledWith('支付失败')
+    expect(stack.top?.path).toBe('/pages/order/pay')
+  })
+
+  it('WeChat Pay with nothing to pay: "金额错误", nothing sent', async () => {
+    const { wrapper, sent } = await open({ [DETAIL]: info({ pay_money: '0.00' }) })
+    await wrapper.find('.confirm').trigger('click')
+    expect(feedback.showMessage).toHaveBeenCalledWith('金额错误')
+    expect(sent.map((s) => s.path)).toEqual([DETAIL])
+  })
+
+  it('balance: the sixth digit sends one payOrder; a refusal shows its msg and clears the keyboard', async () => {
+    const { wrapper, sent } = await open({
+      [DETAIL]: info(),
+      [BALANCE]: { code: 0, msg: '支付密码错误，还可以再试4次' },
+    })
+    await wrapper.findAll('.method')[1].trigger('click')
+    await wrapper.find('.confirm').trigger('click')
+    const kb = wrapper.findComponent({ name: 'PayKeyboard' })
+    for (const k of ['delete', '1', '2', '3', '4', '5', '6', '7']) kb.vm.$emit('key', k)
+    await flushPromises()
+    expect(sent.filter((s) => s.path === BALANCE)).toEqual([
+      { path: BALANCE, data: { orderSn: 'SN1', password: '123456' } },
+    ])
+    expect(feedback.showMessage).toHaveBeenCalledWith('支付密码错误，还可以再试4次')
+    expect(kb.props('show')).toBe(false)
+    expect(kb.props('password')).toBe('')
+  })
+
+  it('balance accepted: the success dialog, then the order tab', async () => {
+    const { wrapper, text } = await open({ [DETAIL]: info(), [BALANCE]: { code: 200, data: null, msg: '支付成功' } })
+    await wrapper.findAll('.method')[1].trigger('click')
+    await wrapper.find('.confirm').trigger('click')
+    const kb = wrapper.findComponent({ name: 'PayKeyboard' })
+    for (const k of '654321') kb.vm.$emit('key', k)
+    await flushPromises()
+    expect(text()).toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.top?.path).toBe('/pages/order/order')
+  })
+
+  it('a back press asks before leaving', async () => {
+    const { ctx, text } = await open({ [DETAIL]: info() })
+    expect(ctx.handlers.back.map((fn) => fn())).toContain(true)
+    await flushPromises()
+    expect(text()).toContain('确认要离开收银台吗?')
+    expect(text()).toContain('您的订单未完成支付,请尽快支付。')
+    fire(ctx, 'unload')
+  })
+})

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import { jsonStorage, memoryRaw } from '@/platform/storage'
+import type { HttpRequest } from '@/platform/types'
+import { webPayment } from './payment-web'
+
+function service(reply: unknown) {
+  const sent: HttpRequest[] = []
+  platform.use({
+    storage: jsonStorage(memoryRaw()),
+    http: {
+      async send(req) {
+        sent.push(req)
+        return reply === null ? { data: null } : { statusCode: 200, data: reply }
+      },
+    },
+  })
+  return sent
+}
+
+const sheetButton = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.sandbox-pay button')].find((b) => b.textContent === name)!
+
+describe('web payment bridge', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('reports a plain failure without a sandbox payment id, showing nothing', async () => {
+    const sent = service({ code: 200 })
+    expect(await webPayment.pay({ provider: 'wxpay', orderInfo: { appid: 'x' } })).toBe(false)
+    expect(await webPayment.pay({ provider: 'wxpay', orderInfo: undefined })).toBe(false)
+    expect(document.querySelector('.sandbox-pay')).toBeNull()
+    expect(sent).toEqual([])
+  })
+
+  it('confirms a sandbox payment with the service and reports its answer', async () => {
+    const sent = service({ code: 200, data: null, msg: '支付成功' })
+    const paid = webPayment.pay({
+      provider: 'wxpay',
+      orderInfo: { sandbox_pay_id: 'sbx_1', amount: '30.00' },
+      amount: '30.00',
+    })
+    const sheet = document.querySelector('.sandbox-pay')!
+    expect(sheet.querySelector('h3')?.textContent).toBe('沙箱支付')
+    expect(sheet.querySelector('.amount')?.textContent).toBe('￥30.00')
+    sheetButton('确认付款').click()
+    expect(await paid).toBe(true)
+    expect(sent.map((r) => [r.url, r.data])).toEqual([['/api/pay/sandboxConfirm', { sandbox_pay_id: 'sbx_1' }]])
+    expect(document.querySelector('.sandbox-pay')).toBeNull()
+  })
+
+  it.each([
+    ['cancelled', '取消付款', { code: 200 }, 0],
+    ['refused by the service', '确认付款', { code: 0, msg: '该支付已完成' }, 1],
+    ['unanswered', '确认付款', null, 1],
+  ])('reports failure when %s', async (_n, button, reply, calls) => {
+    const sent = service(reply)
+    const paid = webPayment.pay({ provider: 'wxpay', orderInfo: { sandbox_pay_id: 'sbx_2' }, amount: '1.00' })
+    sheetButton(button).click()
+    expect(await paid).toBe(false)
+    expect(sent).toHaveLength(calls)
+  })
+})
