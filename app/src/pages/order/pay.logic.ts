@@ -1,11 +1,9 @@
 // The cashier's pure steps: reading the expiry, the countdown text and the payment keyboard.
 
-/** A local date-time text with dashes ("2026-12-23 16:05:00"), or null when it cannot be read. */
-export function parseLocalDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || !text.trim()) return null
-  const d = new Date(text.trim().replace(/-/g, '/'))
-  return Number.isNaN(d.getTime()) ? null : d
-}
+import { parseServiceTime } from '@/common/service-time'
+
+/** The service's date-time text ("2026-12-23 16:05:00", China time), or null when it cannot be read. */
+export const parseLocalDate = parseServiceTime
 
 const two = (n: number): string => String(n).padStart(2, '0')
 

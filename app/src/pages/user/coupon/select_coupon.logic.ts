@@ -1,11 +1,12 @@
 // Coupon choice at checkout: the expiry phrase, the tick rule and what is written back into checkout.
+import { parseServiceTime } from '@/common/service-time'
 import type { CouponChoice, UserCoupon } from '@/common/order-types'
 
 const DAY_MS = 86_400_000
 
 /** The expiry phrase of a coupon's `time_end` (a local date-time with dashes). */
 export function timeGs(timeEnd: unknown, now: Date = new Date()): string {
-  const end = typeof timeEnd === 'string' ? new Date(timeEnd.replace(/-/g, '/')) : new Date(NaN)
+  const end = parseServiceTime(timeEnd) ?? new Date(NaN)
   if (Number.isNaN(end.getTime())) return '已失效'
   const d = end.getTime() - now.getTime()
   if (d <= 0) return '已过期'
