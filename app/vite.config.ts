@@ -15,15 +15,23 @@ function preloadEntryScreen(entry: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
-        if (!chunk || chunk.type !== 'chunk') return []
+        if (!chunk || chunk.type !== 'chunk') return html
         const entries = new Set(
           Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName] : [])),
         )
-        const js = new Set<string>([chunk.fileName, ...chunk.imports].filter((f) => !entries.has(f)))
+        // the screen's chunk and everything it imports, however deep
+        const js = new Set<string>()
+        const visit = (name: string): void => {
+          const c = bundle[name]
+          if (js.has(name) || entries.has(name) || c?.type !== 'chunk') return
+          js.add(name)
+          c.imports.forEach(visit)
+        }
+        visit(chunk.fileName)
         const css = new Set<string>()
         for (const name of js) {
           const c = bundle[name]
@@ -33,7 +41,7 @@ function preloadEntryScreen(entry: string): Plugin {
           const c = bundle[f]
           if (c?.type === 'chunk') for (const e of c.viteMetadata?.importedCss ?? []) css.delete(e)
         }
-        return [
+        const tags = [
           ...[...js].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
@@ -45,6 +53,7 @@ function preloadEntryScreen(entry: string): Plugin {
             injectTo: 'head' as const,
           })),
         ]
+        return { html, tags }
       },
     },
   }
@@ -113,7 +122,25 @@ export default defineConfig({
     contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', assetsInlineLimit: 4096 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 4096,
+    rollupOptions: {
+      output: {
+        // Fewer, larger shared chunks: on HTTP/1.1 a phone fetches six files at a time, and the first screen
+        // should not wait for a second round of small ones.
+        manualChunks(id) {
+          if (/node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id))
+            return 'vant-base'
+          if (
+            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts)/.test(id)
+          )
+            return 'app-core'
+          return undefined
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',

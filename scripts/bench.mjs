@@ -61,9 +61,18 @@ async function homeLoads(browser) {
   const list = []
   for (let i = 0; i < runs; i++) {
     const { context, page } = await throttled(browser)
+    // the moment the first store block enters the page, taken inside the page
+    await page.addInitScript(() => {
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('.store')) {
+          window.__storeListShown = performance.now()
+          observer.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
     await page.goto(base + '/')
     await page.waitForSelector('.store', { timeout: 60000 })
-    const shown = await page.evaluate(() => performance.now())
+    const shown = await page.evaluate(() => window.__storeListShown)
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
     fcp.push(paint)
     list.push(shown)

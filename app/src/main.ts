@@ -31,7 +31,7 @@ async function start(): Promise<void> {
     void SplashScreen.hide()
   } else {
     // Vant's swipe, keyboard and pickers answer touches; a desktop browser's mouse is turned into touches
-    void import('@vant/touch-emulator')
+    setTimeout(() => void import('@vant/touch-emulator'), 1000)
     installBrowserBack()
     watchForeground(browserVisibility)
   }

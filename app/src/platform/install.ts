@@ -7,7 +7,6 @@ import { fetchHttp } from './http'
 import { fetchUpload } from './upload'
 import { webPictures } from './pictures'
 import { pluginPayment } from './payment'
-import { webPayment } from './payment-web'
 import { pluginPush, pluginWechat, webDialer, webShare } from './small'
 import { browserLocation } from './location'
 import { amapGeocoder } from './geocoder'
@@ -41,7 +40,8 @@ export async function installPlatform(): Promise<void> {
     http: fetchHttp,
     upload: fetchUpload,
     pictures: webPictures,
-    payment: native ? pluginPayment : webPayment,
+    // the browser's sandbox sheet is loaded when a payment starts
+    payment: native ? pluginPayment : { pay: (req) => import('./payment-web').then((m) => m.webPayment.pay(req)) },
     wechat: pluginWechat,
     push: pluginPush,
     location,
