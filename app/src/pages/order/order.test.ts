@@ -44,7 +44,7 @@ describe('order tab', () => {
     const price = card.findAll('.goods .price')[0]
     expect([price.text(), price.find('small').text()]).toEqual(['￥12.50', '.50'])
     expect(card.findAll('.spec').map((s) => s.text())).toEqual(['大份', '菜品券兑换'])
-    expect(card.find('.refund').text()).toBe('申请退款')
+    expect(card.find('.mark').text()).toBe('申请退款')
     await card.findAll('.act')[0].trigger('click')
     expect(stack.top?.path).toBe('/pages/order/pay')
     stack.back()
