@@ -1,4 +1,4 @@
-// The cart model of one screen: the stored cart of a store, its counts and totals, the specification
+// The cart model of one screen: the stored cart of a store, its counts and totals, the variant
 // pop-up and the panel. Operations run one at a time in the order the user made them; each reads the
 // stored list as the previous one left it.
 import { computed, ref, shallowRef, type Ref } from 'vue'
