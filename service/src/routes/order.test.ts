@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call } from '../test-helpers'
-import { saleTimeOf } from './order'
+import { saleTimeOf } from '../orders/place'
 import { hashPayPassword } from './account'
 
 // A small shop of our own on store 1: a goods with an old price and a deposit, a goods sold in variants.

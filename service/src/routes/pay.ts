@@ -4,7 +4,7 @@ import type { DB } from '../db'
 import type { RoutePlugin, UserRow } from '../http'
 import { fail, fieldsOf, needLogin, ok, userOf, yuan } from '../http'
 import { verifyPayPassword } from './account'
-import { closeExpired, localTime, markPaid, ownOrder, ownOrderBySn, type OrderRow } from './order'
+import { closeExpired, localTime, markPaid, ownOrder, ownOrderBySn, type OrderRow } from '../orders/records'
 
 export const MAX_PASSWORD_FAILS = 5
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RoutePlugin } from '../http'
 import { fail, fieldsOf, int, loopbackOnly, ok, toFen } from '../http'
 import { userById } from '../users'
-import { orderRecord, type OrderRow } from './order'
+import { orderRecord, type OrderRow } from '../orders/records'
 
 const ORDER_FIELDS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set([1, 2, 3, 5, 6, 9])
