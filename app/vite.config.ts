@@ -59,6 +59,18 @@ function preloadEntryScreen(entry: string): Plugin {
   }
 }
 
+// Vant's icon font is inlined; its stylesheet also names a copy on an outside host, which the app never fetches.
+function dropOutsideFont(): Plugin {
+  return {
+    name: 'drop-outside-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css$/.test(id)) return undefined
+      return { code: code.replace(/,url\(\/\/at\.alicdn\.com\/[^)]*\) format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
 // Compressed copies beside the built files, which the service hands to browsers that accept them.
 function precompress(): Plugin {
   let outDir = 'dist'
@@ -120,6 +132,7 @@ export default defineConfig({
     preloadEntryScreen('/src/pages/index/index.vue'),
     precompress(),
     contentSecurityPolicy(),
+    dropOutsideFont(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
