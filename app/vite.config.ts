@@ -143,8 +143,11 @@ export default defineConfig({
         // Fewer, larger shared chunks: on HTTP/1.1 a phone fetches six files at a time, and the first screen
         // should not wait for a second round of small ones.
         manualChunks(id) {
-          if (/node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id))
-            return 'vant-base'
+          if (
+            /node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id) ||
+            /\/app\/src\/components\/SearchPill\.vue/.test(id)
+          )
+            return 'ui-base'
           if (
             /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts)/.test(id)
           )
