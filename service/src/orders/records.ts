@@ -1,6 +1,7 @@
 // Orders as the service keeps them and as the app receives them.
 import type { DB } from '../db'
 import { int, yuan } from '../http'
+import { PointsRepository } from '../repositories/points'
 
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 export const MAX_NUMBER = 99
@@ -144,13 +145,23 @@ export function closeExpired(db: DB, userId: number, now = Date.now()): void {
   })()
 }
 
-/** Marks an unpaid, unexpired order paid; false when it was paid, closed or expired meanwhile. */
+/**
+ * Marks an unpaid, unexpired order paid and credits the points it earns; false when it was paid, closed or
+ * expired meanwhile. Callers run it inside the payment's transaction.
+ */
 export function markPaid(db: DB, orderId: number, payType: string, now = Date.now()): boolean {
-  return (
+  const paid =
     db
       .prepare('UPDATE orders SET status = 2, pay_type = ?, paid_at = ? WHERE id = ? AND status = 1 AND expires_at > ?')
       .run(payType, now, orderId, now).changes === 1
-  )
+  if (paid) {
+    const o = db.prepare('SELECT user_id, pay_fen FROM orders WHERE id = ?').get(orderId) as {
+      user_id: number
+      pay_fen: number
+    }
+    new PointsRepository(db).creditOrder(o.user_id, orderId, o.pay_fen, now)
+  }
+  return paid
 }
 
 // ---- pricing from the service's own goods ----

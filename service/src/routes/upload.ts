@@ -60,6 +60,15 @@ export function isUploadPath(ctx: Ctx, value: unknown): string | null {
   return storedFile(ctx, name) ? PUBLIC_PREFIX + name : null
 }
 
+/** The picture address of an upload of this service made by this user, or null. */
+export function isOwnUpload(ctx: Ctx, userId: number, value: unknown): string | null {
+  const path = isUploadPath(ctx, value)
+  if (!path) return null
+  const row = ctx.db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(path.slice(PUBLIC_PREFIX.length)) as
+    { user_id: number } | undefined
+  return row?.user_id === userId ? path : null
+}
+
 const upload: RoutePlugin = (app, ctx) => {
   app.post('/api/index/upload', async (req) => {
     const user = userOf(ctx.db, req)

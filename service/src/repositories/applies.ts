@@ -1,0 +1,115 @@
+// Supplier and partner-store applications, and the user record's status of each kind that follows them.
+import type { DB } from '../db'
+import { LOCAL_OFFSET_MS, localTime } from '../orders/records'
+
+/** 0 partner store, 1 supplier */
+export type ApplyKind = 0 | 1
+
+export interface ApplyRow {
+  id: number
+  user_id: number
+  type: ApplyKind
+  logo: string
+  name: string
+  descr: string
+  address: string
+  info: string
+  link_name: string
+  link_tel: string
+  link_email: string
+  business_no: string
+  business_photo: string
+  food_license_photo: string
+  status: number
+  explain: string
+  reviewed_at: number | null
+  created_at: number
+}
+
+export type ApplyFields = Omit<ApplyRow, 'id' | 'user_id' | 'status' | 'explain' | 'reviewed_at' | 'created_at'>
+
+export const APPLY_STATUS = { review: 0, approved: 1, rejected: 2 } as const
+
+const DAY_MS = 24 * 3600 * 1000
+/** Working days the review takes at most, as the confirmation screen promises. */
+export const REVIEW_WORKING_DAYS = 5
+
+/** The moment `days` working days (Monday to Friday, China time) after `from`. */
+export function addWorkingDays(from: number, days: number): number {
+  let t = from
+  let left = days
+  while (left > 0) {
+    t += DAY_MS
+    const weekday = new Date(t + LOCAL_OFFSET_MS).getUTCDay()
+    if (weekday !== 0 && weekday !== 6) left--
+  }
+  return t
+}
+
+/** The user record's column that mirrors the latest application of a kind. */
+const statusColumn = (type: ApplyKind) => (type === 1 ? 'apply_status' : 'store_apply_status')
+
+export class AppliesRepository {
+  constructor(private readonly db: DB) {}
+
+  latest(userId: number, type: ApplyKind): ApplyRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM applies WHERE user_id = ? AND type = ? ORDER BY id DESC LIMIT 1')
+      .get(userId, type) as ApplyRow | undefined
+  }
+
+  byId(id: number): ApplyRow | undefined {
+    return this.db.prepare('SELECT * FROM applies WHERE id = ?').get(id) as ApplyRow | undefined
+  }
+
+  /** A new application unless one of the kind is under review or approved; the user's status follows. */
+  add(userId: number, fields: ApplyFields, now = Date.now()): ApplyRow | string {
+    return this.db.transaction((): ApplyRow | string => {
+      const last = this.latest(userId, fields.type)
+      if (last?.status === APPLY_STATUS.review) return '您的申请正在审核中，请耐心等待'
+      if (last?.status === APPLY_STATUS.approved) return '您的申请已通过，无需重复申请'
+      const info = this.db
+        .prepare(
+          `INSERT INTO applies (user_id, type, logo, name, descr, address, info, link_name, link_tel, link_email,
+             business_no, business_photo, food_license_photo, created_at)
+           VALUES (@user_id, @type, @logo, @name, @descr, @address, @info, @link_name, @link_tel, @link_email,
+             @business_no, @business_photo, @food_license_photo, @created_at)`,
+        )
+        .run({ ...fields, user_id: userId, created_at: now })
+      this.followStatus(userId, fields.type, APPLY_STATUS.review)
+      return this.byId(Number(info.lastInsertRowid))!
+    })()
+  }
+
+  /** The reviewer's decision (sandbox): the status and note; the user's status follows the latest application. */
+  review(id: number, status: number, explain: string, now = Date.now()): ApplyRow | undefined {
+    return this.db.transaction(() => {
+      const row = this.byId(id)
+      if (!row) return undefined
+      this.db
+        .prepare('UPDATE applies SET status = ?, explain = ?, reviewed_at = ? WHERE id = ?')
+        .run(status, explain, status === APPLY_STATUS.review ? null : now, id)
+      if (this.latest(row.user_id, row.type)?.id === id) this.followStatus(row.user_id, row.type, status)
+      return this.byId(id)
+    })()
+  }
+
+  private followStatus(userId: number, type: ApplyKind, status: number): void {
+    this.db.prepare(`UPDATE users SET ${statusColumn(type)} = ? WHERE id = ?`).run(status, userId)
+  }
+}
+
+/** The application as the status screen reads it. */
+export const applyDetailRecord = (a: ApplyRow) => ({
+  id: a.id,
+  type: a.type,
+  status: a.status,
+  add_time: localTime(a.created_at),
+  name: a.name,
+  link_name: a.link_name,
+  link_tel: a.link_tel,
+  link_email: a.link_email,
+  pass_time: localTime(addWorkingDays(a.created_at, REVIEW_WORKING_DAYS)),
+  update_time: a.reviewed_at ? localTime(a.reviewed_at) : '',
+  explain: a.explain || (a.status === APPLY_STATUS.review ? '平台将在3-5个工作日内完成审核，请耐心等待' : ''),
+})
