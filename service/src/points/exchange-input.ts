@@ -7,7 +7,7 @@ const chars = (s: string): number => [...s].length
 function text(value: unknown, max: number): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null
   const s = String(value).trim()
-  return s && chars(s) <= max && !/[\u0000-\u001f]/.test(s) ? s : null
+  return s && chars(s) <= max && ![...s].some((c) => c.charCodeAt(0) < 32) ? s : null
 }
 
 /** The count as typed: a whole number of at least 1, given as a number or as digits only. */
