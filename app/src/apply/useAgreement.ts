@@ -14,7 +14,6 @@ export function useAgreement(kind: ApplyKind) {
   const html = computed(() => sanitizeHtml(content.value))
   const consent = ref(false)
   const sending = ref(false)
-  const areaHeight = ref(Math.max(200, platform.get('system').info().windowHeight - 160))
 
   onLoad(() => {
     api.app
@@ -50,5 +49,5 @@ export function useAgreement(kind: ApplyKind) {
       })
   }
 
-  return { html, consent, sending, areaHeight, confirm }
+  return { html, consent, sending, confirm }
 }
