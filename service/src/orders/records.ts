@@ -1,7 +1,7 @@
 // Orders as the service keeps them and as the app receives them.
 import type { DB } from '../db'
 import { int, yuan } from '../http'
-import { PointsRepository } from '../repositories/points'
+import { pointsRepository } from '../repositories/points'
 
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 export const MAX_NUMBER = 99
@@ -159,7 +159,7 @@ export function markPaid(db: DB, orderId: number, payType: string, now = Date.no
       user_id: number
       pay_fen: number
     }
-    new PointsRepository(db).creditOrder(o.user_id, orderId, o.pay_fen, now)
+    pointsRepository(db).creditOrder(o.user_id, orderId, o.pay_fen, now)
   }
   return paid
 }

@@ -49,55 +49,56 @@ export function addWorkingDays(from: number, days: number): number {
 /** The user record's column that mirrors the latest application of a kind. */
 const statusColumn = (type: ApplyKind) => (type === 1 ? 'apply_status' : 'store_apply_status')
 
-export class AppliesRepository {
-  constructor(private readonly db: DB) {}
-
-  latest(userId: number, type: ApplyKind): ApplyRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM applies WHERE user_id = ? AND type = ? ORDER BY id DESC LIMIT 1')
-      .get(userId, type) as ApplyRow | undefined
+export function appliesRepository(db: DB) {
+  const latest = (userId: number, type: ApplyKind): ApplyRow | undefined =>
+    db.prepare('SELECT * FROM applies WHERE user_id = ? AND type = ? ORDER BY id DESC LIMIT 1').get(userId, type) as
+      ApplyRow | undefined
+  const byId = (id: number): ApplyRow | undefined =>
+    db.prepare('SELECT * FROM applies WHERE id = ?').get(id) as ApplyRow | undefined
+  const followStatus = (userId: number, type: ApplyKind, status: number): void => {
+    db.prepare(`UPDATE users SET ${statusColumn(type)} = ? WHERE id = ?`).run(status, userId)
   }
 
-  byId(id: number): ApplyRow | undefined {
-    return this.db.prepare('SELECT * FROM applies WHERE id = ?').get(id) as ApplyRow | undefined
-  }
+  return {
+    latest,
+    byId,
 
-  /** A new application unless one of the kind is under review or approved; the user's status follows. */
-  add(userId: number, fields: ApplyFields, now = Date.now()): ApplyRow | string {
-    return this.db.transaction((): ApplyRow | string => {
-      const last = this.latest(userId, fields.type)
-      if (last?.status === APPLY_STATUS.review) return '您的申请正在审核中，请耐心等待'
-      if (last?.status === APPLY_STATUS.approved) return '您的申请已通过，无需重复申请'
-      const info = this.db
-        .prepare(
-          `INSERT INTO applies (user_id, type, logo, name, descr, address, info, link_name, link_tel, link_email,
-             business_no, business_photo, food_license_photo, created_at)
-           VALUES (@user_id, @type, @logo, @name, @descr, @address, @info, @link_name, @link_tel, @link_email,
-             @business_no, @business_photo, @food_license_photo, @created_at)`,
+    /** A new application unless one of the kind is under review or approved; the user's status follows. */
+    add: (userId: number, fields: ApplyFields, now = Date.now()): ApplyRow | string =>
+      db.transaction((): ApplyRow | string => {
+        const last = latest(userId, fields.type)
+        if (last?.status === APPLY_STATUS.review) return '您的申请正在审核中，请耐心等待'
+        if (last?.status === APPLY_STATUS.approved) return '您的申请已通过，无需重复申请'
+        const info = db
+          .prepare(
+            `INSERT INTO applies (user_id, type, logo, name, descr, address, info, link_name, link_tel, link_email,
+               business_no, business_photo, food_license_photo, created_at)
+             VALUES (@user_id, @type, @logo, @name, @descr, @address, @info, @link_name, @link_tel, @link_email,
+               @business_no, @business_photo, @food_license_photo, @created_at)`,
+          )
+          .run({ ...fields, user_id: userId, created_at: now })
+        followStatus(userId, fields.type, APPLY_STATUS.review)
+        return byId(Number(info.lastInsertRowid))!
+      })(),
+
+    /** The reviewer's decision (sandbox): status and note; the user's status follows the latest application. */
+    review: (id: number, status: number, explain: string, now = Date.now()): ApplyRow | undefined =>
+      db.transaction(() => {
+        const row = byId(id)
+        if (!row) return undefined
+        db.prepare('UPDATE applies SET status = ?, explain = ?, reviewed_at = ? WHERE id = ?').run(
+          status,
+          explain,
+          status === APPLY_STATUS.review ? null : now,
+          id,
         )
-        .run({ ...fields, user_id: userId, created_at: now })
-      this.followStatus(userId, fields.type, APPLY_STATUS.review)
-      return this.byId(Number(info.lastInsertRowid))!
-    })()
-  }
-
-  /** The reviewer's decision (sandbox): the status and note; the user's status follows the latest application. */
-  review(id: number, status: number, explain: string, now = Date.now()): ApplyRow | undefined {
-    return this.db.transaction(() => {
-      const row = this.byId(id)
-      if (!row) return undefined
-      this.db
-        .prepare('UPDATE applies SET status = ?, explain = ?, reviewed_at = ? WHERE id = ?')
-        .run(status, explain, status === APPLY_STATUS.review ? null : now, id)
-      if (this.latest(row.user_id, row.type)?.id === id) this.followStatus(row.user_id, row.type, status)
-      return this.byId(id)
-    })()
-  }
-
-  private followStatus(userId: number, type: ApplyKind, status: number): void {
-    this.db.prepare(`UPDATE users SET ${statusColumn(type)} = ? WHERE id = ?`).run(status, userId)
+        if (latest(row.user_id, row.type)?.id === id) followStatus(row.user_id, row.type, status)
+        return byId(id)
+      })(),
   }
 }
+
+export type AppliesRepository = ReturnType<typeof appliesRepository>
 
 /** The application as the status screen reads it. */
 export const applyDetailRecord = (a: ApplyRow) => ({

@@ -3,7 +3,7 @@ import type { Ctx, RoutePlugin } from '../http'
 import { fail, fieldsOf, int, needLogin, ok, userOf } from '../http'
 import { MOBILE } from './address'
 import { isOwnUpload } from './upload'
-import { AppliesRepository, applyDetailRecord, type ApplyFields, type ApplyKind } from '../repositories/applies'
+import { appliesRepository, applyDetailRecord, type ApplyFields, type ApplyKind } from '../repositories/applies'
 
 const chars = (s: string): number => [...s].length
 
@@ -61,7 +61,7 @@ export function applyFieldsOf(ctx: Ctx, userId: number, f: Record<string, unknow
 }
 
 const apply: RoutePlugin = (app, ctx) => {
-  const repo = new AppliesRepository(ctx.db)
+  const repo = appliesRepository(ctx.db)
 
   app.post('/api/user/add_apply', async (req) => {
     const user = userOf(ctx.db, req)

@@ -8,13 +8,13 @@ import {
   goodsDetailRecord,
   goodsListRecord,
   logRecord,
-  PointsRepository,
+  pointsRepository,
 } from '../repositories/points'
 import { exchangeRequestOf } from '../points/exchange-input'
 
 const points: RoutePlugin = (app, ctx) => {
   const { db } = ctx
-  const repo = new PointsRepository(db)
+  const repo = pointsRepository(db)
 
   app.post('/api/index/integralList', async () => ok(repo.goodsOnSale().map(goodsListRecord)))
 

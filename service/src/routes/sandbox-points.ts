@@ -2,15 +2,15 @@
 // They answer only on loopback while the sandbox is on.
 import type { RoutePlugin } from '../http'
 import { fail, fieldsOf, int, loopbackOnly, ok } from '../http'
-import { exchangeDetailRecord, PointsRepository } from '../repositories/points'
-import { AppliesRepository, applyDetailRecord } from '../repositories/applies'
+import { exchangeDetailRecord, pointsRepository } from '../repositories/points'
+import { appliesRepository, applyDetailRecord } from '../repositories/applies'
 
 const short = (value: unknown, fallback: string, max = 30): string =>
   typeof value === 'string' && value.trim() ? [...value.trim()].slice(0, max).join('') : fallback
 
 const sandboxPoints: RoutePlugin = (app, ctx) => {
-  const points = new PointsRepository(ctx.db)
-  const applies = new AppliesRepository(ctx.db)
+  const points = pointsRepository(ctx.db)
+  const applies = appliesRepository(ctx.db)
 
   // `status` 3 dispatches (with `logistics_name`, `logistics_number`), 4 completes.
   app.post<{ Params: { id: string } }>('/sandbox/exchanges/:id', async (req, reply) => {
