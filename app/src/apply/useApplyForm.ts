@@ -11,12 +11,9 @@ export function useApplyForm(kind: ApplyKind) {
   const form = reactive(emptyForm(kind))
   const region = ref('')
   const showRegion = ref(false)
-  const uploading = ref<PictureField | null>(null)
 
-  /** One picture per slot, uploaded at once; a refused upload shows the service's `msg` and keeps the field. */
+  /** One picture per slot, uploaded at once (the upload module blocks the screen meanwhile); a refused upload shows the service's `msg` and keeps the field. */
   async function choosePicture(field: PictureField): Promise<void> {
-    if (uploading.value) return
-    uploading.value = field
     try {
       const replies = await chooseImage({ residue: 1 })
       const reply = replies?.[0]
@@ -25,8 +22,6 @@ export function useApplyForm(kind: ApplyKind) {
       else toast(reply.msg)
     } catch {
       // the upload module has shown "上传失败，请重试"
-    } finally {
-      uploading.value = null
     }
   }
 
@@ -41,5 +36,5 @@ export function useApplyForm(kind: ApplyKind) {
     navTo(kinds[kind].explainRoute)
   }
 
-  return { form, region, showRegion, uploading, choosePicture, next }
+  return { form, region, showRegion, choosePicture, next }
 }
