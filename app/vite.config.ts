@@ -3,11 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { appVersion } from './build/app-version'
-import { contentSecurityPolicy } from './build/content-security-policy'
-import { dropOutsideFont } from './build/drop-outside-font'
-import { precompress } from './build/precompress'
-import { preloadEntryScreen } from './build/preload-entry-screen'
+import { appVersion } from './build/app-version.ts'
+import { contentSecurityPolicy } from './build/content-security-policy.ts'
+import { dropOutsideFont } from './build/drop-outside-font.ts'
+import { precompress } from './build/precompress.ts'
+import { preloadEntryScreen } from './build/preload-entry-screen.ts'
 
 // Also the base of the app's unit tests (the root vitest.config.ts merges it), so aliases, Vant's
 // on-demand components and the version constants are the same in both.

@@ -109,7 +109,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#C0C4CC',
-  selectedColor: '#ffc107',
+  selectedColor: 'var(--q-yellow)',
   backgroundColor: '#ffffff',
   borderStyle: 'black' as const,
   fontSize: 11,
