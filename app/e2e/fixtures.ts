@@ -149,6 +149,8 @@ interface Fixtures {
   /** `user`'s payment password and a balance (`test.use({ balance })`, 500 by default) */
   withWallet: { password: string; balance: number }
   balance: number
+  /** a second person in a browser context of their own (the friend of a group order), signed in */
+  friend: SignedInApp & { page: Page }
   /** signed in, with a cart, an address and a wallet: what checkout and the cashier need */
   checkoutReady: SignedInApp & {
     cart: FilledCart
@@ -213,6 +215,21 @@ export const test = base.extend<Fixtures>({
     expect(set.code, set.msg).toBe(200)
     await service.setUser(user.id, { balance })
     await use({ password, balance })
+  },
+  friend: async ({ browser, service }, use) => {
+    // contexts made in a test take the project's options: base address, phone viewport, locale, time zone
+    const context = await browser.newContext()
+    const user = await service.signIn()
+    await seedStorage(context, { userData: await service.userRecord(user) })
+    const page = await context.newPage()
+    await use({
+      user,
+      page,
+      open: async (route = '/pages/index/index') => {
+        await page.goto(`/#${route}`)
+      },
+    })
+    await context.close()
   },
   checkoutReady: async ({ signedIn, withCart, withAddress, withWallet }, use) => {
     await use({ ...signedIn, cart: withCart, address: withAddress, wallet: withWallet })
