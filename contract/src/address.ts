@@ -24,7 +24,8 @@ export type AddressRecord = Static<typeof AddressRecord>
 export const AddressForm = Type.Object({
   id: Type.Union([Type.Integer(), Type.String()]),
   name: Type.String(),
-  mobile: Type.String(),
+  // a number is refused by the form's own check, with its message
+  mobile: Type.Union([Type.String(), Type.Number()]),
   addressName: Type.String(),
   address: Type.String(),
   area: Type.String(),

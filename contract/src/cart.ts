@@ -1,35 +1,30 @@
 // The service's copy of the user's cart at a store.
 import { Type, type Static } from 'typebox'
 import { cartRoutes } from './cart.routes'
-import { defineSchemas, IdField, Money } from './schema'
-import { GoodsRecord, GoodsVariant, StoreRecord } from './store'
+import { defineSchemas, IdField } from './schema'
+import type { GoodsRecord, GoodsVariant, StoreRecord } from './store'
 
-const CartLineShape = Type.Intersect([
-  GoodsRecord,
-  Type.Object({
-    /** the chosen variant's price for goods with a form, else the goods' price */
-    price: Money,
-    /** 1 or more */
-    number: Type.Integer(),
-    /** number × price */
-    total: Type.Number(),
-    current_form: Type.Optional(GoodsVariant),
-  }),
-])
+type CartLineShape = GoodsRecord & {
+  /** the chosen variant's price for goods with a form, else the goods' price */
+  price: string | number
+  /** 1 or more */
+  number: number
+  /** number × price */
+  total: number
+  current_form?: GoodsVariant
+}
 
 /**
  * One goods line of a cart as the app writes it. The service keeps the list as sent and reads only the
  * goods id, the count and the chosen variant when it prices an order, so that is what it checks.
  */
-export const CartLine = Type.Unsafe<Static<typeof CartLineShape>>(
-  Type.Object({ id: IdField, number: Type.Integer({ minimum: 1 }) }),
-)
+export const CartLine = Type.Unsafe<CartLineShape>(Type.Object({ id: IdField, number: Type.Integer() }))
 export type CartLine = Static<typeof CartLine>
 
-const CartRecordShape = Type.Intersect([StoreRecord, Type.Object({ shopping_cart: Type.Array(CartLine) })])
+type CartRecordShape = StoreRecord & { shopping_cart: CartLine[] }
 
 /** The stored cart of one store: the store record with its goods lines. */
-export const CartRecord = Type.Unsafe<Static<typeof CartRecordShape>>(
+export const CartRecord = Type.Unsafe<CartRecordShape>(
   Type.Object({ store_id: Type.Optional(IdField), shopping_cart: Type.Array(Type.Unknown(), { maxItems: 300 }) }),
 )
 export type CartRecord = Static<typeof CartRecord>

@@ -54,7 +54,9 @@ export type Schemas = typeof schemas
 export type OpName<G extends Group> = keyof Catalogue[G] & keyof Schemas[G] & string
 
 /** The request schema of an operation. */
-export type RequestSchema<G extends Group, N extends OpName<G>> = Schemas[G][N] extends { request: infer R extends TSchema }
+export type RequestSchema<G extends Group, N extends OpName<G>> = Schemas[G][N] extends {
+  request: infer R extends TSchema
+}
   ? R
   : never
 export type ReplySchema<G extends Group, N extends OpName<G>> = Schemas[G][N] extends { reply: infer R extends TSchema }

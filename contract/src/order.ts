@@ -2,7 +2,7 @@
 import { Type, type Static } from 'typebox'
 import { orderRoutes } from './order.routes'
 import { defineSchemas, Flag, IdField, Money, NoFields, Yuan } from './schema'
-import { CartLine } from './cart'
+import type { CartLine } from './cart'
 
 /** A position as the service sends it (GCJ-02 degrees). */
 export const Coordinate = Type.Unsafe<number | string>(Type.Number())
@@ -151,7 +151,12 @@ export const orderSchemas = defineSchemas(orderRoutes, {
   user: {
     getFood: { request: NoFields, reply: Type.Array(FoodVoucher) },
     getUsableCoupon: {
-      request: Type.Object({ shop_id: IdField, totalPrice: TextOrNumber, cart_info: Type.Array(CartLine) }),
+      // lines the service cannot read leave it to the checkout's goods sum
+      request: Type.Object({
+        shop_id: IdField,
+        totalPrice: TextOrNumber,
+        cart_info: Type.Unsafe<CartLine[]>(Type.Array(Type.Unknown())),
+      }),
       reply: Type.Array(UserCoupon),
     },
     addOrder: { request: AddOrderFields, reply: Type.Object({ order_id: Type.Integer() }) },

@@ -12,7 +12,9 @@ export const Money = Type.Unsafe<string | number>(Type.String({ pattern: '^-?\\d
 export const Yuan = Type.Unsafe<number | string>(Type.Number())
 
 /** An amount that is a `Money` text, or the number 0 for "none". */
-export const MoneyOrNone = Type.Unsafe<number | string>(Type.Union([Type.String({ pattern: '^-?\\d+\\.\\d{2}$' }), Type.Literal(0)]))
+export const MoneyOrNone = Type.Unsafe<number | string>(
+  Type.Union([Type.String({ pattern: '^-?\\d+\\.\\d{2}$' }), Type.Literal(0)]),
+)
 
 /** An id or count the app sends either as a number or as the text it read from a route. */
 export const IdField = Type.Union([Type.Integer(), Type.String()])

@@ -15,8 +15,8 @@ export interface Op<Req, Res> {
 type OpsOf<G extends Group> = { [N in OpName<G>]: Op<OpRequest<G, N>, OpReply<G, N>> }
 
 /** Request and reply records per operation, from the contract. */
-export interface AppOps extends OpsOf<'app'> {}
-export interface UserOps extends OpsOf<'user'> {}
+export type AppOps = OpsOf<'app'>
+export type UserOps = OpsOf<'user'>
 
 /**
  * Operations that send nothing take optional fields; operations whose schemas are still loose (not served by
