@@ -1,6 +1,7 @@
 // Pricing a cart from the service's own goods, and the coupon rules.
 import type { Repositories } from '../repositories'
 import type { CouponRow } from '../repositories/coupons'
+import type { NewOrderLine } from '../repositories/orders'
 import { int } from '../lib/values'
 
 export const MAX_NUMBER = 99
@@ -11,17 +12,8 @@ export interface CartLineIn {
   variantId: number | null
 }
 
-export interface PricedLine {
-  goods_id: number
-  variant_id: number | null
-  title: string
-  pic: string
-  spec_name: string
-  price_fen: number
-  oldprice_fen: number
-  deposit_fen: number
-  num: number
-}
+/** A goods line priced from the store's goods, as it goes into the order. */
+export type PricedLine = Omit<NewOrderLine, 'type'> & { oldprice_fen: number }
 
 export const goodsFen = (lines: PricedLine[]): number => lines.reduce((s, l) => s + l.price_fen * l.num, 0)
 

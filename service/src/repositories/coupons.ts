@@ -22,15 +22,7 @@ export interface VoucherRow {
   img: string
 }
 
-export interface NewCoupon {
-  user_id: number
-  store_id: number
-  name: string
-  condition_fen: number
-  money_fen: number
-  start_time: number
-  end_time: number
-}
+export type NewCoupon = Omit<CouponRow, 'id' | 'status'>
 
 const VOUCHER = `SELECT v.id, v.goods_id, v.label, v.end_time, g.name, g.img FROM food_vouchers v JOIN goods g ON g.id = v.goods_id`
 

@@ -1,5 +1,6 @@
 // Goods with their specification forms and variants, and the goods search.
 import type { DB } from '../db'
+import { one } from './statement'
 
 export interface GoodsRow {
   id: number
@@ -50,20 +51,18 @@ export interface SearchRow {
 const marks = (n: number): string => Array.from({ length: n }, () => '?').join(',')
 
 export function goodsRepository(db: DB) {
-  const byId = db.prepare('SELECT * FROM goods WHERE id = ?')
-  const ofStore = db.prepare('SELECT * FROM goods WHERE id = ? AND store_id = ?')
-  const formOf = db.prepare('SELECT * FROM goods_forms WHERE goods_id = ?')
-  const variantOf = db.prepare('SELECT * FROM goods_variants WHERE id = ? AND form_id = ?')
-  const picture = db.prepare('SELECT id, img, name FROM goods WHERE id = ?')
   return {
-    byId: (id: number) => byId.get(id) as GoodsRow | undefined,
+    byId: one<GoodsRow>(db, 'SELECT * FROM goods WHERE id = ?'),
     /** the goods when it is sold by the store */
-    ofStore: (id: number, storeId: number) => ofStore.get(id, storeId) as GoodsRow | undefined,
+    ofStore: one<GoodsRow, [id: number, storeId: number]>(db, 'SELECT * FROM goods WHERE id = ? AND store_id = ?'),
     menu: (storeId: number) =>
       db.prepare('SELECT * FROM goods WHERE store_id = ? ORDER BY sort, id').all(storeId) as GoodsRow[],
-    picture: (id: number) => picture.get(id) as { id: number; img: string; name: string } | undefined,
-    formOf: (goodsId: number) => formOf.get(goodsId) as FormRow | undefined,
-    variantOf: (id: number, formId: number) => variantOf.get(id, formId) as VariantRow | undefined,
+    picture: one<{ id: number; img: string; name: string }>(db, 'SELECT id, img, name FROM goods WHERE id = ?'),
+    formOf: one<FormRow>(db, 'SELECT * FROM goods_forms WHERE goods_id = ?'),
+    variantOf: one<VariantRow, [id: number, formId: number]>(
+      db,
+      'SELECT * FROM goods_variants WHERE id = ? AND form_id = ?',
+    ),
 
     /** Forms and variants of the given goods, keyed by goods id. */
     formsOf(goodsIds: number[]): Map<number, FormWithVariants> {

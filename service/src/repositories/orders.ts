@@ -1,5 +1,6 @@
 // Orders and their goods lines.
 import type { DB } from '../db'
+import { many, one } from './statement'
 
 export interface OrderRow {
   id: number
@@ -91,15 +92,11 @@ export const SETTABLE = [
 export type Settable = (typeof SETTABLE)[number]
 
 export function ordersRepository(db: DB) {
-  const byId = db.prepare('SELECT * FROM orders WHERE id = ?')
-  const own = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
-  const ownBySn = db.prepare('SELECT * FROM orders WHERE order_sn = ? AND user_id = ?')
-  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id')
   return {
-    byId: (id: number) => byId.get(id) as OrderRow | undefined,
-    own: (userId: number, id: number) => own.get(id, userId) as OrderRow | undefined,
-    ownBySn: (userId: number, sn: string) => ownBySn.get(sn, userId) as OrderRow | undefined,
-    lines: (orderId: number) => lines.all(orderId) as OrderGoodsRow[],
+    byId: one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?'),
+    own: one<OrderRow, [userId: number, id: number]>(db, 'SELECT * FROM orders WHERE user_id = ? AND id = ?'),
+    ownBySn: one<OrderRow, [userId: number, sn: string]>(db, 'SELECT * FROM orders WHERE user_id = ? AND order_sn = ?'),
+    lines: many<OrderGoodsRow>(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY id'),
     /** whether the list has a tab of this type */
     isListType: (type: number) => listFilters[type] !== undefined,
     list: (userId: number, type: number) =>

@@ -1,5 +1,6 @@
 // Users: sign-in tokens, the profile, money and the payment password's state.
 import type { DB } from '../db'
+import { one } from './statement'
 
 export interface UserRow {
   id: number
@@ -30,15 +31,12 @@ export interface NewUser {
 }
 
 export function usersRepository(db: DB) {
-  const byToken = db.prepare('SELECT * FROM users WHERE token = ?')
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?')
-  const byPhone = db.prepare('SELECT * FROM users WHERE userphone = ?')
-  const idByOpenId = db.prepare('SELECT id FROM users WHERE wx_openid = ?')
+  const idByOpenId = one<{ id: number }, [openId: string]>(db, 'SELECT id FROM users WHERE wx_openid = ?')
   return {
-    byToken: (token: string) => byToken.get(token) as UserRow | undefined,
-    byId: (id: number) => byId.get(id) as UserRow | undefined,
-    byPhone: (phone: string) => byPhone.get(phone) as UserRow | undefined,
-    idByOpenId: (openId: string) => (idByOpenId.get(openId) as { id: number } | undefined)?.id,
+    byToken: one<UserRow, [token: string]>(db, 'SELECT * FROM users WHERE token = ?'),
+    byId: one<UserRow>(db, 'SELECT * FROM users WHERE id = ?'),
+    byPhone: one<UserRow, [phone: string]>(db, 'SELECT * FROM users WHERE userphone = ?'),
+    idByOpenId: (openId: string) => idByOpenId(openId)?.id,
 
     create(u: NewUser, now = Date.now()): number {
       return Number(
