@@ -22,7 +22,8 @@ export type AddressRecord = Static<typeof AddressRecord>
 
 /** The address form: `id` "" creates an address; the form may carry further fields back unchanged. */
 export const AddressForm = Type.Object({
-  id: Type.Union([Type.Integer(), Type.String()]),
+  // any other number reads as a missing address
+  id: Type.Union([Type.Number(), Type.String()]),
   name: Type.String(),
   // a number is refused by the form's own check, with its message
   mobile: Type.Union([Type.String(), Type.Number()]),

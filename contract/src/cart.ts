@@ -33,11 +33,11 @@ export const cartSchemas = defineSchemas(cartRoutes, {
   user: {
     /** a list of at most the one record of the store */
     getCartInfo: { request: Type.Object({ id: IdField }), reply: Type.Array(CartRecord, { maxItems: 1 }) },
-    // `data` may also arrive as the JSON text of the list
+    // `data`, the list or its JSON text, is checked by the service itself ("购物车数据有误")
     addCart: {
       request: Type.Object({
         store_id: IdField,
-        data: Type.Unsafe<CartRecord[]>(Type.Union([Type.Array(Type.Unknown()), Type.String()])),
+        data: Type.Unsafe<CartRecord[]>(Type.Unknown()),
         type: Type.Optional(IdField),
       }),
       reply: Type.Null(),

@@ -60,3 +60,6 @@ export function tokenFor(app: FastifyInstance, id = 1): string {
   app.db.prepare('UPDATE users SET token = ? WHERE id = ?').run(token, id)
   return token
 }
+
+/** The envelope of a refusal with its reason. */
+export const refusal = (msg: string) => ({ code: 0, data: null, msg })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, refusal, tokenFor } from '../../test-helpers'
 
 const record = (lines: unknown[]) => [{ store_id: 2, store_name: '老街牛肉面馆', shopping_cart: lines }]
 const line = { id: 5, type_id: 1, name: '葱油拌面', price: '12.00', number: 2, total: 24 }
@@ -40,13 +40,13 @@ describe('cart operations', () => {
   ])('refuses a cart that is %s', async (_name, data) => {
     const app = await build()
     const token = tokenFor(app, 1)
-    expect((await call(app, '/api/cart/addCart', { store_id: 2, data }, token)).code).not.toBe(200)
+    expect(await call(app, '/api/cart/addCart', { store_id: 2, data }, token)).toEqual(refusal('购物车数据有误'))
     expect((await call(app, '/api/cart/getCartInfo', { id: 2 }, token)).data).toEqual([])
   })
 
   it('refuses an unknown store', async () => {
     const app = await build()
     const token = tokenFor(app, 1)
-    expect((await call(app, '/api/cart/addCart', { store_id: 77, data: [] }, token)).code).not.toBe(200)
+    expect(await call(app, '/api/cart/addCart', { store_id: 77, data: [] }, token)).toEqual(refusal('门店不存在'))
   })
 })

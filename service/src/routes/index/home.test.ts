@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build, call } from '../../test-helpers'
+import { build, call, refusal } from '../../test-helpers'
 
 describe('home operations', () => {
   it('lists stores nearest first with distance texts', async () => {
@@ -37,7 +37,7 @@ describe('home operations', () => {
     ]) {
       expect((await call(app, '/api/index/agreement', { key })).code).toBe(200)
     }
-    expect((await call(app, '/api/index/agreement', { key: 'nope' })).code).not.toBe(200)
+    expect(await call(app, '/api/index/agreement', { key: 'nope' })).toEqual(refusal('内容不存在'))
   })
 
   it('serves banners by GET and the poster and switches by POST', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, refusal, tokenFor } from '../../test-helpers'
 
 interface Goods {
   id: number
@@ -57,9 +57,15 @@ describe('store operations', () => {
     expect(data.coupon[0]).toEqual({ condition: 30, money: 5 })
   })
 
-  it.each([[999], ['abc'], [null], [-1]])('refuses an unknown store id %s', async (id) => {
+  it.each([
+    [999, '门店不存在'],
+    ['abc', '门店不存在'],
+    [-1, '门店不存在'],
+    // not a type the app sends: the field schema refuses it
+    [null, '参数错误'],
+  ])('refuses the store id %j with “%s”', async (id, msg) => {
     const app = await build()
-    expect((await call(app, '/api/index/store', { id })).code).not.toBe(200)
+    expect(await call(app, '/api/index/store', { id })).toEqual(refusal(msg))
   })
 
   it('gives every seeded store a menu with a starting price above 0', async () => {
@@ -81,7 +87,7 @@ describe('store operations', () => {
     expect(data.detail).toContainEqual({ tit: '产地', txt: '产地直采' })
     expect(String(data.desc)).toContain('<p>')
     expect(typeof data.monthly_sales).toBe('number')
-    expect((await call(app, '/api/index/goods', { id: 'x' })).code).not.toBe(200)
+    expect(await call(app, '/api/index/goods', { id: 'x' })).toEqual(refusal('商品不存在'))
   })
 
   it('searches goods of all stores and matches wildcards literally', async () => {
@@ -117,6 +123,6 @@ describe('store operations', () => {
       store_id: 3,
       status: 0,
     })
-    expect((await call(app, '/api/user/addspell', { shop_id: 99 }, token)).code).not.toBe(200)
+    expect(await call(app, '/api/user/addspell', { shop_id: 99 }, token)).toEqual(refusal('门店不存在'))
   })
 })

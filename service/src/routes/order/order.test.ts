@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { build, call } from '../../test-helpers'
+import { build, call, refusal } from '../../test-helpers'
 import { saleTimeOf } from '../../orders/place'
 import { hashPayPassword } from '../../lib/pay-password'
 
@@ -139,7 +139,7 @@ describe('addOrder', () => {
     ])
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM carts WHERE user_id = ?').get(u.id)).toEqual({ n: 0 })
     // a second submission finds no cart and makes no second order
-    expect((await call(app, '/api/order/addOrder', order(g, u), u.token)).code).not.toBe(200)
+    expect(await call(app, '/api/order/addOrder', order(g, u), u.token)).toEqual(refusal('购物车为空，请重新选择商品'))
   })
 
   it.each([
@@ -171,9 +171,9 @@ describe('addOrder', () => {
           .lastInsertRowid,
       )
     const foreign = spell(user(app).id)
-    expect(
-      (await call(app, '/api/order/addOrder', order(g, u, { order_type: 1, spell_id: foreign }), u.token)).code,
-    ).not.toBe(200)
+    expect(await call(app, '/api/order/addOrder', order(g, u, { order_type: 1, spell_id: foreign }), u.token)).toEqual(
+      refusal('拼单信息有误'),
+    )
     const own = spell(u.id)
     const placed = await call(
       app,
@@ -204,38 +204,53 @@ describe('addOrder', () => {
   })
 
   it.each([
-    ['no address in delivery mode', { address_id: 0 }],
-    ['pick-up without a phone', { delivery_type: 1, address_id: 0, tel: '' }],
-    ['a goods id not in the cart', { goodsInfo: [999999] }],
-    ['another store', { shop_id: 2 }],
-    ['a group order without spell_id', { order_type: 1 }],
-  ])('refuses %s', async (_name, more) => {
+    ['no address in delivery mode', { address_id: 0 }, '收货地址不存在，请重新选择'],
+    ['pick-up without a phone', { delivery_type: 1, address_id: 0, tel: '' }, '请填写正确的联系电话'],
+    ['a goods id not in the cart', { goodsInfo: [999999] }, '购物车为空，请重新选择商品'],
+    ['another store', { shop_id: 2 }, '购物车为空，请重新选择商品'],
+    ['a group order without spell_id', { order_type: 1 }, '拼单信息有误'],
+  ])('refuses %s', async (_name, more, msg) => {
     const { app, g, u } = await setup()
-    const reply = await call(app, '/api/order/addOrder', order(g, u, more), u.token)
-    expect(reply.code).not.toBe(200)
-    expect(reply.msg).toBeTruthy()
+    expect(await call(app, '/api/order/addOrder', order(g, u, more), u.token)).toEqual(refusal(msg))
   })
 
   it.each([
-    ['of another user', (app: FastifyInstance) => coupon(app, user(app).id, { money: 100, condition: 0 })],
-    ['already used', (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 0, status: 1 })],
+    [
+      'of another user',
+      (app: FastifyInstance) => coupon(app, user(app).id, { money: 100, condition: 0 }),
+      '优惠券不可用',
+    ],
+    [
+      'already used',
+      (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 0, status: 1 }),
+      '优惠券不可用',
+    ],
     [
       'expired',
       (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 0, end: Date.now() - 1 }),
+      '优惠券不在有效期内',
     ],
-    ['of another store', (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 0, store: 2 })],
-    ['above the amount', (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 5000 })],
-  ])('refuses a coupon %s', async (_name, make) => {
+    [
+      'of another store',
+      (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 0, store: 2 }),
+      '该优惠券不适用于本店',
+    ],
+    [
+      'above the amount',
+      (app: FastifyInstance, id: number) => coupon(app, id, { money: 100, condition: 5000 }),
+      '未达到优惠券使用条件',
+    ],
+  ])('refuses a coupon %s', async (_name, make, msg) => {
     const { app, g, u } = await setup()
     const reply = await call(app, '/api/order/addOrder', order(g, u, { coupon_id: make(app, u.id) }), u.token)
-    expect(reply.code).not.toBe(200)
+    expect(reply).toEqual(refusal(msg))
   })
 
   it("refuses another user's address and answers -1 without a login", async () => {
     const { app, g, u } = await setup()
     const other = user(app)
-    expect((await call(app, '/api/order/addOrder', order(g, u, { address_id: other.address }), u.token)).code).not.toBe(
-      200,
+    expect(await call(app, '/api/order/addOrder', order(g, u, { address_id: other.address }), u.token)).toEqual(
+      refusal('收货地址不存在，请重新选择'),
     )
     expect((await call(app, '/api/order/addOrder', order(g, u))).code).toBe(-1)
   })
@@ -299,7 +314,7 @@ describe('order list, detail and receipt', () => {
     const count = async (type: number) =>
       (await call<unknown[]>(app, '/api/order/getOrderList', { type }, u.token)).data.length
     expect([await count(0), await count(2), await count(3), await count(4)]).toEqual([1, 1, 0, 0])
-    expect((await call(app, '/api/order/receipt', { order_id: id }, u.token)).code).not.toBe(200)
+    expect(await call(app, '/api/order/receipt', { order_id: id }, u.token)).toEqual(refusal('当前订单不能确认收货'))
     await app.inject({ method: 'POST', url: `/sandbox/orders/${id}`, payload: { status: 3, peisong_status: 1 } })
     expect((await call(app, '/api/order/receipt', { order_id: id }, u.token)).code).toBe(200)
     const d = await call<Detail & { is_evaluation: number }>(app, '/api/order/detail', { order_id: id }, u.token)
@@ -312,7 +327,7 @@ describe('order list, detail and receipt', () => {
     const placed = await call<{ order_id: number }>(app, '/api/order/addOrder', order(g, u), u.token)
     const other = user(app)
     for (const path of ['/api/order/detail', '/api/order/receipt', '/api/order/getOrderDetail'])
-      expect((await call(app, path, { order_id: placed.data.order_id }, other.token)).code).not.toBe(200)
+      expect(await call(app, path, { order_id: placed.data.order_id }, other.token)).toEqual(refusal('订单不存在'))
     expect((await call<unknown[]>(app, '/api/order/getOrderList', { type: 0 }, other.token)).data).toEqual([])
   })
 })
@@ -377,7 +392,9 @@ describe('cashier', () => {
     const paid = await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)
     expect(paid.code).toBe(200)
     expect(balanceOf(app, u.id)).toBe(2000)
-    expect((await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).code).not.toBe(200)
+    expect(await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).toEqual(
+      refusal('订单已支付或已关闭'),
+    )
     expect(balanceOf(app, u.id)).toBe(2000)
     expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
   })
@@ -388,9 +405,10 @@ describe('cashier', () => {
     expect([r1.code, r1.msg]).toEqual([0, '余额不足'])
     const late = await placed({ balance: 5000, password: '123456' })
     await late.app.inject({ method: 'POST', url: `/sandbox/orders/${late.id}`, payload: { expires_in: -5 } })
-    expect(
-      (await call(late.app, '/api/user/payOrder', { orderSn: late.sn, password: '123456' }, late.u.token)).code,
-    ).not.toBe(200)
+    // the overdue order is closed before it is looked at
+    expect(await call(late.app, '/api/user/payOrder', { orderSn: late.sn, password: '123456' }, late.u.token)).toEqual(
+      refusal('订单已支付或已关闭'),
+    )
     expect(balanceOf(late.app, late.u.id)).toBe(5000)
   })
 
@@ -426,18 +444,26 @@ describe('cashier', () => {
     expect(prep.data.params.amount).toBe('30.00')
     const payId = prep.data.params.sandbox_pay_id
     const other = user(app)
-    expect((await call(app, '/api/pay/sandboxConfirm', { sandbox_pay_id: payId }, other.token)).code).not.toBe(200)
+    expect(await call(app, '/api/pay/sandboxConfirm', { sandbox_pay_id: payId }, other.token)).toEqual(
+      refusal('支付不存在'),
+    )
     expect((await call(app, '/api/pay/sandboxConfirm', { sandbox_pay_id: payId }, u.token)).code).toBe(200)
-    expect((await call(app, '/api/pay/sandboxConfirm', { sandbox_pay_id: payId }, u.token)).code).not.toBe(200)
+    expect(await call(app, '/api/pay/sandboxConfirm', { sandbox_pay_id: payId }, u.token)).toEqual(
+      refusal('该支付已完成'),
+    )
     expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
     // a paid order cannot be prepared again
-    expect((await call(app, '/api/pay/postOrder', { pay_type: 'wechat', orderSn: sn }, u.token)).code).not.toBe(200)
+    expect(await call(app, '/api/pay/postOrder', { pay_type: 'wechat', orderSn: sn }, u.token)).toEqual(
+      refusal('订单已支付或已关闭'),
+    )
   })
 
   it("refuses to prepare another user's order", async () => {
     const { app, sn } = await placed()
     const other = user(app)
-    expect((await call(app, '/api/pay/postOrder', { pay_type: 'wechat', orderSn: sn }, other.token)).code).not.toBe(200)
+    expect(await call(app, '/api/pay/postOrder', { pay_type: 'wechat', orderSn: sn }, other.token)).toEqual(
+      refusal('订单不存在'),
+    )
   })
 })
 
@@ -463,8 +489,8 @@ describe('sandbox controls', () => {
     expect(
       (
         await app.inject({ method: 'POST', url: `/sandbox/orders/${placed.data.order_id}`, payload: { status: 4 } })
-      ).json().code,
-    ).not.toBe(200)
+      ).json(),
+    ).toEqual(refusal('status 无效'))
     const remote = await app.inject({
       method: 'POST',
       url: `/sandbox/users/${u.id}`,

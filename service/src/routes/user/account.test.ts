@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, refusal, tokenFor } from '../../test-helpers'
 import { verifyPayPassword } from '../../lib/pay-password'
 
 type User = {
@@ -29,16 +29,19 @@ const row = (app: FastifyInstance, id: number) =>
   app.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>
 
 describe('code requests', () => {
-  it.each([['1380013800'], ['138001380001'], ['2380013800a'], [''], [13800138000], [null]])(
-    'refuses the number %j with a message and sends nothing',
-    async (phone) => {
-      const app = await build()
-      const res = await call(app, '/api/index/sms', { phone })
-      expect(res.code).not.toBe(200)
-      expect(res.msg).toBeTruthy()
-      expect((app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get() as { n: number }).n).toBe(0)
-    },
-  )
+  it.each([
+    ['1380013800', '请输入正确的手机号'],
+    ['138001380001', '请输入正确的手机号'],
+    ['2380013800a', '请输入正确的手机号'],
+    ['', '请输入正确的手机号'],
+    // not a type the app sends: the field schema refuses it
+    [13800138000, '参数错误'],
+    [null, '参数错误'],
+  ])('refuses the number %j with “%s” and sends nothing', async (phone, msg) => {
+    const app = await build()
+    expect(await call(app, '/api/index/sms', { phone })).toEqual(refusal(msg))
+    expect((app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get() as { n: number }).n).toBe(0)
+  })
 
   it('sends random six-digit codes, five per phone within ten minutes', async () => {
     const app = await build()
@@ -47,8 +50,7 @@ describe('code requests', () => {
     expect([...codes].every((c) => /^\d{6}$/.test(c))).toBe(true)
     expect(codes.size).toBeGreaterThan(1)
     const sixth = await call(app, '/api/index/sms', { phone: '13900000010' })
-    expect(sixth.code).not.toBe(200)
-    expect(sixth.msg).toBeTruthy()
+    expect(sixth).toEqual(refusal('验证码发送过于频繁，请10分钟后再试'))
   })
 })
 
@@ -58,13 +60,16 @@ describe('sign-in', () => {
     const user = await signIn(app, '13800138000')
     expect(user.id).toBe(1)
     expect(user.coupon).toBe(5)
-    expect((await call(app, '/api/index/phoneLogin', { phone: '1380013800', code: '123456' })).code).not.toBe(200)
-    expect((await call(app, '/api/index/phoneLogin', { phone: '13800138000', code: '12345' })).msg).toBeTruthy()
+    expect(await call(app, '/api/index/phoneLogin', { phone: '1380013800', code: '123456' })).toEqual(
+      refusal('请输入正确的手机号'),
+    )
+    expect(await call(app, '/api/index/phoneLogin', { phone: '13800138000', code: '12345' })).toEqual(
+      refusal('请输入6位验证码'),
+    )
     const code = await codeFor(app, '13900000001')
     expect((await call(app, '/api/index/phoneLogin', { phone: '13900000001', code })).code).toBe(200)
     const reused = await call(app, '/api/index/phoneLogin', { phone: '13900000001', code })
-    expect(reused.code).not.toBe(200)
-    expect(reused.msg).toBeTruthy()
+    expect(reused).toEqual(refusal('验证码错误或已失效'))
   })
 
   it('locks sign-in for the phone after five wrong codes, even for the right one', async () => {
@@ -72,11 +77,12 @@ describe('sign-in', () => {
     const code = await codeFor(app, '13900000002')
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) {
-      expect((await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: wrong })).code).not.toBe(200)
+      expect(await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: wrong })).toEqual(
+        refusal('验证码错误或已失效'),
+      )
     }
     const locked = await call(app, '/api/index/phoneLogin', { phone: '13900000002', code })
-    expect(locked.code).not.toBe(200)
-    expect(locked.msg).toBe('验证码错误次数过多，请10分钟后再试')
+    expect(locked).toEqual(refusal('验证码错误次数过多，请10分钟后再试'))
   })
 
   it('keeps the type a profile form sends with its code request and refuses unknown types', async () => {
@@ -86,7 +92,7 @@ describe('sign-in', () => {
       type: string
     }
     expect(sent.type).toBe('3')
-    expect((await call(app, '/api/index/sms', { phone: '13900000003', type: 'x' })).code).not.toBe(200)
+    expect(await call(app, '/api/index/sms', { phone: '13900000003', type: 'x' })).toEqual(refusal('参数错误'))
   })
 
   it('signs in by the WeChat profile in the sandbox, the same account again for the same openId', async () => {
@@ -100,8 +106,10 @@ describe('sign-in', () => {
     const again = await call<User>(app, '/api/index/wxLogin', { code: '', data, type: 'app' })
     expect(again.data.id).toBe(first.data.id)
     expect(again.data.token).not.toBe(first.data.token)
-    expect((await call(app, '/api/index/wxLogin', { code: '', data: {}, type: 'app' })).code).not.toBe(200)
-    expect((await call(app, '/api/index/wxLogin', { code: '', data, type: 'web' })).code).not.toBe(200)
+    expect(await call(app, '/api/index/wxLogin', { code: '', data: {}, type: 'app' })).toEqual(
+      refusal('微信授权信息无效'),
+    )
+    expect(await call(app, '/api/index/wxLogin', { code: '', data, type: 'web' })).toEqual(refusal('参数错误'))
   })
 })
 
@@ -150,7 +158,7 @@ describe('profile operations', () => {
       '/uploads/../../etc/passwd',
       '/uploads/' + 'a'.repeat(32) + '.png',
     ])
-      expect((await call(app, '/api/user/updateAvatar', { headimgurl }, token)).code).not.toBe(200)
+      expect(await call(app, '/api/user/updateAvatar', { headimgurl }, token)).toEqual(refusal('请先上传头像图片'))
   })
 })
 
@@ -171,7 +179,7 @@ describe('phone and payment password', () => {
       },
       token,
     )
-    expect(wrong.code).not.toBe(200)
+    expect(wrong).toEqual(refusal('新手机验证码错误或已失效'))
     // a refusal of the new code leaves the old code usable
     const done = await call(
       app,
@@ -187,7 +195,7 @@ describe('phone and payment password', () => {
       { oldphone: '13700000003', oldcode: newcode, newphone: '13700000004', newcode },
       token,
     )
-    expect(again.code).not.toBe(200)
+    expect(again).toEqual(refusal('原手机验证码错误或已失效'))
   })
 
   it('locks a phone after five wrong codes, even for the right one', async () => {
@@ -246,8 +254,8 @@ describe('phone and payment password', () => {
       (await call(app, '/api/user/updatePassword', { phone: '13800138000', code, password: '1234' }, token)).msg,
     ).toBe('支付密码须为6位数字')
     expect(
-      (await call(app, '/api/user/updatePassword', { phone: '13900000009', code, password: '123456' }, token)).code,
-    ).not.toBe(200)
+      await call(app, '/api/user/updatePassword', { phone: '13900000009', code, password: '123456' }, token),
+    ).toEqual(refusal('手机号与账号不符'))
     const set = await call(app, '/api/user/updatePassword', { phone: '13800138000', code, password: '123456' }, token)
     expect(set.code).toBe(200)
     const hash = String(row(app, 1).pay_password_hash)
@@ -257,9 +265,10 @@ describe('phone and payment password', () => {
     expect(verifyPayPassword(hash, '654321')).toBe(false)
     const info = await call<Record<string, unknown>>(app, '/api/user/getUserInfo', {}, token)
     expect(JSON.stringify(info)).not.toContain(hash.split('$')[2])
+    // the code is used up
     expect(
-      (await call(app, '/api/user/updatePassword', { phone: '13800138000', code, password: '123456' }, token)).code,
-    ).not.toBe(200)
+      await call(app, '/api/user/updatePassword', { phone: '13800138000', code, password: '123456' }, token),
+    ).toEqual(refusal('验证码错误或已失效'))
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, refusal, tokenFor } from '../../test-helpers'
 
 interface Address {
   id: number
@@ -89,7 +89,7 @@ describe('address book', () => {
     const mine = (await call<Address[]>(app, '/api/user/addressList', {}, a)).data
     for (const id of [mine[0].id, String(mine[0].id), `${mine[0].id} OR 1=1`, 9999, -1, 1.5]) {
       const res = await call(app, '/api/user/addAddress', form({ id, name: '闯入者', is_default: 1 }), b)
-      expect(res.code).not.toBe(200)
+      expect(res).toEqual(refusal('地址不存在'))
     }
     expect((await call<Address[]>(app, '/api/user/addressList', {}, b)).data).toEqual([])
     const after = (await call<Address[]>(app, '/api/user/addressList', {}, a)).data
