@@ -1,4 +1,7 @@
 // Places around the default delivery location, for the offline stand-in of the map service (GCJ-02).
+/** A key of the map service: 32 hexadecimal digits. */
+export const MAP_KEY = /^[0-9a-f]{32}$/i
+
 export const DEFAULT_CENTER = { latitude: 30.274151, longitude: 120.15507 }
 
 export interface Place {

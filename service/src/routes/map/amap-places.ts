@@ -1,9 +1,8 @@
 // Offline stand-in of the map service: place search around a point and by keyword, and the map tiles.
 import type { FastifyPluginAsync } from 'fastify'
-import { places, placesNear, type Place } from '../../map/places'
+import { MAP_KEY, places, placesNear, type Place } from '../../map/places'
 import { tile } from '../../map/tiles'
 
-const KEY = /^[0-9a-f]{32}$/i
 const districts: Record<string, string> = { 上城区: '330102', 拱墅区: '330105', 西湖区: '330106' }
 
 const refused = (info: string, infocode: string) => ({ status: '0', info, infocode })
@@ -78,7 +77,7 @@ interface PlaceQuery {
 const amapPlaces: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: PlaceQuery }>('/amap/v3/place/around', async (req) => {
     const q = req.query
-    if (!KEY.test(q.key ?? '')) return refused('INVALID_USER_KEY', '10001')
+    if (!MAP_KEY.test(q.key ?? '')) return refused('INVALID_USER_KEY', '10001')
     const [lng, lat] = String(q.location ?? '')
       .split(',')
       .map((v) => (v.trim() === '' ? NaN : Number(v)))
@@ -99,7 +98,7 @@ const amapPlaces: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: PlaceQuery }>('/amap/v3/place/text', async (req) => {
     const q = req.query
-    if (!KEY.test(q.key ?? '')) return refused('INVALID_USER_KEY', '10001')
+    if (!MAP_KEY.test(q.key ?? '')) return refused('INVALID_USER_KEY', '10001')
     const keywords = (q.keywords ?? '').trim()
     if (!keywords || keywords.length > 80) return refused('INVALID_PARAMS', '20000')
     const city = (q.city ?? '').trim()

@@ -1,10 +1,9 @@
 // Drawn pictures and the offline stand-in of the map service's reverse geocoding.
 import type { FastifyPluginAsync } from 'fastify'
 import { drawMedia, type MediaKind } from '../../sandbox/media'
-import { placesNear } from '../../map/places'
+import { MAP_KEY, placesNear } from '../../map/places'
 
 const kinds = new Set<MediaKind>(['logo', 'banner', 'goods', 'avatar', 'poster', 'store'])
-const KEY = /^[0-9a-f]{32}$/i
 
 const media: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { kind: string; label: string } }>('/media/:kind/:label', async (req, reply) => {
@@ -15,7 +14,7 @@ const media: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Querystring: { key?: string; location?: string } }>('/amap/v3/geocode/regeo', async (req) => {
-    if (!KEY.test(req.query.key ?? '')) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+    if (!MAP_KEY.test(req.query.key ?? '')) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
     const [lng, lat] = String(req.query.location ?? '')
       .split(',')
       .map(Number)
