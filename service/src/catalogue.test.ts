@@ -125,6 +125,7 @@ describe('the envelope of failures', () => {
   it.each([
     ['a field of a type the app never sends', { keyword: 7 }, 'application/json', 200, 0, '参数错误'],
     ['a body that is not JSON', 'keyword=x', 'application/x-www-form-urlencoded', 415, 415, '不支持的请求格式'],
+    ['a text body', 'keyword', 'text/plain', 415, 415, '不支持的请求格式'],
   ])('answers %s in the envelope', async (_case, payload, type, status, code, msg) => {
     const app = await build()
     const res = await app.inject({
