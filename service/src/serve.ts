@@ -2,6 +2,7 @@
 // schema checks the types of the fields sent; a missing field is left to the route, which answers it with
 // its own message.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type, type TSchema } from 'typebox'
 import { operation, type Catalogue, type Group, type OpName, type OpReply, type OpRequest } from 'contract'
 import type { Reply } from './envelope'
@@ -29,7 +30,7 @@ export function serve<G extends Group, N extends OpName<G>>(
 ): void {
   const op = operation(group, name)
   const fields = partial(op.request)
-  app.route({
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: op.method,
     url: op.path,
     schema: op.method === 'GET' ? { querystring: fields } : { body: fields },

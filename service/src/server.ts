@@ -3,6 +3,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -42,9 +43,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_UPLOAD_BYTES,
-    // fields keep the type they were sent with: the routes read numbers and their texts alike
-    ajv: { customOptions: { coerceTypes: false } },
   })
+  // The contract's schemas are checked by TypeBox itself: a JSON body keeps the types it was sent with (the
+  // routes read numbers and their texts alike), query texts are converted to what the schema says.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler)
   const dataDir = resolve(options.dataDir ?? join(here, '..', 'data'))
   mkdirSync(join(dataDir, 'uploads'), { recursive: true })
 
