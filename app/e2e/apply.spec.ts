@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { op, openSignedIn, screen } from './fixtures'
+import { test, expect, closePoster, screen, tab, toast, type Locator } from './fixtures'
 
 const CENTER = '/pages/user/center/center'
 const FORM = '/pages/user/apply/apply'
@@ -14,9 +13,8 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function upload(page: Page, slot: ReturnType<Page['locator']>): Promise<void> {
+async function upload(slot: Locator): Promise<void> {
+  const page = slot.page()
   const chooser = page.waitForEvent('filechooser')
   await slot.click()
   await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
@@ -26,8 +24,11 @@ async function upload(page: Page, slot: ReturnType<Page['locator']>): Promise<vo
 test.describe('applications', () => {
   test('applies as a supplier with three pictures, sees the confirmation, then the rejection and "重新申请"', async ({
     page,
+    service,
+    user,
+    signedIn,
   }) => {
-    const user = await openSignedIn(page, CENTER)
+    await signedIn.open(CENTER)
     const center = screen(page, CENTER)
     await center.getByText('供应商申请', { exact: true }).click()
     await expect(page.locator('.notice-popup').getByText('供应商', { exact: true })).toBeVisible()
@@ -36,7 +37,7 @@ test.describe('applications', () => {
     const form = screen(page, FORM)
     await form.getByText('下一步').click()
     await expect(toast(page)).toHaveText('请上传logo图片')
-    await upload(page, form.getByRole('button', { name: '上传图片' }))
+    await upload(form.getByRole('button', { name: '上传图片' }))
     await form.getByPlaceholder('请选择所在城市').click()
     await expect(page.locator('.van-picker__title')).toHaveText('请选择所在城市')
     await page.locator('.van-picker__confirm').click()
@@ -53,8 +54,8 @@ test.describe('applications', () => {
     await form.getByPlaceholder('请输入联系人电话').fill('13712345678')
     await form.getByText('下一步').click()
     await expect(toast(page)).toHaveText('请上传营业执照图片')
-    await upload(page, form.getByRole('button', { name: '营业执照上传' }))
-    await upload(page, form.getByRole('button', { name: '食品流通许可证上传' }))
+    await upload(form.getByRole('button', { name: '营业执照上传' }))
+    await upload(form.getByRole('button', { name: '食品流通许可证上传' }))
     await form.getByText('下一步').click()
 
     const explain = screen(page, EXPLAIN)
@@ -68,23 +69,22 @@ test.describe('applications', () => {
     await expect(result.getByText('提交申请成功,审核时间为3-5个工作日')).toBeVisible()
     await page.goBack()
     await expect(screen(page, HOME)).toBeVisible()
-    await page.locator('.poster').getByAltText('关闭').click()
+    await closePoster(page)
 
-    const sent = await op<{ id: number; status: number; name: string }>(
-      page.request,
+    const sent = await service.op<{ id: number; status: number; name: string }>(
       '/api/user/apply_detail',
       { type: 1 },
       user.token,
     )
     expect(sent.data).toMatchObject({ status: 0, name: '京鲜食品有限公司' })
-    await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+    await tab(page, '我的')
     await expect(center.getByText('供应商申请(审核中)')).toBeVisible()
 
     expect(
-      (await op(page.request, `/sandbox/applies/${sent.data.id}`, { status: 2, explain: '营业执照照片不清晰' })).code,
+      (await service.op(`/sandbox/applies/${sent.data.id}`, { status: 2, explain: '营业执照照片不清晰' })).code,
     ).toBe(200)
-    await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
-    await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+    await tab(page, '首页')
+    await tab(page, '我的')
     await center.getByText('供应商申请(已拒绝)').click()
 
     const status = screen(page, STATUS)

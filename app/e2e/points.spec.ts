@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { op, openSignedIn, screen } from './fixtures'
+import { test, expect, screen, toast } from './fixtures'
 
 const CENTER = '/pages/user/center/center'
 const MALL = '/pages/user/mall/store'
@@ -9,14 +8,15 @@ const RECORDS = '/pages/user/mall/exchange'
 const INFO = '/pages/user/mall/info'
 const LOG = '/pages/user/mall/list'
 
-const toast = (page: Page) => page.locator('.van-toast__text')
-
 test.describe('points mall', () => {
   test('exchanges a goods item with a region, once for a double tap, and finds it in the records and the log', async ({
     page,
+    service,
+    user,
+    signedIn,
   }) => {
-    const user = await openSignedIn(page, CENTER)
-    expect((await op(page.request, `/sandbox/users/${user.id}`, { integral: 1000 })).code).toBe(200)
+    await service.setUser(user.id, { integral: 1000 })
+    await signedIn.open(CENTER)
     await screen(page, CENTER).getByText('积分商城').click()
 
     const mall = screen(page, MALL)
@@ -49,9 +49,9 @@ test.describe('points mall', () => {
     await expect(detail).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/user\/mall\/detail\?/)
 
-    const exchanges = await op<{ id: number }[]>(page.request, '/api/user/integralOrder', { type: 0 }, user.token)
+    const exchanges = await service.op<{ id: number }[]>('/api/user/integralOrder', { type: 0 }, user.token)
     expect(exchanges.data).toHaveLength(1)
-    const account = await op<{ integral: number }>(page.request, '/api/user/getUserInfo', {}, user.token)
+    const account = await service.op<{ integral: number }>('/api/user/getUserInfo', {}, user.token)
     expect(account.data.integral).toBe(400)
 
     await page.goto(`/#${RECORDS}`)
@@ -72,7 +72,7 @@ test.describe('points mall', () => {
     // dispatched in the sandbox: the detail shows the courier when opened again
     expect(
       (
-        await op(page.request, `/sandbox/exchanges/${exchanges.data[0].id}`, {
+        await service.op(`/sandbox/exchanges/${exchanges.data[0].id}`, {
           status: 3,
           logistics_name: '中通快递',
           logistics_number: 'ZT2026',

@@ -1,15 +1,16 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
 import { MOBILE } from '@/pages/user/address/address.logic'
+import type { RoutePath } from '@/routes'
 import type { ApplicationForm, ApplicationStatus, ApplyKind } from './types'
 
 export const APPLY_STORAGE_KEY = 'appay_info'
-export const HOME_ROUTE = '/pages/index/index'
+export const HOME_ROUTE: RoutePath = '/pages/index/index'
 
 export interface KindText {
   formTitle: string
-  formRoute: string
-  explainRoute: string
-  resultRoute: string
+  formRoute: RoutePath
+  explainRoute: RoutePath
+  resultRoute: RoutePath
   agreementKey: 'supplier_agreement' | 'store_agreement'
   nameLabel: string
   namePlaceholder: string

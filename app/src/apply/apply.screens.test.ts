@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { UploadRequest } from '@/platform/types'
+import type { Route } from '@/routes'
 import { backPress, stack } from '@/frame/navigator'
 import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
 import SupplierForm from '@/pages/user/apply/apply.vue'
@@ -91,7 +92,7 @@ describe('application form', () => {
       const paths = ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png']
       const pics = pictures(() => ({ code: 200, data: { path: paths[n++] } }))
       const { storage } = fakeService({}, pics.facilities)
-      const { wrapper } = await mountScreen(screen, route)
+      const { wrapper } = await mountScreen(screen, route as Route)
       const text = wrapper.text()
       for (const label of labels) expect(text).toContain(label)
       for (const slot of wrapper.findAll('.slot')) {
@@ -180,7 +181,7 @@ describe('application status', () => {
     const { sent } = fakeService({
       [DETAIL]: { code: 200, data: { status: 2, add_time: '2026-12-01 10:00:00', name: '鲜达', explain: '资料不全' } },
     })
-    const { wrapper } = await mountScreen(Status, `/pages/user/center/apply_detail${query}`)
+    const { wrapper } = await mountScreen(Status, `/pages/user/center/apply_detail${query}` as Route)
     expect(wrapper.find('.top-bar .title').text()).toBe(title)
     expect(sent).toEqual([{ path: DETAIL, data: fields }])
     expect(wrapper.find('.state').text()).toBe('已拒绝')

@@ -1,6 +1,7 @@
 // The points screens' tabs, texts and the exchange form's checks.
 import { MOBILE } from '@/pages/user/address/address.logic'
 import { buildRoute } from '@/frame/route-string'
+import type { Route } from '@/routes'
 import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'
 
 export interface ListTab {
@@ -61,10 +62,10 @@ export function bannerPictures(g: Pick<PointsGoods, 'banner_img'>): string[] {
   return Array.isArray(g.banner_img) ? g.banner_img.filter((p): p is string => typeof p === 'string' && !!p) : []
 }
 
-export const goodsDetailRoute = (g: PointsGoods): string =>
+export const goodsDetailRoute = (g: PointsGoods): Route =>
   buildRoute('/pages/user/mall/detail', { id: g.id, title: g.name ?? '' })
 
-export const convertRoute = (g: PointsGoods): string =>
+export const convertRoute = (g: PointsGoods): Route =>
   buildRoute('/pages/user/mall/convert', {
     goods_title: g.name ?? '',
     goods_pic: g.img ?? '',
@@ -72,7 +73,7 @@ export const convertRoute = (g: PointsGoods): string =>
     integral: g.money ?? 0,
   })
 
-export const exchangeInfoRoute = (e: ExchangeOrder): string => buildRoute('/pages/user/mall/info', { id: e.id })
+export const exchangeInfoRoute = (e: ExchangeOrder): Route => buildRoute('/pages/user/mall/info', { id: e.id })
 
 /** The first failing check of the exchange form, or null; the count is left to the service. */
 export function exchangeCheck(

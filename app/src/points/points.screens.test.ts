@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
+import type { Route } from '@/routes'
 import { stack } from '@/frame/navigator'
 import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
 import PointsCentre from '@/pages/user/mall/index.vue'
@@ -180,7 +181,7 @@ describe('exchange detail', () => {
     ['after a failure', '/pages/user/mall/info?id=7', { [DETAIL]: null }],
   ])('%s and shows only the placeholders', async (_case, route, replies) => {
     const { sent } = fakeService(replies)
-    const { wrapper } = await mountScreen(ExchangeInfo, route)
+    const { wrapper } = await mountScreen(ExchangeInfo, route as Route)
     expect(sent.length).toBe(route.includes('id=') ? 1 : 0)
     const placeholders = wrapper.findAll('input, textarea').map((i) => i.attributes('placeholder') ?? '')
     expect(placeholders).toEqual(['收货人姓名', '收货人手机号码', '详细地址', '兑换数量', '', '', ''])

@@ -1,6 +1,5 @@
 // Supplier and partner-store applications, and the user record's status of each kind that follows them.
 import type { DB } from '../db'
-import { LOCAL_OFFSET_MS, localTime } from '../orders/records'
 
 /** 0 partner store, 1 supplier */
 export type ApplyKind = 0 | 1
@@ -29,22 +28,6 @@ export interface ApplyRow {
 export type ApplyFields = Omit<ApplyRow, 'id' | 'user_id' | 'status' | 'explain' | 'reviewed_at' | 'created_at'>
 
 export const APPLY_STATUS = { review: 0, approved: 1, rejected: 2 } as const
-
-const DAY_MS = 24 * 3600 * 1000
-/** Working days the review takes at most, as the confirmation screen promises. */
-export const REVIEW_WORKING_DAYS = 5
-
-/** The moment `days` working days (Monday to Friday, China time) after `from`. */
-export function addWorkingDays(from: number, days: number): number {
-  let t = from
-  let left = days
-  while (left > 0) {
-    t += DAY_MS
-    const weekday = new Date(t + LOCAL_OFFSET_MS).getUTCDay()
-    if (weekday !== 0 && weekday !== 6) left--
-  }
-  return t
-}
 
 /** The user record's column that mirrors the latest application of a kind. */
 const statusColumn = (type: ApplyKind) => (type === 1 ? 'apply_status' : 'store_apply_status')
@@ -99,18 +82,3 @@ export function appliesRepository(db: DB) {
 }
 
 export type AppliesRepository = ReturnType<typeof appliesRepository>
-
-/** The application as the status screen reads it. */
-export const applyDetailRecord = (a: ApplyRow) => ({
-  id: a.id,
-  type: a.type,
-  status: a.status,
-  add_time: localTime(a.created_at),
-  name: a.name,
-  link_name: a.link_name,
-  link_tel: a.link_tel,
-  link_email: a.link_email,
-  pass_time: localTime(addWorkingDays(a.created_at, REVIEW_WORKING_DAYS)),
-  update_time: a.reviewed_at ? localTime(a.reviewed_at) : '',
-  explain: a.explain || (a.status === APPLY_STATUS.review ? '平台将在3-5个工作日内完成审核，请耐心等待' : ''),
-})

@@ -1,6 +1,5 @@
 // The points mall's records: goods priced in points, the users' exchanges and the points statement.
 import type { DB } from '../db'
-import { localTime } from '../orders/records'
 
 export interface PointsGoodsRow {
   id: number
@@ -52,9 +51,6 @@ export const EXCHANGE_STATUS = { awaitingDispatch: 2, dispatched: 3, completed: 
 /** Exchange list filter by the records' tab: 0 all, 1 awaiting dispatch, 2 awaiting receipt, 3 completed. */
 const STATUS_OF_TYPE: Record<number, number> = { 1: 2, 2: 3, 3: 4 }
 
-/** Points earned for a paid order: one point per whole yuan paid. */
-export const pointsForOrder = (payFen: number): number => Math.max(0, Math.floor(payFen / 100))
-
 export interface ExchangeRequest {
   userId: number
   goodsId: number
@@ -69,15 +65,6 @@ export interface ExchangeRequest {
 class Refusal extends Error {}
 
 export type ExchangeResult = { ok: true; exchange: ExchangeRow } | { ok: false; msg: string }
-
-function parsePictures(raw: string): string[] {
-  try {
-    const list = JSON.parse(raw) as unknown
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
-  } catch {
-    return []
-  }
-}
 
 export function pointsRepository(db: DB) {
   const goods = (id: number): PointsGoodsRow | undefined =>
@@ -162,9 +149,8 @@ export function pointsRepository(db: DB) {
       }
     },
 
-    /** Credits the points of a paid order once; runs inside the payment's transaction. */
-    creditOrder(userId: number, orderId: number, payFen: number, now = Date.now()): void {
-      const points = pointsForOrder(payFen)
+    /** Credits the points a paid order earns, once per order; runs inside the payment's transaction. */
+    creditOrder(userId: number, orderId: number, points: number, now = Date.now()): void {
       if (points <= 0) return
       if (db.prepare("SELECT 1 FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId)) return
       db.prepare('UPDATE users SET integral = integral + ? WHERE id = ?').run(points, userId)
@@ -219,51 +205,3 @@ export function pointsRepository(db: DB) {
 }
 
 export type PointsRepository = ReturnType<typeof pointsRepository>
-
-// ---- records as the app reads them ----
-
-export const goodsListRecord = (g: PointsGoodsRow) => ({
-  id: g.id,
-  name: g.name,
-  pic: g.pic,
-  money: g.money,
-  stock: g.stock,
-})
-
-export const goodsDetailRecord = (g: PointsGoodsRow) => ({
-  id: g.id,
-  name: g.name,
-  img: g.img,
-  banner_img: parsePictures(g.banner_img),
-  money: g.money,
-  stock: g.stock,
-  content: g.content,
-})
-
-export const exchangeListRecord = (e: ExchangeRow) => ({
-  id: e.id,
-  status: e.status,
-  goods_pic: e.goods_pic,
-  goods_title: e.goods_title,
-  goods_num: e.goods_num,
-  add_time: localTime(e.created_at),
-})
-
-export const exchangeDetailRecord = (e: ExchangeRow) => ({
-  ...exchangeListRecord(e),
-  integral: e.integral_total,
-  receiver_name: e.receiver_name,
-  receiver_phone: e.receiver_phone,
-  address_info: `${e.region} ${e.address}`,
-  logistics_name: e.logistics_name,
-  logistics_number: e.logistics_number,
-  logistics_time: e.logistics_time ? localTime(e.logistics_time) : '',
-})
-
-export const logRecord = (l: PointsLogRow) => ({
-  id: l.id,
-  type_name: l.type_name,
-  money_str: l.amount > 0 ? `+${l.amount}` : String(l.amount),
-  add_time: localTime(l.created_at),
-  money_after: l.after,
-})
