@@ -2,15 +2,9 @@
 // three pictures must be uploads of this service by the same user.
 import type { Repositories } from '../repositories'
 import type { ApplyFields, ApplyKind } from '../repositories/applies'
-import { chars, CONTROL, int } from '../lib/values'
+import { fieldText, int } from '../lib/values'
 import { isMobile } from '../lib/mobile'
 import { ownUpload } from '../uploads/own'
-
-function bounded(value: unknown, max: number): string | null {
-  if (typeof value !== 'string') return null
-  const s = value.trim()
-  return s && chars(s) <= max && !CONTROL.test(s.replace(/[\r\n\t]/g, '')) ? s : null
-}
 
 export function kindOf(value: unknown): ApplyKind | null {
   const n = int(value)
@@ -28,21 +22,21 @@ export function applyFieldsOf(
   if (type === null) return { msg: '申请类型错误' }
   const logo = picture(f.logo)
   if (!logo) return { msg: '请上传logo图片' }
-  const info = bounded(f.info, 60)
+  const info = fieldText(f.info, 60)
   if (!info) return { msg: '请选择所在地区' }
-  const address = bounded(f.address, 100)
+  const address = fieldText(f.address, 100)
   if (!address) return { msg: '请填写详细地址' }
-  const name = bounded(f.name, 50)
+  const name = fieldText(f.name, 50)
   if (!name) return { msg: type === 1 ? '请填写公司名称' : '请填写门店名称' }
-  const business_no = bounded(f.business_no, 30)
+  const business_no = fieldText(f.business_no, 30)
   if (!business_no) return { msg: '请填写营业执照号码' }
-  const link_name = bounded(f.link_name, 20)
+  const link_name = fieldText(f.link_name, 20)
   if (!link_name) return { msg: '请填写联系人姓名' }
   const link_tel = typeof f.link_tel === 'number' ? String(f.link_tel) : f.link_tel
   if (!isMobile(link_tel)) return { msg: '请输入正确的手机号码' }
-  const link_email = bounded(f.link_email, 60)
+  const link_email = fieldText(f.link_email, 60)
   if (!link_email) return { msg: '请填写联系人邮箱地址' }
-  const descr = bounded(f.desc, 500)
+  const descr = fieldText(f.desc, 500, true)
   if (!descr) return { msg: type === 1 ? '请填写公司介绍' : '请填写门店介绍' }
   const business_photo = picture(f.business_photo)
   if (!business_photo) return { msg: '请上传营业执照图片' }

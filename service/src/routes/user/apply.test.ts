@@ -59,7 +59,13 @@ describe('applications', () => {
   it('takes one open application per kind, shows its status, and a rejected one can be made again', async () => {
     const app = await build()
     const token = tokenFor(app, 1)
-    const sent = await call<{ id: number }>(app, '/api/user/add_apply', await form(app, token), token)
+    // the introduction is a multi-line field
+    const sent = await call<{ id: number }>(
+      app,
+      '/api/user/add_apply',
+      { ...(await form(app, token)), desc: '专注生鲜供应\n服务杭州十年' },
+      token,
+    )
     expect(sent.code).toBe(200)
     expect(userStatus(app)).toEqual({ apply_status: 0, store_apply_status: -1 })
     expect((await call(app, '/api/user/add_apply', await form(app, token), token)).msg).toBe(
@@ -122,6 +128,8 @@ describe('applications', () => {
     [{ link_tel: '19912345678' }, '请输入正确的手机号码'],
     [{ link_email: '' }, '请填写联系人邮箱地址'],
     [{ desc: '' }, '请填写公司介绍'],
+    [{ name: '鲜达\u0007' }, '请填写公司名称'],
+    [{ name: '鲜'.repeat(51) }, '请填写公司名称'],
   ])('refuses %j with "%s"', async (over, msg) => {
     const app = await build()
     const token = tokenFor(app, 1)
