@@ -19,8 +19,8 @@ import {
   productLine,
   storeCart,
   sumLines,
-  yuanText,
 } from './cart.logic'
+import { yuanText } from '@/common/money'
 
 export interface CartOptions {
   /** "shopping_cart", or the group store's key */

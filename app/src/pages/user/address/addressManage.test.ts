@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nav, stack } from '@/frame/navigator'
-import { editRoute } from './address.logic'
+import { editRoute } from '@/address/address.logic'
 import AddressManage from './addressManage.vue'
 import { address, fakeService, mountScreen } from './screen-harness'
 

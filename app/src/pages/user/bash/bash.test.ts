@@ -8,7 +8,7 @@ import Nickname from './nickname.vue'
 import Phone from './phone.vue'
 import Password from './password.vue'
 import Bandphone from './bandphone.vue'
-import { maskPhone } from './bash.logic'
+import { maskPhone } from '@/account/profile.logic'
 import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '../login/screen-harness'
 
 enableAutoUnmount(afterEach)

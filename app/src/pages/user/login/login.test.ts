@@ -7,7 +7,7 @@ import { useAccountStore } from '@/store/account'
 import Login from './login.vue'
 import Code from './code.vue'
 import Xcx from './xcx.vue'
-import { countdownTick } from './login.logic'
+import { countdownTick } from '@/account/sign-in.logic'
 import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topPath, topRoute } from './screen-harness'
 
 enableAutoUnmount(afterEach)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
+import { platform } from '@/platform/index'
 import { dialStore } from './store-actions'
 
 const feedback = vi.hoisted(() => ({ confirm: vi.fn(async () => true) }))
