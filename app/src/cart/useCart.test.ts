@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
 import type { CategoryRecord, StoreRecord } from '@/common/types'
 import type { CartRecord, MenuGoods } from '@/common/goods-types'
 import { NoReplyError } from '@/common/request'
+import { nav, stack } from '@/frame/navigator'
 import { useCart, type CartOptions } from './useCart'
-
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn(), navTo: vi.fn() }))
-vi.mock('@/frame/feedback', () => ({ toastNetworkFailure: feedback.toastNetworkFailure }))
-vi.mock('@/frame/navigator', () => ({ navTo: feedback.navTo }))
+import { fakeFeedback, type FakeFeedback } from '@/test-support'
 
 const store = {
   store_id: 1,
@@ -52,6 +50,7 @@ function fakeService() {
 }
 
 let service: ReturnType<typeof fakeService>
+let feedback: FakeFeedback
 const storage = () => platform.get('storage')
 
 function storeCart(menu: MenuGoods[]) {
@@ -82,8 +81,8 @@ beforeEach(() => {
   platform.use({ storage: jsonStorage(memoryRaw()) })
   storage().set('userData', { id: 1, token: 't' })
   service = fakeService()
-  feedback.toastNetworkFailure.mockClear()
-  feedback.navTo.mockClear()
+  feedback = fakeFeedback()
+  nav.relaunch('/pages/store/index')
 })
 
 describe('the cart model on the store screen', () => {
@@ -142,7 +141,7 @@ describe('the cart model on the store screen', () => {
     await cart.addGoodsChange(2, goodsList.value[0])
     service.offline = true
     await cart.addGoodsChange(1, goodsList.value[1])
-    expect(feedback.toastNetworkFailure).toHaveBeenCalledTimes(1)
+    expect(feedback.toasts().filter((t) => t === '网络连接失败！')).toHaveLength(1)
     expect(storedLines()).toEqual([[1, 2]])
     expect([goodsList.value[1].number, cart.goodsTotalPrice.value, cart.shownCart.value.length]).toEqual([0, '4.00', 1])
   })
@@ -208,7 +207,7 @@ describe('the specification pop-up', () => {
     cart.showForm(g)
     // reopened: the first line's variant is chosen with its count
     expect([g.form_child!.map((v) => v.select), g.number]).toEqual([[false, true], 3])
-    expect(feedback.navTo).not.toHaveBeenCalled()
+    expect(stack.top?.path).toBe('/pages/store/index')
   })
 
   it('pushes the login screen for a visitor and still adds', async () => {
@@ -219,7 +218,7 @@ describe('the specification pop-up', () => {
     cart.selectGoodsForm(g.form_child![0])
     expect(cart.formFirstAddGoods()).toBe(true)
     await cart.idle()
-    expect(feedback.navTo).toHaveBeenCalledWith('/pages/user/login/login')
+    expect(stack.top?.path).toBe('/pages/user/login/login')
     expect(storedLines()).toEqual([[9, 1]])
   })
 })

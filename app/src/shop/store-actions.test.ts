@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform/index'
 import { dialStore } from './store-actions'
-
-const feedback = vi.hoisted(() => ({ confirm: vi.fn(async () => true) }))
-vi.mock('@/frame/feedback', () => ({ confirm: feedback.confirm }))
+import { fakeFeedback, type FakeFeedback } from '@/test-support'
 
 const dialer = (ok: boolean) => ({ call: vi.fn(async () => ok) })
 
+let feedback: FakeFeedback
+
 describe('dialling the store', () => {
-  beforeEach(() => feedback.confirm.mockClear())
+  beforeEach(() => {
+    feedback = fakeFeedback()
+  })
 
   it('gives the number to dial by hand when the cart bar contact cannot dial', async () => {
     const d = dialer(false)

@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { stack } from '@/frame/navigator'
 import type { OrderRecord, OrderSummary } from '@/common/order-types'
 import Orders from './order.vue'
 import Detail from './detail.vue'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
-
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { fakeService, mountScreen } from '@/test-support'
+import { fakeFeedback, type FakeFeedback } from '@/test-support'
 
 const LIST = '/api/order/getOrderList'
 const summary = (over: Partial<OrderSummary> = {}): OrderSummary => ({
@@ -30,7 +28,12 @@ const summary = (over: Partial<OrderSummary> = {}): OrderSummary => ({
   ...over,
 })
 
+let feedback: FakeFeedback
+
 describe('order tab', () => {
+  beforeEach(() => {
+    feedback = fakeFeedback()
+  })
   afterEach(() => {
     document.body.innerHTML = ''
   })
@@ -72,7 +75,7 @@ describe('order tab', () => {
     fire(ctx, 'hide')
     fire(ctx, 'show')
     await flushPromises()
-    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(feedback.toasts()).toContain('网络连接失败！')
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
   })
 })

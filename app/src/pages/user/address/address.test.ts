@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { contexts, stack } from '@/frame/navigator'
 import { createScreenContext, fire } from '@/frame/context'
@@ -6,10 +6,8 @@ import { ref } from 'vue'
 import { parseRoute } from '@/frame/route-string'
 import type { AddressChooser } from '@/common/address-types'
 import AddressList from './address.vue'
-import { address, fakeService, mountScreen } from './screen-harness'
-
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { address, fakeService, mountScreen } from '@/test-support'
+import { fakeFeedback, type FakeFeedback } from '@/test-support'
 
 const LIST = '/api/user/addressList'
 const book = [
@@ -17,8 +15,12 @@ const book = [
   address({ id: 2, name: '李四' }),
 ]
 
+let feedback: FakeFeedback
+
 describe('address list', () => {
-  beforeEach(() => feedback.toastNetworkFailure.mockReset())
+  beforeEach(() => {
+    feedback = fakeFeedback()
+  })
 
   it('shows each address with the default tag, street address and door number, and reloads on every show', async () => {
     const { sent } = fakeService({ [LIST]: { code: 200, data: book } })
@@ -70,6 +72,6 @@ describe('address list', () => {
     expect(wrapper.find('.add').text()).toBe('新增地址')
     fakeService({ [LIST]: null })
     await mountScreen(AddressList, '/pages/user/address/address')
-    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(feedback.toasts()).toContain('网络连接失败！')
   })
 })
