@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
 import { platform } from '@/platform'
-import type { OrderCartLine } from '@/common/order-types'
 import { CART_KEY, GROUP_CART_KEY, SPELL_CART_KEY, cartKeyFor, checkoutCart, findCart } from './cart-storage'
+import { cartLine } from '@/test-support'
 
-const line = (fields: Partial<OrderCartLine>): OrderCartLine =>
-  ({
-    id: 1,
-    type_id: 1,
-    name: '西瓜',
-    descripe: '',
-    img: '',
-    price: 0,
-    number: 1,
-    total: 0,
-    ...fields,
-  }) as OrderCartLine
+const line = cartLine
 
 describe('the stored cart', () => {
   it('keeps each cart under its own key', () => {

@@ -2,28 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
-import type { CategoryRecord, StoreRecord } from '@/common/types'
+import type { CategoryRecord } from '@/common/types'
 import type { CartRecord, MenuGoods } from '@/common/goods-types'
 import { NoReplyError } from '@/common/request'
 import { nav, stack } from '@/frame/navigator'
 import { useCart, type CartOptions } from './useCart'
-import { fakeFeedback, type FakeFeedback } from '@/test-support'
+import { fakeFeedback, menuGoods, storeRecord, type FakeFeedback } from '@/test-support'
 
-const store = {
-  store_id: 1,
-  store_name: '鲜果时光水果店',
-  shipping_dees: '3.00',
-  starting_price: '20.00',
-} as StoreRecord
-const goods = (id: number, type_id: number, price: string, extra: Partial<MenuGoods> = {}): MenuGoods => ({
-  id,
-  type_id,
-  name: `商品${id}`,
-  descripe: '',
-  img: '',
-  price,
-  ...extra,
-})
+const store = storeRecord()
+const goods = menuGoods
 const melon = () =>
   goods(9, 2, '0.00', {
     form: { id: 4, title: '规格', name: '请选择规格' },
@@ -41,7 +28,8 @@ function fakeService() {
     offline: false,
     async answer<T>(name: string, fn: () => T): Promise<{ code: number; data: T }> {
       s.calls.push(name)
-      await new Promise((r) => setTimeout(r, 5))
+      // answers in a later task, as a service does
+      await new Promise((r) => setTimeout(r))
       if (s.offline) throw new NoReplyError()
       return { code: 200, data: fn() }
     },

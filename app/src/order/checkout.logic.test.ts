@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@/common/types'
-import type { OrderCartLine, UserCoupon } from '@/common/order-types'
+import type { UserCoupon } from '@/common/order-types'
 import {
   cartAmounts,
   feeText,
@@ -12,19 +12,9 @@ import {
   totalOf,
   type OrderState,
 } from './checkout.logic'
+import { cartLine } from '@/test-support'
 
-const line = (fields: Partial<OrderCartLine>): OrderCartLine =>
-  ({
-    id: 1,
-    type_id: 1,
-    name: '西瓜',
-    descripe: '',
-    img: '',
-    price: 0,
-    number: 1,
-    total: 0,
-    ...fields,
-  }) as OrderCartLine
+const line = cartLine
 
 // price 10, old 12, × 2, deposit 1; price 5 × 1
 const example = [
