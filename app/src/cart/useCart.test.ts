@@ -7,7 +7,9 @@ import type { CartRecord, MenuGoods } from '@/common/goods-types'
 import { NoReplyError } from '@/common/request'
 import { nav, stack } from '@/frame/navigator'
 import { useCart, type CartOptions } from './useCart'
-import { fakeFeedback, menuGoods, storeRecord, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach, menuGoods, storeRecord } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const store = storeRecord()
 const goods = menuGoods
@@ -38,7 +40,6 @@ function fakeService() {
 }
 
 let service: ReturnType<typeof fakeService>
-let feedback: FakeFeedback
 const storage = () => platform.get('storage')
 
 function storeCart(menu: MenuGoods[]) {
@@ -69,7 +70,6 @@ beforeEach(() => {
   platform.use({ storage: jsonStorage(memoryRaw()) })
   storage().set('userData', { id: 1, token: 't' })
   service = fakeService()
-  feedback = fakeFeedback()
   nav.relaunch('/pages/store/index')
 })
 

@@ -1,17 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform/index'
 import { dialStore } from './store-actions'
-import { fakeFeedback, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const dialer = (ok: boolean) => ({ call: vi.fn(async () => ok) })
 
-let feedback: FakeFeedback
-
 describe('dialling the store', () => {
-  beforeEach(() => {
-    feedback = fakeFeedback()
-  })
-
   it('gives the number to dial by hand when the cart bar contact cannot dial', async () => {
     const d = dialer(false)
     platform.use({ dialer: d })

@@ -9,8 +9,8 @@ import { useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
-import { CART_KEY, storeCartService, storedLines } from '@/cart/cart-storage'
-import { useCart } from '@/cart/useCart'
+import { CART_KEY, storedLines } from '@/cart/cart-storage'
+import { useStoreCart } from '@/cart/useStoreCart'
 import { findLine } from '@/cart/cart.logic'
 import { routeId } from './store-page.logic'
 import { STORE_INFO_KEY } from './useStorePage'
@@ -24,8 +24,7 @@ export function useProductPage() {
   const timers = useTimers()
   const storage = platform.get('storage')
 
-  const cart = useCart({
-    ...storeCartService,
+  const cart = useStoreCart({
     kind: 'product',
     storeId: () => storeId.value,
     storeRecord: () => storeData.value ?? undefined,

@@ -10,8 +10,7 @@ import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
 import { storedUser, useAccountStore } from '@/store/account'
-import { storeCartService } from '@/cart/cart-storage'
-import { useCart } from '@/cart/useCart'
+import { useStoreCart } from '@/cart/useStoreCart'
 import { goodsCount } from '@/cart/cart.logic'
 import { routeId } from './store-page.logic'
 import { useGuardedPush } from './store-actions'
@@ -36,8 +35,7 @@ export function useStorePage() {
   const account = useAccountStore()
   const { guardedPush } = useGuardedPush()
 
-  const cart = useCart({
-    ...storeCartService,
+  const cart = useStoreCart({
     kind: 'store',
     storeId: () => storeId.value,
     storeRecord: () => storeData.value ?? undefined,

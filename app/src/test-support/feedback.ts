@@ -1,5 +1,5 @@
 // A fake of the feedback facility: records what the user would be told, answers dialogs as told.
-import { vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { Feedback } from '@/platform/types'
 
@@ -19,3 +19,12 @@ export function fakeFeedback(confirmAnswer = true) {
 }
 
 export type FakeFeedback = ReturnType<typeof fakeFeedback>
+
+/** A fresh fake for every test of the file, read through the returned handle. */
+export function fakeFeedbackEach(confirmAnswer = true): FakeFeedback {
+  const handle = {} as FakeFeedback
+  beforeEach(() => {
+    Object.assign(handle, fakeFeedback(confirmAnswer))
+  })
+  return handle
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { stack } from '@/frame/navigator'
@@ -6,17 +6,14 @@ import type { OrderRecord } from '@/common/order-types'
 import Orders from './order.vue'
 import Detail from './detail.vue'
 import { fakeService, mountScreen } from '@/test-support'
-import { fakeFeedback, orderSummary, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach, orderSummary } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const LIST = '/api/order/getOrderList'
 const summary = orderSummary
 
-let feedback: FakeFeedback
-
 describe('order tab', () => {
-  beforeEach(() => {
-    feedback = fakeFeedback()
-  })
   afterEach(() => {
     document.body.innerHTML = ''
   })

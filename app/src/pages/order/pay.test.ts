@@ -6,7 +6,9 @@ import type { Payment, System } from '@/platform/types'
 import { webSystem } from '@/platform/system'
 import Pay from './pay.vue'
 import { fakeService, mountScreen } from '@/test-support'
-import { fakeFeedback, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const DETAIL = '/api/order/getOrderDetail'
 const PREPARE = '/api/pay/postOrder'
@@ -37,13 +39,10 @@ async function open(replies: Record<string, unknown>, pay: Payment['pay'] = asyn
   return { ...service, ...screen, bridge, text: () => document.body.textContent ?? '' }
 }
 
-let feedback: FakeFeedback
-
 describe('cashier', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval', 'clearInterval', 'clearTimeout'] })
     vi.setSystemTime(NOW)
-    feedback = fakeFeedback()
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { contexts, stack } from '@/frame/navigator'
@@ -9,7 +9,9 @@ import Preview from './preview.vue'
 import Remarks from './remarks.vue'
 import SelectCoupon from '@/pages/user/coupon/select_coupon.vue'
 import { address, fakeService, mountScreen } from '@/test-support'
-import { fakeFeedback, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const ADD = '/api/order/addOrder'
 const cart = [
@@ -39,12 +41,7 @@ function service(replies: Record<string, unknown> = {}) {
   return s
 }
 
-let feedback: FakeFeedback
-
 describe('checkout', () => {
-  beforeEach(() => {
-    feedback = fakeFeedback()
-  })
   afterEach(() => {
     document.body.innerHTML = ''
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { contexts, stack } from '@/frame/navigator'
 import { createScreenContext, fire } from '@/frame/context'
@@ -7,7 +7,9 @@ import { parseRoute } from '@/frame/route-string'
 import type { AddressChooser } from '@/common/address-types'
 import AddressList from './address.vue'
 import { address, fakeService, mountScreen } from '@/test-support'
-import { fakeFeedback, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const LIST = '/api/user/addressList'
 const book = [
@@ -15,13 +17,7 @@ const book = [
   address({ id: 2, name: '李四' }),
 ]
 
-let feedback: FakeFeedback
-
 describe('address list', () => {
-  beforeEach(() => {
-    feedback = fakeFeedback()
-  })
-
   it('shows each address with the default tag, street address and door number, and reloads on every show', async () => {
     const { sent } = fakeService({ [LIST]: { code: 200, data: book } })
     const { wrapper, ctx } = await mountScreen(AddressList, '/pages/user/address/address')

@@ -4,7 +4,9 @@ import { nav, stack } from '@/frame/navigator'
 import { editRoute } from '@/address/address.logic'
 import AddressManage from './addressManage.vue'
 import { address, fakeService, mountScreen } from '@/test-support'
-import { fakeFeedback, type FakeFeedback } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
+
+const feedback = fakeFeedbackEach()
 
 const picker = vi.hoisted(() => ({ pickPlace: vi.fn() }))
 vi.mock('@/components/map/pick-place', () => picker)
@@ -18,13 +20,10 @@ async function openForm(route: string, replies: Record<string, unknown> = ok) {
   return { ...service, wrapper }
 }
 
-let feedback: FakeFeedback
-
 describe('address form', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     picker.pickPlace.mockReset()
-    feedback = fakeFeedback()
   })
   afterEach(() => vi.useRealTimers())
 

@@ -12,6 +12,7 @@ import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topPat
 
 /** Account screens open above the home tab that freshApp leaves on the stack. */
 const ON_TOP = { onTop: true }
+const openCode = () => mountScreen(Code, '/pages/user/login/code', { ...ON_TOP, query: { tel: '13800138000' } })
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -109,10 +110,7 @@ describe('code screen', () => {
   it('requests the code on arrival and counts down from 60 to the resend hint', async () => {
     const service = fakeService({ '/api/index/sms': { code: 200, msg: '验证码已发送' } })
     freshApp(service.http)
-    const { wrapper: w } = await mountScreen(Code, '/pages/user/login/code', {
-      ...ON_TOP,
-      query: { tel: '13800138000' },
-    })
+    const { wrapper: w } = await openCode()
     await settle()
     expect(service.sent).toEqual([{ path: '/api/index/sms', data: { phone: '13800138000' } }])
     expect(w.text()).toContain('验证码已发送至 +13800138000')
@@ -131,10 +129,7 @@ describe('code screen', () => {
 
   it('shows "网络连接错误" when the request gets no reply, and counts down all the same', async () => {
     freshApp(fakeService({ '/api/index/sms': 'no reply' }).http)
-    const { wrapper: w } = await mountScreen(Code, '/pages/user/login/code', {
-      ...ON_TOP,
-      query: { tel: '13800138000' },
-    })
+    const { wrapper: w } = await openCode()
     await settle(8)
     expect(toastText()).toBe('网络连接错误')
     vi.advanceTimersByTime(2000)
@@ -145,10 +140,7 @@ describe('code screen', () => {
   it('submits on the sixth digit only and stays with the message of a refusal', async () => {
     const service = fakeService({ '/api/index/phoneLogin': { code: 0, msg: '验证码错误或已失效' } })
     freshApp(service.http)
-    const { wrapper: w } = await mountScreen(Code, '/pages/user/login/code', {
-      ...ON_TOP,
-      query: { tel: '13800138000' },
-    })
+    const { wrapper: w } = await openCode()
     const input = w.find('input')
     await input.setValue('12345')
     await settle()
@@ -169,10 +161,7 @@ describe('code screen', () => {
     const service = fakeService({ '/api/index/phoneLogin': { code: 200, data: demoUser(), msg: '登录成功' } })
     const storage = freshApp(service.http)
     nav.push('/pages/user/login/login')
-    const { wrapper: w } = await mountScreen(Code, '/pages/user/login/code', {
-      ...ON_TOP,
-      query: { tel: '13800138000' },
-    })
+    const { wrapper: w } = await openCode()
     await w.find('input').setValue('1 2a3456')
     await settle(8)
     expect(storage.get('userData')).toMatchObject({ id: 1, token: 'token-of-the-demo-user-0001' })
