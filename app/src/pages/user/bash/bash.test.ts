@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
@@ -9,10 +10,19 @@ import Phone from './phone.vue'
 import Password from './password.vue'
 import Bandphone from './bandphone.vue'
 import { maskPhone } from '@/account/profile.logic'
-import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '@/test-support'
+import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute, type Replies } from '@/test-support'
 
 /** Account screens open above the home tab that freshApp leaves on the stack. */
 const ON_TOP = { onTop: true }
+
+/** A form of the signed-in user, loaded, over the given replies. */
+async function openForm(screen: Component, route: string, replies: Replies, user = demoUser()) {
+  const service = fakeService(replies)
+  freshApp(service.http, user)
+  const { wrapper: w } = await mountScreen(screen, route, ON_TOP)
+  await settle()
+  return { service, w }
+}
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
@@ -132,10 +142,12 @@ describe('nickname form', () => {
 describe('change-phone form', () => {
   it('asks for codes to the old and the new number, each button with its own countdown', async () => {
     vi.useFakeTimers()
-    const service = fakeService({ '/api/index/sms': { code: 200, msg: '验证码已发送' } })
-    freshApp(service.http, demoUser())
-    const { wrapper: w } = await mountScreen(Phone, '/pages/user/bash/phone', ON_TOP)
-    await settle()
+    const { service, w } = await openForm(
+      Phone,
+      '/pages/user/bash/phone',
+      { '/api/index/sms': { code: 200, msg: '验证码已发送' } },
+      demoUser(),
+    )
     expect((w.find('input[name="oldPhone"]').element as HTMLInputElement).value).toBe('13800138000')
     const [oldButton, newButton] = w.findAll('.code-button')
     await oldButton.trigger('click')
@@ -158,10 +170,12 @@ describe('change-phone form', () => {
   })
 
   it('says "手机号不能为空!" without an old number, and leaves the button free after a refusal', async () => {
-    const service = fakeService({ '/api/index/sms': { code: 0, msg: '验证码发送过于频繁' } })
-    freshApp(service.http, demoUser({ userphone: null }))
-    const { wrapper: w } = await mountScreen(Phone, '/pages/user/bash/phone', ON_TOP)
-    await settle()
+    const { service, w } = await openForm(
+      Phone,
+      '/pages/user/bash/phone',
+      { '/api/index/sms': { code: 0, msg: '验证码发送过于频繁' } },
+      demoUser({ userphone: null }),
+    )
     await w.findAll('.code-button')[0].trigger('click')
     await settle()
     expect(toastText()).toBe('手机号不能为空!')
@@ -173,10 +187,12 @@ describe('change-phone form', () => {
   })
 
   it('checks every field in order and sends the four values', async () => {
-    const service = fakeService({ '/api/user/updatePhone': { code: 0, msg: '原手机验证码错误或已失效' } })
-    freshApp(service.http, demoUser())
-    const { wrapper: w } = await mountScreen(Phone, '/pages/user/bash/phone', ON_TOP)
-    await settle()
+    const { service, w } = await openForm(
+      Phone,
+      '/pages/user/bash/phone',
+      { '/api/user/updatePhone': { code: 0, msg: '原手机验证码错误或已失效' } },
+      demoUser(),
+    )
     await w.find('form').trigger('submit')
     await settle()
     expect(errors(w)).toEqual(['请输入原手机验证码', '请输入新手机号码', '请输入新手机验证码'])
@@ -222,10 +238,12 @@ describe('bind-phone and payment-password forms', () => {
   })
 
   it('sends a password of fewer than six digits as typed, digits only, and shows the reply', async () => {
-    const service = fakeService({ '/api/user/updatePassword': { code: 0, msg: '支付密码须为6位数字' } })
-    freshApp(service.http, demoUser())
-    const { wrapper: w } = await mountScreen(Password, '/pages/user/bash/password', ON_TOP)
-    await settle()
+    const { service, w } = await openForm(
+      Password,
+      '/pages/user/bash/password',
+      { '/api/user/updatePassword': { code: 0, msg: '支付密码须为6位数字' } },
+      demoUser(),
+    )
     await w.find('input[name="code"]').setValue('654321')
     await w.find('input[name="newPassword"]').setValue('1234567')
     expect((w.find('input[name="newPassword"]').element as HTMLInputElement).value).toBe('123456')
