@@ -59,11 +59,15 @@ const splash = {
   'drawable-land-xxhdpi': [1600, 960],
   'drawable-land-xxxhdpi': [1920, 1280],
 }
-for (const [dir, [w, h]] of Object.entries(splash)) await draw(`${res}/${dir}/splash.png`, splashHtml(w, h), w, h, false)
+for (const [dir, [w, h]] of Object.entries(splash))
+  await draw(`${res}/${dir}/splash.png`, splashHtml(w, h), w, h, false)
 
 // iOS: one opaque 1024 icon; one square splash the launch screen scales to fit
 await draw(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, iconHtml(1024, 'square', 0.7), 1024, 1024, false)
 await draw(`${assets}/Splash.imageset/splash-2732x2732.png`, splashHtml(2732, 2732), 2732, 2732, false)
 for (const n of ['1', '2'])
-  writeFileSync(`${assets}/Splash.imageset/splash-2732x2732-${n}.png`, await page.screenshot({ clip: { x: 0, y: 0, width: 2732, height: 2732 } }))
+  writeFileSync(
+    `${assets}/Splash.imageset/splash-2732x2732-${n}.png`,
+    await page.screenshot({ clip: { x: 0, y: 0, width: 2732, height: 2732 } }),
+  )
 await browser.close()

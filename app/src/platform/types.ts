@@ -135,6 +135,15 @@ export interface Share {
   share(card: { title: string; url: string }): Promise<boolean>
 }
 
+export interface Shell {
+  /** Subscribes to the phone's back key and back gesture; false where there is none (a browser tab). */
+  onBackKey(fn: () => void): boolean
+  /** The app came to the foreground (true) or went to the background (false). */
+  onForeground(fn: (active: boolean) => void): void
+  /** The first screen has rendered: the splash goes. */
+  firstScreenShown(): void
+}
+
 export interface Facilities {
   storage: Storage
   http: Http
@@ -148,4 +157,5 @@ export interface Facilities {
   dialer: Dialer
   system: System
   share: Share
+  shell: Shell
 }
