@@ -11,18 +11,13 @@ function shown(el: HTMLElement): boolean {
   return true
 }
 
+const zIndex = (el: HTMLElement) => Number(el.style.zIndex || getComputedStyle(el).zIndex) || 0
+
 function topLayer(root: ParentNode): HTMLElement | undefined {
   const layers = Array.from(root.querySelectorAll<HTMLElement>(LAYER)).filter(shown)
   // Vant raises the stacking order for every pop-up it opens: the highest is the latest
   let top: HTMLElement | undefined
-  let topZ = -Infinity
-  for (const el of layers) {
-    const z = Number(el.style.zIndex || getComputedStyle(el).zIndex) || 0
-    if (z >= topZ) {
-      top = el
-      topZ = z
-    }
-  }
+  for (const el of layers) if (!top || zIndex(el) >= zIndex(top)) top = el
   return top
 }
 
@@ -51,7 +46,9 @@ export function dismissTopOverlay(root: ParentNode = document): boolean {
       return true
     }
   }
-  const dim = layer.previousElementSibling
-  if (dim instanceof HTMLElement && dim.classList.contains('van-overlay')) dim.click()
+  // the dim layer Vant opened with this pop-up carries the same stacking order
+  const z = zIndex(layer)
+  const dim = Array.from(root.querySelectorAll<HTMLElement>('.van-overlay')).find((o) => shown(o) && zIndex(o) === z)
+  dim?.click()
   return true
 }

@@ -19,13 +19,14 @@ export function cameraPictures(camera: CameraLike, sheet: ActionSheetLike): Pict
   return {
     async choose(count) {
       try {
-        const { index } = await sheet.showActions({
+        const { index, canceled } = await sheet.showActions({
           options: [
             { title: '拍照' },
             { title: '从相册选择' },
             { title: '取消', style: ActionSheetButtonStyle.Cancel },
           ],
         })
+        if (canceled) return []
         if (index === CAMERA) {
           const photo = await camera.takePhoto({ quality: 85, correctOrientation: true })
           return picked(photo.webPath, 0)
