@@ -1,5 +1,5 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
-import { MOBILE } from '@/pages/user/address/address.logic'
+import { MOBILE } from '@/address/address.logic'
 import type { RoutePath } from '@/routes'
 import type { ApplicationForm, ApplicationStatus, ApplyKind } from './types'
 

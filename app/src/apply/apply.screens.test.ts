@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { UploadRequest } from '@/platform/types'
 import type { Route } from '@/routes'
 import { backPress, stack } from '@/frame/navigator'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import SupplierForm from '@/pages/user/apply/apply.vue'
 import StoreForm from '@/pages/user/store_apply/apply.vue'
 import SupplierExplain from '@/pages/user/apply/explain.vue'
@@ -14,16 +14,10 @@ import Status from '@/pages/user/center/apply_detail.vue'
 import { APPLY_STORAGE_KEY } from './apply.logic'
 import type { ApplicationForm } from './types'
 
+const feedback = fakeFeedbackEach()
 const AGREEMENT = '/api/index/agreement'
 const ADD = '/api/user/add_apply'
 const DETAIL = '/api/user/apply_detail'
-
-function toastText(): string {
-  const toasts = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter(
-    (t) => t.style.display !== 'none' && !/-leave-/.test(t.className),
-  )
-  return toasts.at(-1)?.textContent?.trim() ?? ''
-}
 
 afterEach(() => platform.use({}))
 
@@ -60,7 +54,7 @@ describe('application form', () => {
     const { wrapper } = await mountScreen(SupplierForm, '/pages/user/apply/apply')
     await wrapper.find('.next').trigger('click')
     await flushPromises()
-    expect(toastText()).toBe('请上传logo图片')
+    expect(feedback.toasts()).toEqual(['请上传logo图片'])
     expect(stack.top?.path).toBe('/pages/user/apply/apply')
   })
 
@@ -77,7 +71,7 @@ describe('application form', () => {
     expect(logo.find('img').attributes('src')).toBe('/uploads/logo.png')
     await logo.trigger('click')
     await flushPromises()
-    expect(toastText()).toBe('只能上传图片文件')
+    expect(feedback.toasts().at(-1)).toBe('只能上传图片文件')
     expect(logo.find('img').attributes('src')).toBe('/uploads/logo.png')
     expect(pics.uploads.map((u) => u.url)).toEqual(['/api/index/upload', '/api/index/upload'])
   })
@@ -136,7 +130,7 @@ describe('agreement screen', () => {
       expect(wrapper.find('.agreement').text()).toContain('入驻协议')
       await wrapper.find('.next').trigger('click')
       await flushPromises()
-      expect(toastText()).toBe('请先同意入驻同意协议')
+      expect(feedback.toasts().at(-1)).toBe('请先同意入驻同意协议')
       expect(sent).toHaveLength(1)
       await wrapper.find('.consent').trigger('click')
       expect(wrapper.find('.next').classes()).toContain('active')
@@ -159,6 +153,7 @@ describe('agreement screen', () => {
     await flushPromises()
     expect(stack.top?.path).toBe('/pages/user/apply/explain')
     expect(sent.filter((s) => s.path === ADD)).toHaveLength(2)
+    expect(feedback.toasts()).toEqual([])
   })
 })
 

@@ -3,21 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { contexts, stack } from '@/frame/navigator'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import Mall from '@/pages/user/mall/store.vue'
 import GoodsDetail from '@/pages/user/mall/detail.vue'
 import Convert from '@/pages/user/mall/convert.vue'
 
+const feedback = fakeFeedbackEach()
 const LIST = '/api/index/integralList'
 const DETAIL = '/api/index/detail'
 const EXCHANGE = '/api/user/integralExchange'
-
-function toastText(): string {
-  const toasts = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter(
-    (t) => t.style.display !== 'none' && !/-leave-/.test(t.className),
-  )
-  return toasts.at(-1)?.textContent?.trim() ?? ''
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -149,7 +143,7 @@ describe('exchange form', () => {
     const { wrapper } = await mountScreen(Convert, ROUTE)
     await wrapper.find('.submit').trigger('click')
     await flushPromises()
-    expect(toastText()).toBe('请填写收货人姓名')
+    expect(feedback.toasts()).toEqual(['请填写收货人姓名'])
     expect(sent).toEqual([])
   })
 
@@ -157,7 +151,7 @@ describe('exchange form', () => {
     const { sent, wrapper } = await filled({})
     await wrapper.find('.submit').trigger('click')
     await flushPromises()
-    expect(toastText()).toBe('请选择所在地区')
+    expect(feedback.toasts().at(-1)).toBe('请选择所在地区')
     expect(sent).toEqual([])
   })
 
@@ -187,7 +181,8 @@ describe('exchange form', () => {
         },
       },
     ])
-    expect(toastText()).toBe('兑换成功')
+    expect(feedback.toasts()).toEqual(['兑换成功'])
+    expect(feedback.toast.mock.calls[0][1]).toMatchObject({ position: 'bottom', icon: 'none' })
     await vi.advanceTimersByTimeAsync(799)
     expect(stack.top?.path).toBe('/pages/user/mall/convert')
     await vi.advanceTimersByTimeAsync(1)
@@ -202,7 +197,7 @@ describe('exchange form', () => {
     await pickRegion(wrapper)
     await wrapper.find('.submit').trigger('click')
     await flushPromises()
-    expect(toastText()).toBe(text)
+    expect(feedback.toasts().at(-1)).toBe(text)
     expect(stack.top?.path).toBe('/pages/user/mall/convert')
     expect((wrapper.find('input[placeholder="收货人姓名"]').element as HTMLInputElement).value).toBe('王五')
     await wrapper.find('.submit').trigger('click')

@@ -1,5 +1,5 @@
 // The points screens' tabs, texts and the exchange form's checks.
-import { MOBILE } from '@/pages/user/address/address.logic'
+import { MOBILE } from '@/address/address.logic'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
 import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'

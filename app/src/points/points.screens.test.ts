@@ -3,23 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import type { Route } from '@/routes'
 import { stack } from '@/frame/navigator'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import PointsCentre from '@/pages/user/mall/index.vue'
 import PointsLog from '@/pages/user/mall/list.vue'
 import Exchanges from '@/pages/user/mall/exchange.vue'
 import ExchangeInfo from '@/pages/user/mall/info.vue'
 
+const feedback = fakeFeedbackEach()
 const ACCOUNT = '/api/user/getAccount'
 const LOG = '/api/user/getIntegralLog'
 const ORDERS = '/api/user/integralOrder'
 const DETAIL = '/api/user/orderDetail'
-
-function toastText(): string {
-  const toasts = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter(
-    (t) => t.style.display !== 'none' && !/-leave-/.test(t.className),
-  )
-  return toasts.at(-1)?.textContent?.trim() ?? ''
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -37,7 +31,7 @@ describe('points centre', () => {
     fire(ctx, 'hide')
     fire(ctx, 'show')
     await flushPromises()
-    expect(toastText()).toBe('网络连接失败！')
+    expect(feedback.toasts().at(-1)).toBe('网络连接失败！')
     expect(wrapper.find('.integral').text()).toBe('1260')
     expect(sent.map((s) => s.path)).toEqual([ACCOUNT])
   })
@@ -100,7 +94,7 @@ describe('points log', () => {
     fakeService({ [LOG]: null })
     const { wrapper } = await mountScreen(PointsLog, '/pages/user/mall/list')
     await flushPromises()
-    expect(toastText()).toBe('网络连接失败！')
+    expect(feedback.toasts().at(-1)).toBe('网络连接失败！')
     expect(wrapper.find('[data-tab="0"]').text()).toBe('')
   })
 })
