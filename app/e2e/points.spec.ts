@@ -53,6 +53,11 @@ test.describe('points mall', () => {
     expect(exchanges.data).toHaveLength(1)
     const account = await service.op<{ integral: number }>('/api/user/getUserInfo', {}, user.token)
     expect(account.data.integral).toBe(400)
+    // back in the user centre, the points counter shows what is left
+    await page.goBack()
+    await expect(mall).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, CENTER).locator('.num.integral')).toHaveText('400')
 
     await page.goto(`/#${RECORDS}`)
     const records = screen(page, RECORDS)

@@ -4,7 +4,7 @@ import { api } from '@/common/api'
 import { onLoad, onShow } from '@/frame/context'
 import { hideBusy, showBusy, toastNetworkFailure } from '@/frame/feedback'
 import { entriesOf } from './points.logic'
-import type { PointsGoods } from './types'
+import type { ExchangeOrder, PointsGoods } from './types'
 
 /** The user's points, asked for on every show. */
 export function usePointsCentre() {
@@ -53,4 +53,21 @@ export function usePointsGoods() {
       .finally(hideBusy)
   })
   return { goods }
+}
+
+/** One exchange, asked for once when the route carries its id; a failure leaves only the placeholders. */
+export function useExchangeDetail() {
+  const info = ref<Partial<ExchangeOrder>>({})
+  onLoad((query) => {
+    if (!query.id) return
+    showBusy()
+    api.user
+      .orderDetail({ id: query.id })
+      .then((res) => {
+        if (res.data && typeof res.data === 'object') info.value = res.data
+      })
+      .catch(() => undefined)
+      .finally(hideBusy)
+  })
+  return { info }
 }
