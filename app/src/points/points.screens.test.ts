@@ -58,17 +58,8 @@ describe('points log', () => {
       2: [],
       3: [{ type_name: '消费获得积分', money_str: '+45', add_time: '2026-12-02 10:00:00', money_after: 1305 }],
     }
-    const { sent } = fakeService({})
-    const { platform } = await import('@/platform')
-    const http = platform.get('http')
-    platform.use({
-      http: {
-        send: (req) =>
-          req.url.endsWith(LOG)
-            ? (sent.push({ path: LOG, data: req.data ?? {} }),
-              Promise.resolve({ statusCode: 200, data: { code: 200, data: replies[Number(req.data?.type)], msg: '' } }))
-            : http.send(req),
-      },
+    const { sent } = fakeService({
+      [LOG]: (data: Record<string, unknown>) => ({ code: 200, data: replies[Number(data.type)], msg: '' }),
     })
     const { wrapper } = await mountScreen(PointsLog, '/pages/user/mall/list')
     const page = (i: number) => wrapper.find(`[data-tab="${i}"]`)
