@@ -3,11 +3,9 @@ import { randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import type { RoutePlugin, UserRow } from '../http'
 import { fail, fieldsOf, needLogin, ok, userOf, yuan } from '../http'
-import { verifyPayPassword } from './account'
 import { closeExpired, localTime, markPaid, ownOrder, ownOrderBySn, type OrderRow } from '../orders/records'
-
-export const MAX_PASSWORD_FAILS = 5
-export const PASSWORD_LOCK_MS = 15 * 60 * 1000
+import { checkPayPassword, lockRefusal } from '../pay-password'
+import { confirmWalletPayment, moveBalance } from '../repositories/wallet'
 
 function payable(o: OrderRow | undefined, now: number): string | null {
   if (!o) return '订单不存在'
@@ -18,13 +16,16 @@ function payable(o: OrderRow | undefined, now: number): string | null {
 
 type PayResult = { ok: true } | { ok: false; msg: string }
 
-/** Balance payment: the debit and the status change happen together or not at all. */
+/** Balance payment: the debit, its statement row and the status change happen together or not at all. */
 function payByBalance(db: DB, user: UserRow, o: OrderRow, now: number): PayResult {
   return db.transaction((): PayResult => {
-    const debit = db
-      .prepare('UPDATE users SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?')
-      .run(o.pay_fen, user.id, o.pay_fen)
-    if (!debit.changes) return { ok: false, msg: '余额不足' }
+    const after = moveBalance(
+      db,
+      user.id,
+      { kind: 'order_pay', type_name: '订单支付', amount_fen: -o.pay_fen, order_id: o.id },
+      now,
+    )
+    if (after === null) return { ok: false, msg: '余额不足' }
     if (!markPaid(db, o.id, 'balance', now)) throw new Error('order changed')
     return { ok: true }
   })()
@@ -71,18 +72,20 @@ const pay: RoutePlugin = (app, ctx) => {
     return ok({ params: { sandbox_pay_id: payId, amount: yuan(o.pay_fen), order_sn: o.order_sn } })
   })
 
-  // The sandbox payment sheet confirms here: the order is paid once, by its own user.
+  // The sandbox payment sheet confirms here: an order is paid, a recharge or a card credited, once, for its own user.
   app.post('/api/pay/sandboxConfirm', async (req) => {
     if (!ctx.sandbox) return fail('支付暂不可用')
     const user = userOf(db, req)
     if (!user) return needLogin()
     const payId = fieldsOf(req).sandbox_pay_id
-    const row =
-      typeof payId === 'string'
-        ? (db.prepare('SELECT * FROM sandbox_payments WHERE pay_id = ? AND user_id = ?').get(payId, user.id) as
-            { id: number; order_id: number; status: number } | undefined)
-        : undefined
-    if (!row) return fail('支付不存在')
+    if (typeof payId !== 'string') return fail('支付不存在')
+    const row = db.prepare('SELECT * FROM sandbox_payments WHERE pay_id = ? AND user_id = ?').get(payId, user.id) as
+      { id: number; order_id: number; status: number } | undefined
+    if (!row) {
+      const wallet = confirmWalletPayment(db, user.id, payId)
+      if (wallet === 'missing') return fail('支付不存在')
+      return wallet === 'credited' ? ok(null, '支付成功') : fail('该支付已完成')
+    }
     if (row.status !== 0) return fail('该支付已完成')
     const now = Date.now()
     const done = db.transaction(() => {
@@ -103,26 +106,14 @@ const pay: RoutePlugin = (app, ctx) => {
     if (!user) return needLogin()
     const f = fieldsOf(req)
     const now = Date.now()
-    if (user.pay_locked_until > now) return fail('支付密码错误次数过多，请15分钟后再试')
+    const locked = lockRefusal(user, now)
+    if (locked) return fail(locked)
     closeExpired(db, user.id, now)
     const o = ownOrderBySn(db, user.id, f.orderSn)
     const refusal = payable(o, now)
     if (refusal || !o) return fail(refusal ?? '订单不存在')
-    if (!user.pay_password_hash) return fail('请先设置支付密码')
-    const password = typeof f.password === 'string' || typeof f.password === 'number' ? String(f.password) : ''
-    if (!/^\d{6}$/.test(password) || !verifyPayPassword(user.pay_password_hash, password)) {
-      const fails = user.pay_fail_count + 1
-      if (fails >= MAX_PASSWORD_FAILS) {
-        db.prepare('UPDATE users SET pay_fail_count = 0, pay_locked_until = ? WHERE id = ?').run(
-          now + PASSWORD_LOCK_MS,
-          user.id,
-        )
-        return fail('支付密码错误次数过多，请15分钟后再试')
-      }
-      db.prepare('UPDATE users SET pay_fail_count = ? WHERE id = ?').run(fails, user.id)
-      return fail(`支付密码错误，还可以再试${MAX_PASSWORD_FAILS - fails}次`)
-    }
-    db.prepare('UPDATE users SET pay_fail_count = 0 WHERE id = ?').run(user.id)
+    const wrong = checkPayPassword(db, user, f.password, now)
+    if (wrong) return fail(wrong)
     let result: PayResult
     try {
       result = payByBalance(db, user, o, now)
