@@ -88,10 +88,13 @@ export const rechargeTiers = (db: DB): RechargeTierRow[] =>
 export const rechargeTier = (db: DB, id: number): RechargeTierRow | undefined =>
   db.prepare('SELECT * FROM recharge_tiers WHERE id = ?').get(id) as RechargeTierRow | undefined
 
+/** Tier and card prices travel as numbers of yuan, as the tiles show them ("50元", "送5元"). */
+const yuanNumber = (fen: number): number => Math.round(fen) / 100
+
 export const tierRecord = (t: RechargeTierRow) => ({
   id: t.id,
-  price: yuan(t.price_fen),
-  give_number: yuan(t.give_fen),
+  price: yuanNumber(t.price_fen),
+  give_number: yuanNumber(t.give_fen),
 })
 
 // ---- membership cards ----
@@ -125,7 +128,7 @@ function rights(json: string): { title: string; desc: string }[] {
 export const cardRecord = (c: MemberCardRow) => ({
   id: c.id,
   name: c.name,
-  money: yuan(c.money_fen),
+  money: yuanNumber(c.money_fen),
   jurisdiction: rights(c.jurisdiction),
   desc: c.desc_html,
 })

@@ -202,10 +202,10 @@ describe('recharge', () => {
 
   it('lists the tiers with their gifts in order', async () => {
     const app = await build()
-    const tiers = (await call<{ id: number; price: string; give_number: string }[]>(app, '/api/index/getRechargeList'))
+    const tiers = (await call<{ id: number; price: number; give_number: number }[]>(app, '/api/index/getRechargeList'))
       .data
     expect(tiers.length).toBeGreaterThanOrEqual(4)
-    expect(tiers[0]).toEqual({ id: expect.any(Number), price: '30.00', give_number: '0.00' })
+    expect(tiers[0]).toEqual({ id: expect.any(Number), price: 30, give_number: 0 })
     expect(tiers.some((t) => Number(t.give_number) > 0)).toBe(true)
   })
 })
@@ -215,7 +215,7 @@ describe('membership cards', () => {
     const app = await build()
     const names = (await call<{ name: string }[]>(app, '/api/index/getCardName')).data
     const cards = (
-      await call<{ name: string; money: string; jurisdiction: unknown[]; desc: string }[]>(app, '/api/index/getCard')
+      await call<{ name: string; money: number; jurisdiction: unknown[]; desc: string }[]>(app, '/api/index/getCard')
     ).data
     expect(names.map((n) => n.name)).toEqual(cards.map((c) => c.name))
     expect(cards.length).toBeGreaterThanOrEqual(2)

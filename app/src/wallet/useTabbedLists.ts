@@ -1,0 +1,39 @@
+// Three tabs over a swiping pager, each with its own list: selecting a tab loads it afresh, and a tab
+// counts as loaded (so its empty picture may show) only once a reply has come.
+import { ref, type Ref } from 'vue'
+import type { ServiceReply } from '@/common/types'
+import { showMessage, toastNetworkFailure } from '@/frame/feedback'
+import { listOf, type Tab } from './wallet.logic'
+
+export interface TabbedLists<R> {
+  current: Ref<number>
+  lists: Ref<R[][]>
+  loaded: Ref<boolean[]>
+  select(index: number): Promise<void>
+}
+
+export function useTabbedLists<T extends number, R>(
+  tabs: readonly Tab<T>[],
+  load: (type: T) => Promise<ServiceReply<unknown>>,
+): TabbedLists<R> {
+  const current = ref(0)
+  const lists = ref(tabs.map(() => [])) as Ref<R[][]>
+  const loaded = ref(tabs.map(() => false))
+  // a tab selected twice in a row keeps the later reply, whatever order they arrive in
+  const asked = tabs.map(() => 0)
+
+  async function select(index: number): Promise<void> {
+    const tab = tabs[index]
+    if (!tab) return
+    current.value = index
+    const mine = ++asked[index]
+    const res = await load(tab.type).catch(() => null)
+    if (mine !== asked[index]) return
+    if (!res) return toastNetworkFailure()
+    loaded.value[index] = true
+    if (res.code === 200) lists.value[index] = listOf<R>(res.data)
+    else showMessage(res.msg)
+  }
+
+  return { current, lists, loaded, select }
+}
