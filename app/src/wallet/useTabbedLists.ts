@@ -1,6 +1,6 @@
 // Three tabs over a swiping pager, each with its own list: selecting a tab loads it afresh, and a tab
 // counts as loaded (so its empty picture may show) only once a reply has come.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import type { ServiceReply } from '@/common/types'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { listOf, type Tab } from './wallet.logic'
@@ -22,10 +22,9 @@ export function useTabbedLists<T extends number, R>(
   // a tab selected twice in a row keeps the later reply, whatever order they arrive in
   const asked = tabs.map(() => 0)
 
-  async function select(index: number): Promise<void> {
+  async function loadTab(index: number): Promise<void> {
     const tab = tabs[index]
     if (!tab) return
-    current.value = index
     const mine = ++asked[index]
     const res = await load(tab.type).catch(() => null)
     if (mine !== asked[index]) return
@@ -33,6 +32,18 @@ export function useTabbedLists<T extends number, R>(
     loaded.value[index] = true
     if (res.code === 200) lists.value[index] = listOf<R>(res.data)
     else showMessage(res.msg)
+  }
+
+  // the tab strip and the pager both write `current`; each change of tab loads once
+  let latest: Promise<void> = Promise.resolve()
+  watch(current, (index) => (latest = loadTab(index)), { flush: 'sync' })
+
+  /** Makes a tab current and loads it; the current tab is loaded again. */
+  function select(index: number): Promise<void> {
+    if (!tabs[index]) return Promise.resolve()
+    if (index === current.value) latest = loadTab(index)
+    else current.value = index
+    return latest
   }
 
   return { current, lists, loaded, select }
