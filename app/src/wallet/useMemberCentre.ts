@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
-import { useAccountStore } from '@/store/account'
+import { storedUser, useAccountStore } from '@/store/account'
 import type { CardName, MembershipCard } from './types'
 import { listOf, memberBlock, shown } from './wallet.logic'
 import { thirdPaymentOff } from './platform-switch'
@@ -22,8 +22,10 @@ const PAY_CHOICES: readonly PayChoice[] = [
 
 export function useMemberCentre() {
   const account = useAccountStore()
-  const member = computed(() => memberBlock(account.userData))
-  const memberType = computed(() => account.userData?.memberType)
+  // the stored user record; the account store holds it once the app has started or a screen stored it
+  const user = computed(() => (account.hasLogin ? account.userData : storedUser()))
+  const member = computed(() => memberBlock(user.value))
+  const memberType = computed(() => user.value?.memberType)
   const tabList = ref<CardName[]>([])
   const cardList = ref<MembershipCard[]>([])
   const current = ref(0)

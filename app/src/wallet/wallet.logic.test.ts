@@ -23,7 +23,10 @@ describe('tabs', () => {
 
 describe('listOf', () => {
   it.each([
-    [[{ a: 1 }, null, undefined, 3, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    [
+      [{ a: 1 }, null, undefined, 3, { a: 2 }],
+      [{ a: 1 }, { a: 2 }],
+    ],
     [null, []],
     [{ a: 1 }, []],
     ['text', []],
