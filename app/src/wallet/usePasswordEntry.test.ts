@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePasswordEntry } from './usePasswordEntry'
 
 function entry(reply: () => Promise<void> = async () => undefined) {
-  const send = vi.fn(reply)
+  const send = vi.fn((_digits: string) => reply())
   const e = usePasswordEntry(send)
   e.open()
   const type = async (keys: string) => {

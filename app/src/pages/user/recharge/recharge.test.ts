@@ -17,9 +17,16 @@ const tiers = [
   { id: 4, price: 50, give_number: 0 },
   { id: 5, price: 100, give_number: 20 },
 ]
-const system = (platform: string): System => ({ ...webSystem, info: () => ({ ...webSystem.info(), platform }) })
+const system = (platform: ReturnType<System['info']>['platform']): System => ({
+  ...webSystem,
+  info: () => ({ ...webSystem.info(), platform }),
+})
 
-async function open(replies: Record<string, unknown> = {}, pay: Payment['pay'] = async () => true, os = 'web') {
+async function open(
+  replies: Record<string, unknown> = {},
+  pay: Payment['pay'] = async () => true,
+  os: Parameters<typeof system>[0] = 'web',
+) {
   const bridge = vi.fn(pay)
   const service = fakeService(
     {

@@ -39,13 +39,16 @@ const member = (over: Partial<UserData> = {}): UserData =>
     memberType: 0,
     ...over,
   }) as UserData
-const system = (platform: string): System => ({ ...webSystem, info: () => ({ ...webSystem.info(), platform }) })
+const system = (platform: ReturnType<System['info']>['platform']): System => ({
+  ...webSystem,
+  info: () => ({ ...webSystem.info(), platform }),
+})
 
 async function open(
   user: UserData = member(),
   replies: Record<string, unknown> = {},
   pay: Payment['pay'] = async () => true,
-  os = 'web',
+  os: Parameters<typeof system>[0] = 'web',
 ) {
   const bridge = vi.fn(pay)
   const service = fakeService(
@@ -137,10 +140,12 @@ describe('member centre', () => {
     expect(wrapper.find('.buy').text()).toBe('￥15续费会员')
   })
 
+  const yes = async (): Promise<boolean> => true
+  const no = async (): Promise<boolean> => false
   it.each([
-    ['a cancelled payment', {}, async () => false],
-    ['a refused preparation', { [CASH]: { code: 0, msg: '会员卡不存在' } }, async () => true],
-    ['no reply', { [CASH]: null }, async () => true],
+    ['a cancelled payment', {}, no],
+    ['a refused preparation', { [CASH]: { code: 0, msg: '会员卡不存在' } }, yes],
+    ['no reply', { [CASH]: null }, yes],
   ])('WeChat Pay, %s: "支付失败"', async (_n, replies, pay) => {
     const { wrapper } = await open(member(), replies, pay)
     await wrapper.find('.buy').trigger('click')
