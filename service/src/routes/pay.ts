@@ -5,7 +5,7 @@ import type { RoutePlugin, UserRow } from '../http'
 import { fail, fieldsOf, needLogin, ok, userOf, yuan } from '../http'
 import { closeExpired, localTime, markPaid, ownOrder, ownOrderBySn, type OrderRow } from '../orders/records'
 import { checkPayPassword, lockRefusal } from '../pay-password'
-import { confirmWalletPayment, moveBalance } from '../repositories/wallet'
+import { confirmWalletPayment, moveBalance, type Confirmation } from '../repositories/wallet'
 
 function payable(o: OrderRow | undefined, now: number): string | null {
   if (!o) return '订单不存在'
@@ -82,7 +82,12 @@ const pay: RoutePlugin = (app, ctx) => {
     const row = db.prepare('SELECT * FROM sandbox_payments WHERE pay_id = ? AND user_id = ?').get(payId, user.id) as
       { id: number; order_id: number; status: number } | undefined
     if (!row) {
-      const wallet = confirmWalletPayment(db, user.id, payId)
+      let wallet: Confirmation
+      try {
+        wallet = confirmWalletPayment(db, user.id, payId)
+      } catch {
+        return fail('该支付无法完成')
+      }
       if (wallet === 'missing') return fail('支付不存在')
       return wallet === 'credited' ? ok(null, '支付成功') : fail('该支付已完成')
     }

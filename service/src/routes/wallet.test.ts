@@ -270,6 +270,26 @@ describe('membership cards', () => {
     expectStatementAgrees(app, u.id, card.money_fen * 2)
   })
 
+  it('a card withdrawn before the confirmation grants nothing and leaves the payment open', async () => {
+    const app = await build()
+    const u = user(app)
+    const card = cardOf(app, 2)
+    const prep = await call<Prepared>(
+      app,
+      '/api/pay/postCash',
+      { pay_type: 'wechat', title: '购买会员卡', cash: 1, type: 1, cardId: card.id },
+      u.token,
+    )
+    app.ctx.db.prepare('DELETE FROM member_cards WHERE id = ?').run(card.id)
+    const r = await confirm(app, u.token, prep.data.params.sandbox_pay_id)
+    expect([r.code, r.msg]).toEqual([0, '该支付无法完成'])
+    expect((await info(app, u.token)).memberType).toBe(0)
+    const open = app.ctx.db
+      .prepare('SELECT status FROM wallet_payments WHERE pay_id = ?')
+      .get(prep.data.params.sandbox_pay_id)
+    expect(open).toEqual({ status: 0 })
+  })
+
   it.each([
     ['no payment password', {}, '请先设置支付密码'],
     ['an unknown card', { cardId: 999 }, '会员卡不存在'],
