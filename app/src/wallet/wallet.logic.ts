@@ -2,6 +2,7 @@
 import { buildRoute } from '@/frame/route-string'
 import { timeGs } from '@/pages/user/coupon/select_coupon.logic'
 import type { UserData } from '@/common/types'
+import type { Route } from '@/routes'
 import type { CouponState, MembershipCard, MembershipRight, StatementType, UserCoupon } from './types'
 
 export interface Tab<T extends number> {
@@ -98,13 +99,13 @@ export function couponCard(c: Partial<UserCoupon>, state: CouponState, now: Date
   }
 }
 
-export type CouponTarget = { tab: true; route: '/pages/index/index' } | { tab: false; route: string }
+export type CouponTarget = { tab: true; route: '/pages/index/index' } | { tab: false; route: Route }
 
 /** Where a coupon leads: its store when `shop_id` is above 0, else the home tab. */
 export function couponTarget(shopId: unknown): CouponTarget {
   const id = Number(shopId)
   return Number.isInteger(id) && id > 0
-    ? { tab: false, route: `/pages/store/index?sid=${id}` }
+    ? { tab: false, route: buildRoute('/pages/store/index', { sid: id }) }
     : { tab: true, route: '/pages/index/index' }
 }
 

@@ -1,6 +1,6 @@
 // The order tab and the order detail: tabs, the actions of each status, prices split for display.
 import type { OrderRecord, OrderSummary } from '@/common/order-types'
-import { buildRoute } from '@/frame/route-string'
+import { buildRoute, type Route } from '@/frame/route-string'
 import { nav } from '@/frame/navigator'
 
 export const ORDER_TAB_ROUTE = '/pages/order/order'
@@ -15,7 +15,7 @@ export const orderTabs = [
 export interface OrderAction {
   text: string
   /** a route to open, or "receipt" for the confirm-receipt dialog */
-  to: string
+  to: Route | 'receipt'
 }
 
 const n = (v: unknown): number => Number(v) || 0

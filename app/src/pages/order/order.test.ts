@@ -97,6 +97,7 @@ describe('order detail', () => {
     latitude: 0,
     courier_name: '',
     courier_phone: '',
+    delivery_type: 0,
     ...over,
   })
 

@@ -119,7 +119,7 @@ export function couponRoute(s: {
   shipping_dees: number
   couponData: UserCoupon | ''
   deposit: number
-}): string {
+}) {
   return buildRoute('/pages/user/coupon/select_coupon', {
     totalPrice: s.goodsPrice,
     shop_id: s.shop_id,

@@ -159,7 +159,7 @@ describe('checkout', () => {
 })
 
 /** Mounts a screen on top of a checkout whose hand-back API records what it receives. */
-async function onTopOfCheckout(screen: Parameters<typeof mountScreen>[0], route: string) {
+async function onTopOfCheckout(screen: Parameters<typeof mountScreen>[0], route: Parameters<typeof mountScreen>[1]) {
   const got: Partial<Record<keyof CheckoutApi, unknown>> = {}
   const mounted = await mountScreen(screen, route, '/pages/order/preview')
   const below = createScreenContext(stack.pages[0], ref(null))

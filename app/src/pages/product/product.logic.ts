@@ -1,6 +1,7 @@
 // The product screen's texts and choices, free of the screen.
 import type { MenuGoods } from '@/common/goods-types'
 import { fen } from '@/cart/cart.logic'
+import type { Route } from '@/frame/route-string'
 
 /** The price block's price and old price: the first variant's for goods with a form. */
 export function priceOf(goods: MenuGoods): { price: string | number; oldprice: string | number | null | undefined } {
@@ -22,7 +23,7 @@ export function discountText(price: unknown, oldprice: unknown): string | null {
 export const monthlyText = (sales: unknown): string => `月售${Number(sales) > 0 ? Math.floor(Number(sales)) : 0}`
 
 /** Where the back control leads, by the depth of the stack. */
-export function backTarget(depth: number, storeId: number): { kind: 'replace'; route: string } | { kind: 'back' } {
+export function backTarget(depth: number, storeId: number): { kind: 'replace'; route: Route } | { kind: 'back' } {
   if (depth <= 1) return { kind: 'replace', route: '/pages/index/index' }
   if (depth === 2) return { kind: 'replace', route: `/pages/store/index?sid=${storeId}` }
   return { kind: 'back' }

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { confirm } from '@/frame/feedback'
-import { nav, navTo } from '@/frame/navigator'
+import { nav, navTo, type Route } from '@/frame/navigator'
 import { onShow } from '@/frame/context'
 import { dialFailedText } from './index.logic'
 
@@ -15,7 +15,7 @@ export function useGuardedPush() {
   onShow(() => {
     navStatus.value = true
   })
-  function guardedPush(route: string): void {
+  function guardedPush(route: Route): void {
     if (!navStatus.value) return
     navStatus.value = false
     const depth = nav.depth()

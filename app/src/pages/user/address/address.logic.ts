@@ -25,7 +25,7 @@ export function emptyForm(): AddressForm {
   }
 }
 
-export function editRoute(address: DeliveryAddress | AddressForm): string {
+export function editRoute(address: DeliveryAddress | AddressForm) {
   return buildRoute(FORM_ROUTE, { type: 'edit', data: JSON.stringify(address) })
 }
 

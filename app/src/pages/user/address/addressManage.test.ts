@@ -13,7 +13,7 @@ vi.mock('@/components/map/pick-place', () => picker)
 const SAVE = '/api/user/addAddress'
 const ok = { [SAVE]: { code: 200, data: { id: 9 }, msg: '添加成功' } }
 
-async function openForm(route: string, replies: Record<string, unknown> = ok) {
+async function openForm(route: Parameters<typeof mountScreen>[1], replies: Record<string, unknown> = ok) {
   const service = fakeService(replies)
   const { wrapper } = await mountScreen(AddressManage, route, '/pages/user/address/address')
   return { ...service, wrapper }

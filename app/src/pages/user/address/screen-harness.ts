@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
 import type { Facilities, HttpRequest } from '@/platform/types'
 import { createScreenContext, screenKey } from '@/frame/context'
-import { contexts, nav, stack } from '@/frame/navigator'
+import { contexts, nav, stack, type Route } from '@/frame/navigator'
 
 export interface Sent {
   path: string
@@ -34,7 +34,7 @@ export function fakeService(replies: Record<string, unknown>, facilities: Partia
 }
 
 /** Opens `route` on the stack (above `below`, when given) and mounts `screen` as its screen. */
-export async function mountScreen(screen: Component, route: string, below?: string) {
+export async function mountScreen(screen: Component, route: Route, below?: Route) {
   setActivePinia(createPinia())
   nav.relaunch(below ?? route)
   if (below) nav.push(route)
