@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform/index'
 import { dialStore } from './store-actions'
+import { fakeFeedbackEach } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ confirm: vi.fn(async () => true) }))
-vi.mock('@/frame/feedback', () => ({ confirm: feedback.confirm }))
+const feedback = fakeFeedbackEach()
 
 const dialer = (ok: boolean) => ({ call: vi.fn(async () => ok) })
 
 describe('dialling the store', () => {
-  beforeEach(() => feedback.confirm.mockClear())
-
   it('gives the number to dial by hand when the cart bar contact cannot dial', async () => {
     const d = dialer(false)
     platform.use({ dialer: d })

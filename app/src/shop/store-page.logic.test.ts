@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CategoryRecord } from '@/common/types'
-import { couponText, measureBlocks, routeId, syncMenu, tabRowOpacity } from './index.logic'
+import { couponText, measureBlocks, routeId, syncMenu, tabRowOpacity } from './store-page.logic'
 
 const categories = (n: number): CategoryRecord[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` }))

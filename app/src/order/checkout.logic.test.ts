@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { jsonStorage, memoryRaw } from '@/platform/storage'
 import type { AddressRecord } from '@/common/types'
-import type { OrderCartLine, UserCoupon } from '@/common/order-types'
+import type { UserCoupon } from '@/common/order-types'
 import {
   cartAmounts,
-  cartKeyFor,
   feeText,
-  findCart,
   lineSpec,
   orderFields,
   pickerStart,
@@ -14,20 +11,10 @@ import {
   timeOptions,
   totalOf,
   type OrderState,
-} from './preview.logic'
+} from './checkout.logic'
+import { cartLine } from '@/test-support'
 
-const line = (fields: Partial<OrderCartLine>): OrderCartLine =>
-  ({
-    id: 1,
-    type_id: 1,
-    name: '西瓜',
-    descripe: '',
-    img: '',
-    price: 0,
-    number: 1,
-    total: 0,
-    ...fields,
-  }) as OrderCartLine
+const line = cartLine
 
 // price 10, old 12, × 2, deposit 1; price 5 × 1
 const example = [
@@ -73,20 +60,7 @@ describe('checkout amounts', () => {
   })
 })
 
-describe('the stored cart', () => {
-  it('reads the record of the store by number or text, from the group key for type 1', () => {
-    const storage = jsonStorage(memoryRaw())
-    storage.set('shopping_cart', [
-      { store_id: 2, shopping_cart: [] },
-      { store_id: '3', shopping_cart: [line({})] },
-    ])
-    storage.set('shopping_spell_cart', [{ store_id: 3, shopping_cart: [line({ id: 9 }), line({ id: 10 })] }])
-    expect(findCart(storage, cartKeyFor(undefined), '3')?.shopping_cart).toHaveLength(1)
-    expect(findCart(storage, cartKeyFor('1'), '3')?.shopping_cart).toHaveLength(2)
-    expect(findCart(storage, 'shopping_cart', '4')).toBeUndefined()
-    expect(findCart(jsonStorage(memoryRaw()), 'shopping_cart', '3')).toBeUndefined()
-  })
-
+describe('the checkout rows', () => {
   it('writes a line spec from its form and option, else its description', () => {
     const formed = line({
       form: { id: 1, title: '份量', name: '份量' },

@@ -1,11 +1,8 @@
-// Checkout's pure steps: the cart of the store, the amounts, the time choices and the order fields.
-import type { Storage } from '@/platform/types'
+// Checkout's pure steps: the amounts, the time choices and the order fields.
 import type { AddressRecord } from '@/common/types'
-import type { AddOrderFields, FoodVoucher, OrderCartLine, OrderCartRecord, UserCoupon } from '@/common/order-types'
+import type { AddOrderFields, FoodVoucher, OrderCartLine, UserCoupon } from '@/common/order-types'
 import { buildRoute } from '@/frame/route-string'
-
-export const CART_KEY = 'shopping_cart'
-export const SPELL_CART_KEY = 'shopping_spell_cart'
+import { fen, yuan, yuanText } from '@/common/money'
 
 /** Mode 1 = delivery ("配送"), 2 = pick-up at the store ("到店自取"). */
 export type Mode = 1 | 2
@@ -13,25 +10,6 @@ export type Mode = 1 | 2
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-/** Sums are kept in fen so that 3 × 0.1 is 0.30, not 0.30000000000000004. */
-const fen = (v: unknown): number => Math.round(num(v) * 100)
-export const two = (yuanValue: number): string => (Math.round(yuanValue * 100) / 100).toFixed(2)
-
-export function cartKeyFor(type: string | undefined): string {
-  return type === '1' ? SPELL_CART_KEY : CART_KEY
-}
-
-/** The first stored record of the store `sid` (compared as numbers or as text). */
-export function findCart(storage: Storage, key: string, sid: string): OrderCartRecord | undefined {
-  const list = storage.get<OrderCartRecord[]>(key)
-  if (!Array.isArray(list)) return undefined
-  return list.find(
-    (r) =>
-      !!r &&
-      typeof r === 'object' &&
-      (String(r.store_id) === sid || (sid !== '' && Number(r.store_id) === Number(sid))),
-  )
 }
 
 export interface Amounts {
@@ -57,11 +35,11 @@ export function cartAmounts(lines: OrderCartLine[], storeFee: unknown, deliveryN
   }
   const fee = num(deliveryNum) >= 1 ? 0 : fen(storeFee)
   return {
-    goodsPrice: goods / 100,
-    deposit: deposit / 100,
-    totalYhPrice: (saving / 100).toFixed(2),
-    shipping_dees: fee / 100,
-    totalPrice: ((goods + fee + deposit) / 100).toFixed(2),
+    goodsPrice: yuan(goods),
+    deposit: yuan(deposit),
+    totalYhPrice: yuanText(saving),
+    shipping_dees: yuan(fee),
+    totalPrice: yuanText(goods + fee + deposit),
   }
 }
 
@@ -75,7 +53,7 @@ export interface TotalTerms {
 
 export function totalOf(t: TotalTerms): string {
   const sum = fen(t.goodsPrice) + fen(t.tool_price) + fen(t.shipping_dees) - fen(t.discount_money) + fen(t.deposit)
-  return (sum / 100).toFixed(2)
+  return yuanText(sum)
 }
 
 /** The fee row: the membership's free deliveries in delivery mode, else the fee now applied. */

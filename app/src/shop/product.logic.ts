@@ -1,6 +1,6 @@
 // The product screen's texts and choices, free of the screen.
 import type { MenuGoods } from '@/common/goods-types'
-import { fen } from '@/cart/cart.logic'
+import { fen } from '@/common/money'
 import type { Route } from '@/frame/route-string'
 
 /** The price block's price and old price: the first variant's for goods with a form. */

@@ -1,6 +1,7 @@
 // Coupon choice at checkout: the expiry phrase, the tick rule and what is written back into checkout.
 import { parseServiceTime } from '@/common/service-time'
 import type { CouponChoice, UserCoupon } from '@/common/order-types'
+import { fen, yuan, yuanText } from '@/common/money'
 
 const DAY_MS = 86_400_000
 
@@ -28,19 +29,14 @@ export interface CouponRouteValues {
   deposit: string
 }
 
-const fen = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** What "确认" writes into checkout: the coupon, the new total with two decimals, the discount. */
 export function choiceFor(route: CouponRouteValues, coupon: UserCoupon | null): CouponChoice {
   const money = coupon ? fen(coupon.coupon_money) : 0
   const total = fen(route.totalPrice) - money + fen(route.tool_price) + fen(route.shipping_dees) + fen(route.deposit)
   return {
     couponData: coupon ?? '',
-    totalPrice: (total / 100).toFixed(2),
-    discount: money / 100,
-    discount_money: money / 100,
+    totalPrice: yuanText(total),
+    discount: yuan(money),
+    discount_money: yuan(money),
   }
 }

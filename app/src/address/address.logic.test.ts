@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseRoute } from '@/frame/route-string'
 import { editRoute, emptyForm, formError, openForm, submission, withPlace } from './address.logic'
-import { address } from './screen-harness'
+import { address } from '@/test-support'
 
 const filled = (over: Record<string, unknown> = {}) => ({
   ...emptyForm(),

@@ -1,7 +1,7 @@
 // What every successful sign-in does, the WeChat attempt, and the code screen's countdown.
 import { api } from '@/common/api'
 import type { UserData } from '@/common/types'
-import { platform } from '@/platform'
+import { platform } from '@/platform/index'
 import { showMessage } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
 import { useAccountStore } from '@/store/account'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, parseLocalDate, pressKey } from './pay.logic'
+import { countdownText, parseLocalDate, pressKey } from './payment.logic'
 
 const S = 1000
 describe('countdown text', () => {

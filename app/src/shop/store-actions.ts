@@ -1,10 +1,10 @@
 // Actions of the store screen that need the frame: guarded pushes and dialling the store.
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { platform } from '@/platform/index'
 import { confirm } from '@/frame/feedback'
 import { nav, navTo, type Route } from '@/frame/navigator'
 import { onShow } from '@/frame/context'
-import { dialFailedText } from './index.logic'
+import { dialFailedText } from './store-page.logic'
 
 /**
  * Pushes that are ignored while one this screen started is still under way; the push counts as
