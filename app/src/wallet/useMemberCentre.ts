@@ -37,10 +37,9 @@ export function useMemberCentre() {
   const isPaySuccess = ref(false)
   const { pay } = useWechatPay()
 
+  /** The user record afresh, so the new membership shows; a refusal keeps the stored one. */
   async function refreshUser(): Promise<void> {
-    const res = await api.user.getUserInfo().catch(() => null)
-    if (!res) return toastNetworkFailure()
-    if (res.code === 200 && res.data && typeof res.data === 'object') account.setUserData(res.data)
+    await account.refresh().catch(() => toastNetworkFailure())
   }
 
   const keyboard = usePasswordEntry(async (password) => {

@@ -1,7 +1,7 @@
 // The six-digit payment password on the pay keyboard: the sixth digit sends once, keys while that
 // request is out send nothing, and every reply (or none) closes the keyboard and clears the digits.
 import { ref } from 'vue'
-import { PASSWORD_LENGTH, pressKey } from '@/pages/order/pay.logic'
+import { PASSWORD_LENGTH, pressKey } from '@/order/payment.logic'
 
 export function usePasswordEntry(send: (digits: string) => Promise<void>) {
   const password = ref('')

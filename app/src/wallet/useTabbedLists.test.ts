@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fakeFeedbackEach } from '@/test-support'
 import type { ServiceReply } from '@/common/types'
 import { useTabbedLists } from './useTabbedLists'
 import { STATEMENT_TABS } from './wallet.logic'
 
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn(), showMessage: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 /** A loader whose replies the test hands out one by one. */
 function loader() {
@@ -65,11 +65,11 @@ describe('tabbed lists', () => {
     const a = t.select(0)
     pending[0].answer(null)
     await a
-    expect(feedback.toastNetworkFailure).toHaveBeenCalledTimes(1)
+    expect(feedback.toasts()).toEqual(['网络连接失败！'])
     expect(t.loaded.value[0]).toBe(false)
     const b = t.select(0)
     pending[1].answer({ code: 0, data: null, msg: '参数错误' })
     await b
-    expect(feedback.showMessage).toHaveBeenCalledWith('参数错误')
+    expect(feedback.toasts()).toContain('参数错误')
   })
 })

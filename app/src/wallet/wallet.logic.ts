@@ -1,6 +1,6 @@
 // The wallet's pure rules: tabs and their types, tile and member-block texts, coupon cards and where a coupon leads.
 import { buildRoute } from '@/frame/route-string'
-import { timeGs } from '@/pages/user/coupon/select_coupon.logic'
+import { timeGs } from '@/order/coupon.logic'
 import type { UserData } from '@/common/types'
 import type { Route } from '@/routes'
 import type { CouponState, MembershipCard, MembershipRight, StatementType, UserCoupon } from './types'

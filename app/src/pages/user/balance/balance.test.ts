@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { stack } from '@/frame/navigator'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import Balance from './balance.vue'
 import Log from './log.vue'
 import { tapTab } from '@/wallet/screen-helpers'
 
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn(), showMessage: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const ACCOUNT = '/api/user/getAccount'
 const LOG = '/api/user/getBalanceLog'
@@ -21,7 +20,6 @@ const move = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('balance', () => {
-  beforeEach(() => Object.values(feedback).forEach((f) => f.mockReset()))
   afterEach(() => (document.body.innerHTML = ''))
 
   it('shows the balance and the latest movements with the balance after each, and reloads on every show', async () => {
@@ -56,7 +54,7 @@ describe('balance', () => {
   it('no reply: "网络连接失败！", and a reply without its fields throws nothing', async () => {
     fakeService({ [ACCOUNT]: null })
     await mountScreen(Balance, '/pages/user/balance/balance')
-    expect(feedback.toastNetworkFailure).toHaveBeenCalledTimes(1)
+    expect(feedback.toasts()).toEqual(['网络连接失败！'])
     fakeService({ [ACCOUNT]: { code: 200, data: null } })
     const { wrapper } = await mountScreen(Balance, '/pages/user/balance/balance')
     expect(wrapper.find('.amount').text()).toBe('￥0')

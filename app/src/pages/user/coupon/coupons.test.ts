@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { stack } from '@/frame/navigator'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import { tapTab } from '@/wallet/screen-helpers'
 import List from './list.vue'
 import Centre from './coupon_center.vue'
 
-const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), toast: vi.fn(), toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const HELD = '/api/user/getCoupon'
 const OFFERS = '/api/coupon/getList'
@@ -42,7 +41,6 @@ describe('my coupons', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(NOW)
-    Object.values(feedback).forEach((f) => f.mockReset())
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -92,7 +90,6 @@ describe('my coupons', () => {
 describe('coupon centre', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Object.values(feedback).forEach((f) => f.mockReset())
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -128,7 +125,7 @@ describe('coupon centre', () => {
     await flushPromises()
     expect(sent.filter((s) => s.path === RECEIVE)).toHaveLength(1)
     expect(sent.find((s) => s.path === RECEIVE)?.data).toEqual({ id: 8 })
-    expect(feedback.toast).toHaveBeenCalledWith('领取成功,快去使用吧!')
+    expect(feedback.toasts()).toContain('领取成功,快去使用吧!')
     expect(sent.filter((s) => s.path === OFFERS)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(299)
     expect(document.querySelector('.poster')).toBeNull()
@@ -147,7 +144,7 @@ describe('coupon centre', () => {
     const { wrapper } = await mountScreen(Centre, '/pages/user/coupon/coupon_center')
     await wrapper.find('.take').trigger('click')
     await flushPromises()
-    expect(feedback.showMessage).toHaveBeenCalledWith('优惠券已被领完')
+    expect(feedback.toasts()).toContain('优惠券已被领完')
     expect(sent.filter((s) => s.path === OFFERS)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(400)
     expect(document.querySelector('.poster')).toBeNull()
@@ -170,7 +167,7 @@ describe('coupon centre', () => {
   it('no reply to the offers or the take: "网络连接失败！"', async () => {
     fakeService({ [OFFERS]: null, [POPUP]: null })
     const { wrapper } = await mountScreen(Centre, '/pages/user/coupon/coupon_center')
-    expect(feedback.toastNetworkFailure).toHaveBeenCalledTimes(1)
+    expect(feedback.toasts()).toEqual(['网络连接失败！'])
     expect(wrapper.findAll('.offer')).toHaveLength(0)
   })
 })

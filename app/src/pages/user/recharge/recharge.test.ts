@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Payment, System } from '@/platform/types'
 import { webSystem } from '@/platform/system'
 import { stack } from '@/frame/navigator'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import Recharge from './recharge.vue'
 
-const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const BALANCE = '/api/user/getBalance'
 const TIERS = '/api/index/getRechargeList'
@@ -44,7 +43,6 @@ async function open(
 }
 
 describe('recharge', () => {
-  beforeEach(() => Object.values(feedback).forEach((f) => f.mockReset()))
   afterEach(() => (document.body.innerHTML = ''))
 
   it('loads the balance and the tiers, the first tile selected, "送…元" only with a gift', async () => {
@@ -91,8 +89,8 @@ describe('recharge', () => {
     await wrapper.findAll('.tile')[1].trigger('click')
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
-    expect(feedback.showMessage).toHaveBeenCalledWith('支付失败')
-    expect(feedback.showMessage).not.toHaveBeenCalledWith('充值档位不存在')
+    expect(feedback.toasts()).toContain('支付失败')
+    expect(feedback.toasts()).not.toContain('充值档位不存在')
     expect(paths().filter((p) => p === BALANCE)).toHaveLength(1)
     expect(wrapper.find('.need').text()).toBe('￥100')
   })
@@ -100,7 +98,7 @@ describe('recharge', () => {
   it('with no tiers: "请输入充值金额" and nothing sent', async () => {
     const { wrapper, paths } = await open({ [TIERS]: { code: 200, data: [] } })
     await wrapper.find('.confirm').trigger('click')
-    expect(feedback.showMessage).toHaveBeenCalledWith('请输入充值金额')
+    expect(feedback.toasts()).toContain('请输入充值金额')
     expect(paths()).not.toContain(CASH)
   })
 

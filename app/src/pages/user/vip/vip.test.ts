@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Payment, System } from '@/platform/types'
 import { webSystem } from '@/platform/system'
 import { stack } from '@/frame/navigator'
 import type { UserData } from '@/common/types'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import { tapTab } from '@/wallet/screen-helpers'
 import Vip from './vip.vue'
 
-const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const NAMES = '/api/index/getCardName'
 const CARDS = '/api/index/getCard'
@@ -79,7 +78,6 @@ async function press(wrapper: VueWrapper, digits: string) {
 }
 
 describe('member centre', () => {
-  beforeEach(() => Object.values(feedback).forEach((f) => f.mockReset()))
   afterEach(() => (document.body.innerHTML = ''))
 
   it('shows the member block from the stored user, then one page per card with rights and sanitised explanation', async () => {
@@ -152,7 +150,7 @@ describe('member centre', () => {
     await flushPromises()
     sheetItems()[0].click()
     await flushPromises()
-    expect(feedback.showMessage).toHaveBeenCalledWith('支付失败')
+    expect(feedback.toasts()).toContain('支付失败')
   })
 
   it('balance: five digits send nothing, the sixth one buyCard, keys meanwhile nothing, then msg and the user record', async () => {
@@ -166,7 +164,7 @@ describe('member centre', () => {
     expect(paths()).not.toContain(BUY)
     await press(wrapper, '67')
     expect(sent.filter((s) => s.path === BUY).map((s) => s.data)).toEqual([{ cardId: 1, password: '123456' }])
-    expect(feedback.showMessage).toHaveBeenCalledWith('购买成功')
+    expect(feedback.toasts()).toContain('购买成功')
     expect(paths()).toContain(INFO)
   })
 
@@ -177,7 +175,7 @@ describe('member centre', () => {
     sheetItems()[1].click()
     await flushPromises()
     await press(wrapper, '123456')
-    expect(feedback.showMessage).toHaveBeenCalledWith('余额不足')
+    expect(feedback.toasts()).toContain('余额不足')
     expect(paths()).not.toContain(INFO)
     const dots = [...document.querySelectorAll<HTMLElement>('.van-password-input__item i')]
     expect(dots.filter((d) => d.style.visibility === 'visible')).toHaveLength(0)
