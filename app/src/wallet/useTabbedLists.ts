@@ -3,9 +3,11 @@
 import { ref, watch, type Ref } from 'vue'
 import type { ServiceReply } from '@/common/types'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
+import { onLoad } from '@/frame/context'
 import { listOf, type Tab } from './wallet.logic'
 
 export interface TabbedLists<R> {
+  titles: string[]
   current: Ref<number>
   lists: Ref<R[][]>
   loaded: Ref<boolean[]>
@@ -46,5 +48,8 @@ export function useTabbedLists<T extends number, R>(
     return latest
   }
 
-  return { current, lists, loaded, select }
+  // on a screen, the first tab loads with it
+  onLoad(() => void select(0))
+
+  return { titles: tabs.map((t) => t.title), current, lists, loaded, select }
 }
