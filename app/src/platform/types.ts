@@ -162,6 +162,15 @@ export interface Feedback {
   hideBusy(): void
 }
 
+export interface Shell {
+  /** Subscribes to the phone's back key and back gesture; false where there is none (a browser tab). */
+  onBackKey(fn: () => void): boolean
+  /** The app came to the foreground (true) or went to the background (false). */
+  onForeground(fn: (active: boolean) => void): void
+  /** The first screen has rendered: the splash goes. */
+  firstScreenShown(): void
+}
+
 export interface Facilities {
   storage: Storage
   http: Http
@@ -176,4 +185,5 @@ export interface Facilities {
   system: System
   share: Share
   feedback: Feedback
+  shell: Shell
 }

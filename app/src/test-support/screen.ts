@@ -4,10 +4,11 @@ import { defineComponent, h, nextTick, provide, ref, type Component } from 'vue'
 import { createScreenContext, screenKey } from '@/frame/context'
 import { contexts, nav, stack } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
+import type { Route, RoutePath } from '@/routes'
 
 export interface MountOptions {
   /** the route under the screen (a screen that takes results from it, or the tab it was opened from) */
-  below?: string
+  below?: Route
   /** query values added to the route's own */
   query?: Query
   /** pushed on the stack as the test left it (freshApp leaves the home tab there) instead of a new stack */
@@ -15,11 +16,13 @@ export interface MountOptions {
 }
 
 /** Opens `route` on the stack (above `below`, when given), mounts `screen` as its screen and lets it load. */
-export async function mountScreen(screen: Component, route: string, options: string | MountOptions = {}) {
+export async function mountScreen(screen: Component, route: Route, options: Route | MountOptions = {}) {
   const { below, query, onTop } =
     typeof options === 'string' ? { below: options, query: undefined, onTop: false } : options
   const [path, search = ''] = route.split('?')
-  const full = query ? buildRoute(path, { ...Object.fromEntries(new URLSearchParams(search)), ...query }) : route
+  const full = query
+    ? buildRoute(path as RoutePath, { ...Object.fromEntries(new URLSearchParams(search)), ...query })
+    : route
   if (onTop) nav.push(full)
   else {
     nav.relaunch(below ?? full)

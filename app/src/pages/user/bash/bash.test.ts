@@ -1,3 +1,4 @@
+import type { Route } from '@/routes'
 import type { Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
@@ -16,7 +17,7 @@ import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRou
 const ON_TOP = { onTop: true }
 
 /** A form of the signed-in user, loaded, over the given replies. */
-async function openForm(screen: Component, route: string, replies: Replies, user = demoUser()) {
+async function openForm(screen: Component, route: Route, replies: Replies, user = demoUser()) {
   const service = fakeService(replies)
   freshApp(service.http, user)
   const { wrapper: w } = await mountScreen(screen, route, ON_TOP)
