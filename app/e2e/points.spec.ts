@@ -1,6 +1,7 @@
 import { test, expect, screen, toast } from './fixtures'
 
 const CENTER = '/pages/user/center/center'
+const POINTS = '/pages/user/mall/index'
 const MALL = '/pages/user/mall/store'
 const DETAIL = '/pages/user/mall/detail'
 const CONVERT = '/pages/user/mall/convert'
@@ -17,7 +18,10 @@ test.describe('points mall', () => {
   }) => {
     await service.setUser(user.id, { integral: 1000 })
     await signedIn.open(CENTER)
-    await screen(page, CENTER).getByText('积分商城').click()
+    await screen(page, CENTER).getByText('积分', { exact: true }).click()
+    const centre = screen(page, POINTS)
+    await expect(centre.locator('.integral')).toHaveText('1000')
+    await centre.getByText('积分商城').click()
 
     const mall = screen(page, MALL)
     const card = mall.locator('.card', { hasText: '定制保温杯 500ml' })
@@ -53,13 +57,13 @@ test.describe('points mall', () => {
     expect(exchanges.data).toHaveLength(1)
     const account = await service.op<{ integral: number }>('/api/user/getUserInfo', {}, user.token)
     expect(account.data.integral).toBe(400)
-    // back in the user centre, the points counter shows what is left
+    // back in the points centre, the points are asked for again
     await page.goBack()
     await expect(mall).toBeVisible()
     await page.goBack()
-    await expect(screen(page, CENTER).locator('.num.integral')).toHaveText('400')
+    await expect(centre.locator('.integral')).toHaveText('400')
 
-    await page.goto(`/#${RECORDS}`)
+    await centre.getByText('兑换记录').click()
     const records = screen(page, RECORDS)
     const entry = records.locator('[data-tab="0"] .card')
     await expect(entry).toHaveCount(1)
@@ -94,7 +98,9 @@ test.describe('points mall', () => {
     await expect(info.getByLabel('快递单号')).toHaveValue('ZT2026')
     await expect(info.getByLabel('发货时间')).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    await page.goto(`/#${LOG}`)
+    await page.goBack()
+    await page.goBack()
+    await centre.getByText('积分明细').click()
     const log = screen(page, LOG)
     await log.getByRole('tab', { name: '支出' }).click()
     const spent = log.locator('[data-tab="1"] .entry')
@@ -104,5 +110,10 @@ test.describe('points mall', () => {
     await expect(spent.getByText('剩余400')).toBeVisible()
     await log.getByRole('tab', { name: '收入' }).click()
     await expect(log.locator('[data-tab="2"]').getByText('您还没有相关的记录')).toBeVisible()
+
+    // and the user centre's counter shows what is left
+    await page.goBack()
+    await page.goBack()
+    await expect(screen(page, CENTER).locator('.num.integral')).toHaveText('400')
   })
 })

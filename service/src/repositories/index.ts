@@ -4,6 +4,7 @@ import { addressesRepository } from './addresses'
 import { appliesRepository } from './applies'
 import { cartsRepository } from './carts'
 import { contentRepository } from './content'
+import { couponOffersRepository } from './coupon-offers'
 import { couponsRepository } from './coupons'
 import { goodsRepository } from './goods'
 import { ordersRepository } from './orders'
@@ -14,6 +15,7 @@ import { spellsRepository } from './spells'
 import { storesRepository } from './stores'
 import { uploadsRepository } from './uploads'
 import { usersRepository } from './users'
+import { walletRepository } from './wallet'
 
 export function repositories(db: DB) {
   return {
@@ -21,6 +23,7 @@ export function repositories(db: DB) {
     applies: appliesRepository(db),
     carts: cartsRepository(db),
     content: contentRepository(db),
+    couponOffers: couponOffersRepository(db),
     coupons: couponsRepository(db),
     goods: goodsRepository(db),
     orders: ordersRepository(db),
@@ -31,6 +34,7 @@ export function repositories(db: DB) {
     stores: storesRepository(db),
     uploads: uploadsRepository(db),
     users: usersRepository(db),
+    wallet: walletRepository(db),
     /** Runs the function in one transaction: all of its changes happen, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   }
