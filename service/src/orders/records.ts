@@ -61,6 +61,11 @@ export interface OrderRow {
   paid_at: number | null
   expires_at: number
   created_at: number
+  cancel_desc: string
+  predict_time: string
+  express_name: string
+  express_no: string
+  refunded_fen: number
 }
 
 export interface OrderGoodsRow {
@@ -131,17 +136,23 @@ export function ownOrderBySn(db: DB, userId: number, sn: unknown): OrderRow | un
 export function closeExpired(db: DB, userId: number, now = Date.now()): void {
   const due = db
     .prepare('SELECT id, coupon_id, free_delivery FROM orders WHERE user_id = ? AND status = 1 AND expires_at <= ?')
-    .all(userId, now) as { id: number; coupon_id: number | null; free_delivery: number }[]
+    .all(userId, now) as HeldByOrder[]
   if (!due.length) return
   db.transaction(() => {
     for (const o of due) {
       const closed = db.prepare('UPDATE orders SET status = 9 WHERE id = ? AND status = 1').run(o.id)
-      if (!closed.changes) continue
-      if (o.coupon_id) db.prepare('UPDATE user_coupons SET status = 0, order_id = NULL WHERE id = ?').run(o.coupon_id)
-      db.prepare('UPDATE food_vouchers SET status = 0, order_id = NULL WHERE order_id = ?').run(o.id)
-      if (o.free_delivery) db.prepare('UPDATE users SET delivery_num = delivery_num + 1 WHERE id = ?').run(userId)
+      if (closed.changes) releaseHeld(db, userId, o)
     }
   })()
+}
+
+export type HeldByOrder = Pick<OrderRow, 'id' | 'coupon_id' | 'free_delivery'>
+
+/** What an unpaid order held back (coupon, vouchers, a free delivery) goes back to the user when it closes. */
+export function releaseHeld(db: DB, userId: number, o: HeldByOrder): void {
+  if (o.coupon_id) db.prepare('UPDATE user_coupons SET status = 0, order_id = NULL WHERE id = ?').run(o.coupon_id)
+  db.prepare('UPDATE food_vouchers SET status = 0, order_id = NULL WHERE order_id = ?').run(o.id)
+  if (o.free_delivery) db.prepare('UPDATE users SET delivery_num = delivery_num + 1 WHERE id = ?').run(userId)
 }
 
 /** Marks an unpaid, unexpired order paid; false when it was paid, closed or expired meanwhile. */
@@ -229,7 +240,7 @@ export function orderRecord(db: DB, o: OrderRow) {
     receipt_tel: o.receipt_tel,
     order_sn: o.order_sn,
     add_time: localTime(o.created_at),
-    predict_delivery_time: o.service_time,
+    predict_delivery_time: o.predict_time || o.service_time,
     longitude: o.longitude,
     latitude: o.latitude,
     courier_name: o.courier_name,

@@ -5,6 +5,8 @@ import type { RoutePlugin } from '../http'
 import { fail, fieldsOf, int, loopbackOnly, ok, toFen } from '../http'
 import { userById } from '../users'
 import { orderRecord, type OrderRow } from '../orders/records'
+import { decideRefund, returnDeposit } from '../orders/after-sale'
+import { startRide } from '../orders/delivery'
 
 const ORDER_FIELDS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set([1, 2, 3, 5, 6, 9])
@@ -51,13 +53,41 @@ const sandbox: RoutePlugin = (app, ctx) => {
       if (v === null || v < 0 || v > 2) return fail('goods_refund_status 无效')
       db.prepare('UPDATE order_goods SET goods_refund_status = ? WHERE order_id = ?').run(v, order.id)
     }
-    const keys = Object.keys(set)
-    if (keys.length) {
-      db.prepare(`UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-        ...set,
-        id: order.id,
-      })
-    }
+    // seconds the rider takes from the store to the address when the order goes on its way
+    const ride = f.ride_seconds === undefined ? undefined : Number(f.ride_seconds)
+    if (ride !== undefined && !(Number.isFinite(ride) && ride > 0)) return fail('ride_seconds 无效')
+    const now = Date.now()
+    db.transaction(() => {
+      // an open refund request is decided (approved pays it back once); a deposit being returned comes back
+      if (
+        (set.refund_status === 2 || set.refund_status === 3) &&
+        decideRefund(db, order.id, set.refund_status === 2, now)
+      ) {
+        delete set.refund_status
+        if (set.status === undefined) delete set.status
+      }
+      if (set.deposit_status === 2 && returnDeposit(db, order.id, now)) delete set.deposit_status
+      const keys = Object.keys(set)
+      if (keys.length) {
+        db.prepare(`UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
+          ...set,
+          id: order.id,
+        })
+      }
+      if (set.status === 3) {
+        const moved = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
+        startRide(
+          db,
+          moved,
+          {
+            durationMs: ride === undefined ? undefined : Math.round(ride * 1000),
+            courierName: typeof set.courier_name === 'string' ? set.courier_name : undefined,
+            courierPhone: typeof set.courier_phone === 'string' ? set.courier_phone : undefined,
+          },
+          now,
+        )
+      }
+    })()
     return ok(orderRecord(db, db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow))
   })
 
