@@ -1,0 +1,149 @@
+// The rider map: the delivery address and the rider, joined by a line, the rider polled every 10 s while open.
+import { computed, ref, shallowRef } from 'vue'
+import { api } from '@/common/api'
+import { validPosition } from '@/components/map/picker.logic'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { Position } from '@/platform/types'
+import { confirm, notice, toast } from '@/frame/feedback'
+import { onBackPress, onUnload, useTimers } from '@/frame/context'
+import { nav } from '@/frame/navigator'
+import { ORDER_TAB_ROUTE } from '@/pages/order/order.logic'
+import { oneAtATime } from './one-at-a-time'
+import './types'
+
+export const POLL_MS = 10_000
+export const HOME_ICON = 'static/img/map_home.png'
+const ORANGE = '#ff9900'
+
+export interface MarkerLabel {
+  content: string
+  color: string
+  padding: number
+  borderRadius: number
+  textAlign: 'left'
+  fontSize: number
+  /** shown when the marker is tapped, or always */
+  display: 'BYCLICK' | 'ALWAYS'
+}
+
+export interface MapMarker extends Position {
+  id: 1 | 9999
+  iconPath: string
+  width: 64
+  height: 64
+  label: MarkerLabel
+}
+
+export interface MapLine {
+  points: Position[]
+  color: string
+  width: number
+}
+
+export interface MapModel {
+  markers: MapMarker[]
+  polyline: MapLine[]
+  center: Position | null
+}
+
+const label = (content: string, display: MarkerLabel['display']): MarkerLabel => ({
+  content,
+  color: ORANGE,
+  padding: 6,
+  borderRadius: 50,
+  textAlign: 'left',
+  fontSize: 14,
+  display,
+})
+
+/** Markers, line and centre from the two positions: the line runs from the address to the rider. */
+export function mapModel(home: Position | null, rider: Position | null, riderIcon = config.riderImage): MapModel {
+  const markers: MapMarker[] = []
+  if (home)
+    markers.push({ id: 1, ...home, iconPath: HOME_ICON, width: 64, height: 64, label: label('收件地址', 'BYCLICK') })
+  if (rider)
+    markers.push({ id: 9999, ...rider, iconPath: riderIcon, width: 64, height: 64, label: label('骑手', 'ALWAYS') })
+  const polyline = home && rider ? [{ points: [home, rider], color: ORANGE, width: 10 }] : []
+  return { markers, polyline, center: rider ?? home }
+}
+
+export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+export function useRiderMap(orderId: () => string) {
+  const home = shallowRef<Position | null>(null)
+  const rider = shallowRef<Position | null>(null)
+  const predict_delivery_time = ref('')
+  const courierName = ref('')
+  const courierPhone = ref('')
+  const model = computed(() => mapModel(home.value, rider.value))
+  const timers = useTimers()
+  let closed = false
+  onUnload(() => {
+    closed = true
+  })
+
+  function fetchRider(): void {
+    if (closed) return
+    api.user
+      .getOrderDelivery({ order_id: orderId() })
+      .then((res) => {
+        if (closed || res.code !== 200 || !res.data) return
+        // a position that is not a number leaves the marker where it was
+        const at = validPosition(res.data.lat, res.data.lng)
+        if (at) rider.value = at
+      })
+      .catch(() => undefined)
+  }
+
+  function load(): void {
+    api.user
+      .detail({ order_id: orderId() })
+      .then((res) => {
+        if (closed || res.code !== 200 || !res.data) return
+        const o = res.data
+        home.value = validPosition(o.latitude, o.longitude)
+        predict_delivery_time.value = text(o.predict_delivery_time)
+        courierName.value = text(o.courier_name)
+        courierPhone.value = text(o.courier_phone)
+        fetchRider()
+        timers.setInterval(fetchRider, POLL_MS)
+      })
+      .catch(() => undefined)
+  }
+
+  async function callRider(): Promise<void> {
+    const phone = courierPhone.value
+    if (!phone) return
+    const started = await platform.get('dialer').call(phone)
+    if (!started) await notice(`自动拨号失败！请手动拨打电话：${phone}`, '提示')
+  }
+
+  const leave = (): void => nav.switchTab(ORDER_TAB_ROUTE)
+
+  const receipt = oneAtATime(async () => {
+    const yes = await confirm('是否确认收货', { title: '提示', confirmText: '确认收货', cancelText: '取消' })
+    if (!yes) return
+    const res = await api.user.receipt({ order_id: orderId() })
+    if (res.code === 200) {
+      toast('确认收货成功', { duration: 2000 })
+      timers.setTimeout(() => nav.relaunch(ORDER_TAB_ROUTE), 1000)
+    } else toast(res.msg, { duration: 2000 })
+  })
+
+  onBackPress(() => {
+    leave()
+    return true
+  })
+
+  return {
+    model,
+    predict_delivery_time,
+    courierName,
+    courierPhone,
+    load,
+    callRider,
+    confirmReceipt: receipt.run,
+    leave,
+  }
+}
