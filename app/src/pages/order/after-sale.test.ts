@@ -179,7 +179,7 @@ describe('deposit claim', () => {
   const APPLY = '/api/order/apply_deposit'
 
   it('refuses each empty field with its own message and sends nothing', async () => {
-    const { sent } = fakeService()
+    const { sent } = fakeService({})
     const { wrapper } = await mountScreen(Deposit, '/pages/order/deposit?id=4', '/pages/order/detail?id=4')
     await wrapper.find('.submit').trigger('click')
     await settle()
