@@ -1,16 +1,9 @@
 // The rider of an order on its way: handed out by the sandbox, riding a path from the store to the address.
-import type { DB } from '../db'
-import { hm, localMinutes, storeOf, type OrderRow } from './records'
+import { hm, localMinutes, type OrderRow } from './records'
+import type { AfterRepos } from './after-repos'
 import { done, refused, type Outcome } from './money-back'
 
 export type LatLng = [number, number]
-
-export interface DeliveryRow {
-  order_id: number
-  path: string
-  started_at: number
-  duration_ms: number
-}
 
 export const DEFAULT_RIDE_MS = 5 * 60 * 1000
 
@@ -58,33 +51,33 @@ export interface RideOptions {
 }
 
 /** Hands an order to a rider (a seeded one unless named) and starts the ride with its expected time. */
-export function startRide(db: DB, o: OrderRow, options: RideOptions = {}, now = Date.now()): void {
-  const store = storeOf(db, o.store_id)
+export function startRide(repos: AfterRepos, o: OrderRow, options: RideOptions = {}, now = Date.now()): void {
+  const r = repos.afterSale
+  const store = r.storePosition(o.store_id)
   const from: LatLng = store ? [store.latitude, store.longitude] : [o.latitude, o.longitude]
-  const path = ridePath(from, [o.latitude, o.longitude], o.id)
   const duration = options.durationMs ?? DEFAULT_RIDE_MS
-  const riders = db.prepare('SELECT name, phone FROM riders ORDER BY id').all() as { name: string; phone: string }[]
+  const riders = r.riders()
   const rider = riders.length ? riders[o.id % riders.length] : { name: '', phone: '' }
-  const name = options.courierName ?? (o.courier_name || rider.name)
-  const phone = options.courierPhone ?? (o.courier_phone || rider.phone)
-  db.prepare('INSERT OR REPLACE INTO deliveries (order_id, path, started_at, duration_ms) VALUES (?, ?, ?, ?)').run(
+  r.startRide({
+    order_id: o.id,
+    path: JSON.stringify(ridePath(from, [o.latitude, o.longitude], o.id)),
+    started_at: now,
+    duration_ms: duration,
+  })
+  r.assignRider(
     o.id,
-    JSON.stringify(path),
-    now,
-    duration,
+    options.courierName ?? (o.courier_name || rider.name),
+    options.courierPhone ?? (o.courier_phone || rider.phone),
+    hm(localMinutes(now + duration)),
   )
-  db.prepare(
-    `UPDATE orders SET peisong_status = CASE WHEN peisong_status > 0 THEN peisong_status ELSE 1 END,
-       courier_name = ?, courier_phone = ?, predict_time = ? WHERE id = ?`,
-  ).run(name, phone, hm(localMinutes(now + duration)), o.id)
 }
 
 const round6 = (n: number): number => Math.round(n * 1e6) / 1e6
 
 /** Where the rider is now: along the ride while the order is on its way, at the address once it arrived. */
-export function riderPosition(db: DB, o: OrderRow, now = Date.now()): Outcome<{ lat: number; lng: number }> {
+export function riderPosition(repos: AfterRepos, o: OrderRow, now = Date.now()): Outcome<{ lat: number; lng: number }> {
   if (o.status === 5) return done({ lat: round6(o.latitude), lng: round6(o.longitude) }, '操作成功')
-  const ride = db.prepare('SELECT * FROM deliveries WHERE order_id = ?').get(o.id) as DeliveryRow | undefined
+  const ride = repos.afterSale.ride(o.id)
   if (o.status !== 3 || !ride) return refused('骑手暂未接单')
   let path: LatLng[]
   try {
@@ -105,22 +98,8 @@ export interface TraceRecord {
 }
 
 /** Where a goods line of the user's own order comes from and who delivered it. */
-export function traceOf(db: DB, userId: number, lineId: number): Outcome<TraceRecord> {
-  const row = db
-    .prepare(
-      `SELECT o.courier_name, o.courier_phone, s.supplier_name, s.food_card, s.delivery
-       FROM order_goods g JOIN orders o ON o.id = g.order_id LEFT JOIN store_suppliers s ON s.store_id = o.store_id
-       WHERE g.id = ? AND o.user_id = ?`,
-    )
-    .get(lineId, userId) as
-    | {
-        courier_name: string
-        courier_phone: string
-        supplier_name: string | null
-        food_card: string | null
-        delivery: string | null
-      }
-    | undefined
+export function traceOf(repos: AfterRepos, userId: number, lineId: number): Outcome<TraceRecord> {
+  const row = repos.afterSale.trace(lineId, userId)
   if (!row) return refused('商品不存在')
   return done(
     {

@@ -1,16 +1,15 @@
 // The evaluation of a received order: two ratings, a text and up to five pictures uploaded to this service.
-import type { DB } from '../db'
 import type { UserRow } from '../http'
 import { int } from '../http'
 import type { OrderRow } from './records'
 import { textField } from './after-sale'
+import type { AfterRepos } from './after-repos'
 import { done, refused, type Outcome } from './money-back'
 
 export const MAX_PICTURES = 5
 
-export function orderStore(db: DB, o: OrderRow): Outcome<{ name: string; logo: string; shop_id: number }> {
-  const store = db.prepare('SELECT id, store_name, avatar FROM stores WHERE id = ?').get(o.store_id) as
-    { id: number; store_name: string; avatar: string } | undefined
+export function orderStore(repos: AfterRepos, o: OrderRow): Outcome<{ name: string; logo: string; shop_id: number }> {
+  const store = repos.afterSale.storeBrief(o.store_id)
   if (!store) return refused('门店不存在')
   return done({ name: store.store_name, logo: store.avatar, shop_id: store.id }, '操作成功')
 }
@@ -42,7 +41,7 @@ export interface EvaluationIn {
  * service's stored uploads, or null.
  */
 export function addEvaluation(
-  db: DB,
+  repos: AfterRepos,
   user: UserRow,
   o: OrderRow,
   f: EvaluationIn,
@@ -62,35 +61,30 @@ export function addEvaluation(
   const entries = f.files === undefined || f.files === null || f.files === '' ? [] : f.files
   if (!Array.isArray(entries)) return refused('图片无效')
   if (entries.length > MAX_PICTURES) return refused('最多上传5张图片')
-  const owner = db.prepare('SELECT user_id FROM uploads WHERE name = ?')
+  const r = repos.afterSale
   const pictures: string[] = []
   for (const entry of entries) {
     const path = ownPicture(entryPath(entry))
-    const row = path ? (owner.get(path.slice(path.lastIndexOf('/') + 1)) as { user_id: number } | undefined) : undefined
-    if (!path || row?.user_id !== user.id) return refused('图片无效，请重新上传')
+    if (!path || r.uploader(path.slice(path.lastIndexOf('/') + 1)) !== user.id) return refused('图片无效，请重新上传')
     pictures.push(path)
   }
-  return db.transaction((): Outcome<null> => {
-    const cleared = db.prepare('UPDATE orders SET is_evaluation = 0 WHERE id = ? AND is_evaluation = 1').run(o.id)
-    if (!cleared.changes) return refused('该订单已评价')
-    db.prepare(
-      `INSERT INTO reviews (store_id, user_id, order_id, nickname, avatar, score, packing, fresh, content, images, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      o.store_id,
-      user.id,
-      o.id,
-      user.nickname || maskedPhone(user.userphone),
-      user.headimgurl,
-      Math.round((tasteStars + packingStars) / 2),
-      packingStars,
-      tasteStars,
+  return repos.transaction((): Outcome<null> => {
+    if (!r.clearEvaluation(o.id)) return refused('该订单已评价')
+    r.addReview({
+      store_id: o.store_id,
+      user_id: user.id,
+      order_id: o.id,
+      nickname: user.nickname || maskedPhone(user.userphone),
+      avatar: user.headimgurl,
+      score: Math.round((tasteStars + packingStars) / 2),
+      packing: packingStars,
+      fresh: tasteStars,
       content,
-      JSON.stringify(pictures),
-      now,
-    )
+      images: JSON.stringify(pictures),
+      created_at: now,
+    })
     return done(null, '评价成功')
-  })()
+  })
 }
 
 const maskedPhone = (phone: string | null): string =>

@@ -1,6 +1,6 @@
 // Money going back to where it came from: the balance (with its statement row) or the sandbox WeChat payment.
-import type { DB } from '../db'
 import type { OrderRow } from './records'
+import type { AfterRepos } from './after-repos'
 
 /** The result of an operation on an order: its data and message, or the reason it was refused. */
 export type Outcome<T> = { ok: true; data: T; msg: string } | { ok: false; msg: string }
@@ -18,25 +18,23 @@ export interface MoneyBack {
 }
 
 /**
- * Pays `fen` of an order back to its payment source, within one transaction of the caller. A goods or cancel
- * refund never takes the order's repayments above what was paid for it; returns the amount paid back.
+ * Pays `fen` of an order back to its payment source, within the caller's transaction. A goods or cancel refund
+ * never takes the order's repayments above what was paid for it; returns the amount paid back.
  */
-export function payBack(db: DB, o: OrderRow, fen: number, how: MoneyBack, now: number): number {
+export function payBack(repos: AfterRepos, o: OrderRow, fen: number, how: MoneyBack, now: number): number {
   const amount = how.counts ? Math.min(fen, Math.max(0, o.pay_fen - o.refunded_fen)) : fen
   if (amount <= 0) return 0
-  if (how.counts) db.prepare('UPDATE orders SET refunded_fen = refunded_fen + ? WHERE id = ?').run(amount, o.id)
-  if (o.pay_type === 'balance') {
-    db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(amount, o.user_id)
-    const after = (db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(o.user_id) as { balance_fen: number })
-      .balance_fen
-    db.prepare(
-      `INSERT INTO balance_log (user_id, kind, type_name, amount_fen, after_fen, order_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(o.user_id, how.kind, how.typeName, amount, after, o.id, now)
-  } else if (o.pay_type === 'wechat') {
-    db.prepare(
-      'UPDATE sandbox_payments SET status = 2, refunded_fen = refunded_fen + ? WHERE order_id = ? AND status IN (1, 2)',
-    ).run(amount, o.id)
-  }
+  const r = repos.afterSale
+  if (how.counts) r.countRefunded(o.id, amount)
+  if (o.pay_type === 'balance')
+    r.creditBalance({
+      user_id: o.user_id,
+      kind: how.kind,
+      type_name: how.typeName,
+      amount_fen: amount,
+      order_id: o.id,
+      created_at: now,
+    })
+  else if (o.pay_type === 'wechat') r.refundPayment(o.id, amount)
   return amount
 }

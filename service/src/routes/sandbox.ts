@@ -7,6 +7,7 @@ import { userById } from '../users'
 import { orderRecord, type OrderRow } from '../orders/records'
 import { decideRefund, returnDeposit } from '../orders/after-sale'
 import { startRide } from '../orders/delivery'
+import { afterRepos } from '../orders/after-repos'
 
 const ORDER_FIELDS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set([1, 2, 3, 5, 6, 9])
@@ -14,6 +15,7 @@ const DAY_MS = 24 * 3600 * 1000
 
 const sandbox: RoutePlugin = (app, ctx) => {
   const { db } = ctx
+  const repos = afterRepos(db)
 
   const userParam = (raw: string) => {
     const id = int(raw)
@@ -61,12 +63,12 @@ const sandbox: RoutePlugin = (app, ctx) => {
       // an open refund request is decided (approved pays it back once); a deposit being returned comes back
       if (
         (set.refund_status === 2 || set.refund_status === 3) &&
-        decideRefund(db, order.id, set.refund_status === 2, now)
+        decideRefund(repos, order.id, set.refund_status === 2, now)
       ) {
         delete set.refund_status
         if (set.status === undefined) delete set.status
       }
-      if (set.deposit_status === 2 && returnDeposit(db, order.id, now)) delete set.deposit_status
+      if (set.deposit_status === 2 && returnDeposit(repos, order.id, now)) delete set.deposit_status
       const keys = Object.keys(set)
       if (keys.length) {
         db.prepare(`UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
@@ -77,7 +79,7 @@ const sandbox: RoutePlugin = (app, ctx) => {
       if (set.status === 3) {
         const moved = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
         startRide(
-          db,
+          repos,
           moved,
           {
             durationMs: ride === undefined ? undefined : Math.round(ride * 1000),
