@@ -159,6 +159,10 @@ test.describe('orders after payment', () => {
     const rider = map.locator('.leaflet-marker-icon[title="骑手"]')
     await expect(rider).toBeVisible()
     await expect(map.locator('.map-label', { hasText: '骑手' })).toBeVisible()
+    // the address's label shows when its marker is tapped
+    await expect(map.locator('.map-label', { hasText: '收件地址' })).toHaveCount(0)
+    await map.locator('.leaflet-marker-icon[title="收件地址"]').click()
+    await expect(map.locator('.map-label', { hasText: '收件地址' })).toBeVisible()
     await expect(map.locator('path.leaflet-interactive[stroke="#ff9900"]')).toHaveCount(1)
     const first = await rider.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
     const line = await map.locator('path.leaflet-interactive').getAttribute('d')
