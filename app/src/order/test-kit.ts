@@ -1,29 +1,12 @@
-// Test support for the after-payment screens: a deferred reply, the toast on screen, the stack's routes.
-import { nextTick } from 'vue'
-import { stack } from '@/frame/navigator'
-
+// Test support of the after-payment screens, over the app's one test support: screens the stack closes are
+// unmounted as the frame does, a deferred reply, the dialog on screen, the stack's routes.
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen as mountOnStack } from '@/pages/user/address/screen-harness'
+import { stack } from '@/frame/navigator'
+import type { Route } from '@/routes'
+import { mountScreen as mountOnStack } from '@/test-support'
 
-export { fakeService } from '@/pages/user/address/screen-harness'
-export { toastText } from '@/pages/user/login/screen-harness'
-
-/** A reply the test releases when it wants. */
-export function deferred<T = unknown>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
-
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
-export const stackPaths = (): string[] => stack.pages.map((p) => p.path)
+export { fakeService, settle, toastText } from '@/test-support'
 
 const mounted: VueWrapper[] = []
 const byKey = new Map<number, VueWrapper>()
@@ -35,12 +18,27 @@ stack.onChange((change) => {
   byKey.delete(change.entry.key)
 })
 
-/** Mounts a screen on the stack; `unmountAll` takes it down again (Vant's toast keeps its own node in the body). */
-export async function mountScreen(screen: Component, route: string, below?: string) {
-  const out = await mountOnStack(screen, route, below)
+/** Mounts a screen on the stack (above `below`); `unmountAll` takes it down again after the test. */
+export async function mountScreen(screen: Component, route: Route, below?: Route) {
+  const out = await mountOnStack(screen, route, below ? { below } : {})
   mounted.push(out.wrapper)
   byKey.set(out.entry.key, out.wrapper)
   return out
+}
+
+export function unmountAll(): void {
+  byKey.clear()
+  while (mounted.length) {
+    const w = mounted.pop()!
+    if (w.vm.$.isMounted && !w.vm.$.isUnmounted) w.unmount()
+  }
+}
+
+/** A reply the test releases when it wants. */
+export function deferred<T = unknown>() {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
 }
 
 /** The message of the dialog on screen, if any. */
@@ -51,10 +49,4 @@ export function dialogText(): string {
   return open.at(-1)?.querySelector('.van-dialog__message')?.textContent ?? ''
 }
 
-export function unmountAll(): void {
-  byKey.clear()
-  while (mounted.length) {
-    const w = mounted.pop()!
-    if (w.vm.$.isMounted && !w.vm.$.isUnmounted) w.unmount()
-  }
-}
+export const stackPaths = (): string[] => stack.pages.map((p) => p.path)

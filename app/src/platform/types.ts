@@ -137,6 +137,42 @@ export interface Share {
   share(card: { title: string; url: string }): Promise<boolean>
 }
 
+export interface MessageOptions {
+  duration?: number
+  mask?: boolean
+  icon?: 'success' | 'fail' | 'none'
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ConfirmOptions {
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  showCancel?: boolean
+}
+
+/** What the user is told: toasts, dialogs and the busy indicator (Vant's, swapped whole in tests). */
+export interface Feedback {
+  /** a toast of a non-empty text */
+  toast(text: string, options: Required<Pick<MessageOptions, 'duration' | 'mask' | 'icon' | 'position'>>): void
+  /** a dialog with one button; resolves when it is closed */
+  notice(message: string, title: string, confirmColor: string): Promise<void>
+  /** resolves true on confirm, false on cancel */
+  confirm(message: string, options: ConfirmOptions): Promise<boolean>
+  showBusy(text: string): void
+  hideBusy(): void
+}
+
+export interface Shell {
+  /** Subscribes to the phone's back key and back gesture; false where there is none (a browser tab). */
+  onBackKey(fn: () => void): boolean
+  /** The app came to the foreground (true) or went to the background (false). */
+  onForeground(fn: (active: boolean) => void): void
+  /** The first screen has rendered: the splash goes. */
+  firstScreenShown(): void
+}
+
 export interface Facilities {
   storage: Storage
   http: Http
@@ -150,4 +186,6 @@ export interface Facilities {
   dialer: Dialer
   system: System
   share: Share
+  feedback: Feedback
+  shell: Shell
 }

@@ -1,7 +1,9 @@
 // Cancellation, refund requests and their decision, and the deposit claim.
-import { int, yuan } from '../http'
-import { goodsLines, type OrderRow } from './records'
-import type { AfterRepos } from './after-repos'
+import { int, yuan } from '../lib/values'
+import type { goodsLines } from './records'
+import type { OrderRow } from '../repositories/orders'
+import { releaseHeld } from './lifecycle'
+import type { Repositories } from '../repositories'
 import { done, payBack, refused, type Outcome } from './money-back'
 
 export const refundStatusNames: Record<number, string> = {
@@ -21,14 +23,14 @@ export function textField(value: unknown, max: number): string | null {
  * An unpaid order is closed and what it held goes back; a paid order not yet delivered is cancelled and its
  * whole amount paid back to its source, as an approved refund of every line. Anything else is refused.
  */
-export function cancelOrder(repos: AfterRepos, o: OrderRow, desc: unknown, now = Date.now()): Outcome<null> {
+export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now = Date.now()): Outcome<null> {
   const reason = textField(desc, 50)
   if (!reason) return refused('请选择取消订单原因')
   const r = repos.afterSale
   if (o.status === 1) {
     return repos.transaction((): Outcome<null> => {
       if (!r.closeUnpaid(o.id, reason)) return refused('当前订单不能取消')
-      repos.releaseHeld(o.user_id, o)
+      releaseHeld(repos, o.user_id, o)
       return done(null, '订单已取消')
     })
   }
@@ -73,7 +75,7 @@ function idList(gids: unknown): number[] | null {
  * whatever of the order's amount (delivery included, the deposit not) has not gone back yet.
  */
 export function requestRefund(
-  repos: AfterRepos,
+  repos: Repositories,
   o: OrderRow,
   reasonIn: unknown,
   gidsIn: unknown,
@@ -116,7 +118,7 @@ export function requestRefund(
  * The decision on an order's open refund request: approved pays it back once and marks its lines refunded (the
  * order closes when every line is refunded); refused puts the order back as received.
  */
-export function decideRefund(repos: AfterRepos, orderId: number, approve: boolean, now = Date.now()): boolean {
+export function decideRefund(repos: Repositories, orderId: number, approve: boolean, now = Date.now()): boolean {
   const r = repos.afterSale
   return repos.transaction(() => {
     const refund = r.latestRefund(orderId)
@@ -145,7 +147,7 @@ export interface RefundRecord {
 }
 
 /** The refund record of an order: its latest request, with the order's goods and fees. */
-export function refundDetail(repos: AfterRepos, o: OrderRow, goods: RefundRecord['goods']): Outcome<RefundRecord> {
+export function refundDetail(repos: Repositories, o: OrderRow, goods: RefundRecord['goods']): Outcome<RefundRecord> {
   const r = repos.afterSale.latestRefund(o.id)
   if (!r) return refused('暂无退款记录')
   return done(
@@ -165,7 +167,7 @@ export function refundDetail(repos: AfterRepos, o: OrderRow, goods: RefundRecord
 }
 
 /** The deposit claim of a received order with a deposit, once. */
-export function claimDeposit(repos: AfterRepos, o: OrderRow, nameIn: unknown, noIn: unknown): Outcome<null> {
+export function claimDeposit(repos: Repositories, o: OrderRow, nameIn: unknown, noIn: unknown): Outcome<null> {
   const name = textField(nameIn, 30)
   if (!name) return refused('请输入快递公司名称')
   const no = textField(noIn, 40)
@@ -177,7 +179,7 @@ export function claimDeposit(repos: AfterRepos, o: OrderRow, nameIn: unknown, no
 }
 
 /** The deposit comes back (sandbox: the items arrived): paid back once, from "being returned" only. */
-export function returnDeposit(repos: AfterRepos, orderId: number, now = Date.now()): boolean {
+export function returnDeposit(repos: Repositories, orderId: number, now = Date.now()): boolean {
   return repos.transaction(() => {
     const o = repos.afterSale.order(orderId)
     if (!o || !repos.afterSale.depositBack(orderId)) return false

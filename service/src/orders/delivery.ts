@@ -1,6 +1,7 @@
 // The rider of an order on its way: handed out by the sandbox, riding a path from the store to the address.
-import { hm, localMinutes, type OrderRow } from './records'
-import type { AfterRepos } from './after-repos'
+import { hm, localMinutes } from '../lib/time'
+import type { OrderRow } from '../repositories/orders'
+import type { Repositories } from '../repositories'
 import { done, refused, type Outcome } from './money-back'
 
 export type LatLng = [number, number]
@@ -51,7 +52,7 @@ export interface RideOptions {
 }
 
 /** Hands an order to a rider (a seeded one unless named) and starts the ride with its expected time. */
-export function startRide(repos: AfterRepos, o: OrderRow, options: RideOptions = {}, now = Date.now()): void {
+export function startRide(repos: Repositories, o: OrderRow, options: RideOptions = {}, now = Date.now()): void {
   const r = repos.afterSale
   const store = r.storePosition(o.store_id)
   const from: LatLng = store ? [store.latitude, store.longitude] : [o.latitude, o.longitude]
@@ -75,7 +76,11 @@ export function startRide(repos: AfterRepos, o: OrderRow, options: RideOptions =
 const round6 = (n: number): number => Math.round(n * 1e6) / 1e6
 
 /** Where the rider is now: along the ride while the order is on its way, at the address once it arrived. */
-export function riderPosition(repos: AfterRepos, o: OrderRow, now = Date.now()): Outcome<{ lat: number; lng: number }> {
+export function riderPosition(
+  repos: Repositories,
+  o: OrderRow,
+  now = Date.now(),
+): Outcome<{ lat: number; lng: number }> {
   if (o.status === 5) return done({ lat: round6(o.latitude), lng: round6(o.longitude) }, '操作成功')
   const ride = repos.afterSale.ride(o.id)
   if (o.status !== 3 || !ride) return refused('骑手暂未接单')
@@ -98,7 +103,7 @@ export interface TraceRecord {
 }
 
 /** Where a goods line of the user's own order comes from and who delivered it. */
-export function traceOf(repos: AfterRepos, userId: number, lineId: number): Outcome<TraceRecord> {
+export function traceOf(repos: Repositories, userId: number, lineId: number): Outcome<TraceRecord> {
   const row = repos.afterSale.trace(lineId, userId)
   if (!row) return refused('商品不存在')
   return done(

@@ -1,14 +1,14 @@
 // The evaluation of a received order: two ratings, a text and up to five pictures uploaded to this service.
-import type { UserRow } from '../http'
-import { int } from '../http'
-import type { OrderRow } from './records'
+import type { UserRow } from '../repositories/users'
+import { int } from '../lib/values'
+import type { OrderRow } from '../repositories/orders'
 import { textField } from './after-sale'
-import type { AfterRepos } from './after-repos'
+import type { Repositories } from '../repositories'
 import { done, refused, type Outcome } from './money-back'
 
 export const MAX_PICTURES = 5
 
-export function orderStore(repos: AfterRepos, o: OrderRow): Outcome<{ name: string; logo: string; shop_id: number }> {
+export function orderStore(repos: Repositories, o: OrderRow): Outcome<{ name: string; logo: string; shop_id: number }> {
   const store = repos.afterSale.storeBrief(o.store_id)
   if (!store) return refused('门店不存在')
   return done({ name: store.store_name, logo: store.avatar, shop_id: store.id }, '操作成功')
@@ -41,7 +41,7 @@ export interface EvaluationIn {
  * service's stored uploads, or null.
  */
 export function addEvaluation(
-  repos: AfterRepos,
+  repos: Repositories,
   user: UserRow,
   o: OrderRow,
   f: EvaluationIn,

@@ -1,11 +1,15 @@
 // Money going back to where it came from: the balance (with its statement row) or the sandbox WeChat payment.
-import type { OrderRow } from './records'
-import type { AfterRepos } from './after-repos'
+import type { OrderRow } from '../repositories/orders'
+import type { Repositories } from '../repositories'
+import { fail, ok, type Reply } from '../envelope'
 
 /** The result of an operation on an order: its data and message, or the reason it was refused. */
 export type Outcome<T> = { ok: true; data: T; msg: string } | { ok: false; msg: string }
 export const done = <T>(data: T, msg: string): Outcome<T> => ({ ok: true, data, msg })
 export const refused = (msg: string): Outcome<never> => ({ ok: false, msg })
+
+/** The outcome as the reply envelope. */
+export const answer = <T>(o: Outcome<T>): Reply<T> | Reply<null> => (o.ok ? ok(o.data, o.msg) : fail(o.msg))
 
 export type MoneyBackKind = 'cancel_refund' | 'order_refund'
 
@@ -21,7 +25,7 @@ export interface MoneyBack {
  * Pays `fen` of an order back to its payment source, within the caller's transaction. A goods or cancel refund
  * never takes the order's repayments above what was paid for it; returns the amount paid back.
  */
-export function payBack(repos: AfterRepos, o: OrderRow, fen: number, how: MoneyBack, now: number): number {
+export function payBack(repos: Repositories, o: OrderRow, fen: number, how: MoneyBack, now: number): number {
   const amount = how.counts ? Math.min(fen, Math.max(0, o.pay_fen - o.refunded_fen)) : fen
   if (amount <= 0) return 0
   const r = repos.afterSale

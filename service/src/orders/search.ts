@@ -1,6 +1,6 @@
 // The user's own orders of the last six months whose store or goods names match a keyword.
-import type { OrderRow } from './records'
-import type { AfterRepos } from './after-repos'
+import type { OrderRow } from '../repositories/orders'
+import type { Repositories } from '../repositories'
 
 export const SEARCH_WINDOW_MS = 183 * 24 * 3600 * 1000
 const MAX_RESULTS = 50
@@ -10,7 +10,7 @@ const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, 
 
 /** Matching orders, newest first; each shaped by `summary` with the tableware text under `tool_info`. */
 export function searchOrders<S extends { tools_info: string }>(
-  repos: AfterRepos,
+  repos: Repositories,
   userId: number,
   keywordIn: unknown,
   summary: (o: OrderRow) => S,

@@ -1,7 +1,7 @@
 // After payment: cancellation, refund requests and their lines, deposit claims, money going back, the rider's
 // ride, supplier records, evaluations and the order search.
 import type { DB } from '../db'
-import type { OrderGoodsRow, OrderRow } from '../orders/records'
+import type { OrderGoodsRow, OrderRow } from './orders'
 
 export interface RefundRow {
   id: number
