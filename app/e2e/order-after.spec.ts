@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { latestCode, op, screen, signInByApi, type SignedIn } from './fixtures'
+import { test, expect, screen, toast, type Service, type SignedIn } from './fixtures'
 
 // A picture of 1 × 1 pixel, as the upload path takes it.
 const PNG = Buffer.from(
@@ -15,54 +14,25 @@ interface Goods {
   [field: string]: unknown
 }
 
-/** A fresh user with an address, a payment password and a balance, able to place orders at store 1. */
-async function customer(page: Page, balance = 500) {
-  const req = page.request
-  const user = await signInByApi(req)
-  const t = user.token
-  expect(
-    (
-      await op(
-        req,
-        '/api/user/addAddress',
-        {
-          name: '测试收货人',
-          mobile: '13900001111',
-          address: '拱墅区武林广场1号',
-          addressName: '武林广场',
-          area: '3号楼501',
-          latitude: 30.2741,
-          longitude: 120.163,
-          is_default: 1,
-        },
-        t,
-      )
-    ).code,
-  ).toBe(200)
-  await op(req, '/api/index/sms', { phone: user.phone, type: 2 })
-  const code = await latestCode(req, user.phone)
-  expect((await op(req, '/api/user/updatePassword', { phone: user.phone, code, password: '123456' }, t)).code).toBe(200)
-  expect((await req.post(`/sandbox/users/${user.id}`, { data: { balance } })).ok()).toBe(true)
-  const store = await op<{ info: Record<string, unknown>; goods: Goods[] }>(req, '/api/index/store', { id: 1 })
+/** Orders of `user` at store 1, placed and paid through the service as checkout and the cashier would. */
+async function ordersOf(service: Service, user: SignedIn, addressId: number) {
+  const store = await service.op<{ info: Record<string, unknown>; goods: Goods[] }>('/api/index/store', { id: 1 })
   const plain = store.data.goods.filter((g) => !g.form)
-  const address = (await op<{ id: number }[]>(req, '/api/user/addressList', {}, t)).data[0]
+  const noDeposit = plain.filter((g) => !Number(g.deposit))
 
-  /** Places an order of `count` goods of store 1 (with a deposit when asked) as checkout would. */
+  /** Places an order of `count` goods (the first with a deposit when asked), over the store's minimum. */
   async function place(count = 2, withDeposit = false): Promise<number> {
     const picked = withDeposit
-      ? [plain.find((g) => Number(g.deposit) > 0)!, ...plain.filter((g) => !Number(g.deposit)).slice(0, count - 1)]
-      : plain.filter((g) => !Number(g.deposit)).slice(0, count)
+      ? [plain.find((g) => Number(g.deposit) > 0)!, ...noDeposit.slice(0, count - 1)]
+      : noDeposit.slice(0, count)
     const number = Math.ceil(25 / picked.reduce((s, g) => s + Number(g.price), 0))
     const lines = picked.map((g) => ({ ...g, number, total: number * Number(g.price) }))
-    expect(
-      (await op(req, '/api/cart/addCart', { store_id: 1, data: [{ ...store.data.info, shopping_cart: lines }] }, t))
-        .code,
-    ).toBe(200)
-    const placed = await op<{ order_id: number }>(
-      req,
+    const cart = [{ ...store.data.info, shopping_cart: lines }]
+    expect((await service.op('/api/cart/addCart', { store_id: 1, data: cart }, user.token)).code).toBe(200)
+    const placed = await service.op<{ order_id: number }>(
       '/api/order/addOrder',
       {
-        address_id: address.id,
+        address_id: addressId,
         goodsInfo: picked.map((g) => g.id),
         shop_id: 1,
         remark: '',
@@ -74,49 +44,40 @@ async function customer(page: Page, balance = 500) {
         foods_coupon_list: [],
         tel: user.phone,
       },
-      t,
+      user.token,
     )
-    expect(placed.code).toBe(200)
+    expect(placed.code, placed.msg).toBe(200)
     return placed.data.order_id
   }
 
   async function pay(id: number): Promise<void> {
-    const info = await op<{ order_sn: string }>(req, '/api/order/getOrderDetail', { order_id: id }, t)
-    expect((await op(req, '/api/user/payOrder', { orderSn: info.data.order_sn, password: '123456' }, t)).code).toBe(200)
+    const info = await service.op<{ order_sn: string }>('/api/order/getOrderDetail', { order_id: id }, user.token)
+    const paid = await service.op('/api/user/payOrder', { orderSn: info.data.order_sn, password: '123456' }, user.token)
+    expect(paid.code, paid.msg).toBe(200)
   }
 
-  const move = async (id: number, data: Record<string, unknown>) =>
-    expect((await req.post(`/sandbox/orders/${id}`, { data })).ok()).toBe(true)
-
-  return { user, place, pay, move }
+  return { place, pay }
 }
 
-async function open(page: Page, user: SignedIn, route: string): Promise<void> {
-  const record = await op(page.request, '/api/user/getUserInfo', {}, user.token)
-  await page.addInitScript((data) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('userData', JSON.stringify(data))
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, record.data)
-  await page.goto(`/#${route}`)
-}
-
-const balanceOf = async (page: Page, user: SignedIn) =>
-  Number((await op<{ balance: string }>(page.request, '/api/user/getUserInfo', {}, user.token)).data.balance)
+const balanceOf = async (service: Service, user: SignedIn) =>
+  Number((await service.op<{ balance: string }>('/api/user/getUserInfo', {}, user.token)).data.balance)
 
 test.describe('orders after payment', () => {
-  test('pay an order, cancel it with "其他原因", and see the refund in the order and the balance', async ({ page }) => {
-    const c = await customer(page)
+  test('pay an order, cancel it with "其他原因", and see the refund in the order and the balance', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
+    const c = await ordersOf(service, app.user, app.address.id)
     const id = await c.place()
-    await open(page, c.user, `/pages/order/pay?order_id=${id}`)
+    await app.open(`/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
     await cashier.getByText('余额支付').click()
     await cashier.getByRole('button', { name: '确认支付' }).click()
     for (const digit of '123456')
       await page.locator('.van-number-keyboard .van-key').getByText(digit, { exact: true }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
-    const paid = await balanceOf(page, c.user)
+    const paid = await balanceOf(service, app.user)
     expect(paid).toBeLessThan(500)
 
     const orders = screen(page, '/pages/order/order')
@@ -126,15 +87,15 @@ test.describe('orders after payment', () => {
     await detail.getByRole('button', { name: '取消订单' }).click()
     const cancel = screen(page, '/pages/order/cancel')
     await cancel.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.van-toast').getByText('请选择取消订单原因')).toBeVisible()
+    await expect(toast(page).getByText('请选择取消订单原因')).toBeVisible()
     await cancel.getByText('其他原因').click()
     await cancel.getByRole('button', { name: '提交' }).dblclick()
-    await expect(page.locator('.van-toast').getByText('订单已取消，款项将原路退回')).toBeVisible()
+    await expect(toast(page).getByText('订单已取消，款项将原路退回')).toBeVisible()
     // a second later the order tab, alone on the stack
     await expect(orders).toBeVisible()
     await expect(page.locator('.screen')).toHaveCount(1)
     await expect(orders.locator('.order-card').first()).toContainText('已关闭')
-    expect(await balanceOf(page, c.user)).toBeCloseTo(500, 2)
+    expect(await balanceOf(service, app.user)).toBeCloseTo(500, 2)
 
     await orders.getByRole('tab', { name: '退款' }).click()
     await orders.locator('[data-tab="3"] .order-card').first().getByRole('button', { name: '退款进度' }).click()
@@ -145,12 +106,16 @@ test.describe('orders after payment', () => {
     await expect(progress.getByText((500 - paid).toFixed(2))).toBeVisible()
   })
 
-  test('follow the rider on the map as it moves, then confirm receipt there', async ({ page }) => {
-    const c = await customer(page)
+  test('follow the rider on the map as it moves, then confirm receipt there', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
+    const c = await ordersOf(service, app.user, app.address.id)
     const id = await c.place()
     await c.pay(id)
-    await c.move(id, { status: 3, ride_seconds: 40 })
-    await open(page, c.user, '/pages/order/order')
+    await service.moveOrder(id, { status: 3, ride_seconds: 40 })
+    await app.open('/pages/order/order')
     await screen(page, '/pages/order/order').getByRole('button', { name: '配送进度' }).click()
     const map = screen(page, '/pages/map/location')
     await expect(map.getByText('骑手正在送货')).toBeVisible()
@@ -180,7 +145,7 @@ test.describe('orders after payment', () => {
 
     await map.getByRole('button', { name: '确认收货' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确认收货' }).click()
-    await expect(page.locator('.van-toast').getByText('确认收货成功')).toBeVisible()
+    await expect(toast(page).getByText('确认收货成功')).toBeVisible()
     const orders = screen(page, '/pages/order/order')
     await expect(orders.locator('.order-card').first()).toContainText('已完成')
     await expect(page.locator('.screen')).toHaveCount(1)
@@ -191,13 +156,13 @@ test.describe('orders after payment', () => {
     expect(fetched).toBe(0)
   })
 
-  test('evaluate a received order with two pictures', async ({ page }) => {
-    const c = await customer(page)
+  test('evaluate a received order with two pictures', async ({ page, service, checkoutReady: app }) => {
+    const c = await ordersOf(service, app.user, app.address.id)
     const id = await c.place()
     await c.pay(id)
-    await c.move(id, { status: 3 })
-    expect((await op(page.request, '/api/order/receipt', { order_id: id }, c.user.token)).code).toBe(200)
-    await open(page, c.user, '/pages/order/order')
+    await service.moveOrder(id, { status: 3 })
+    expect((await service.op('/api/order/receipt', { order_id: id }, app.user.token)).code).toBe(200)
+    await app.open('/pages/order/order')
     const orders = screen(page, '/pages/order/order')
     await orders.locator('.order-card').first().getByRole('button', { name: '去评价' }).click()
     const evaluate = screen(page, '/pages/base/evaluate')
@@ -212,26 +177,28 @@ test.describe('orders after payment', () => {
     await expect(evaluate.locator('.van-uploader__preview')).toHaveCount(2)
     await expect(evaluate.locator('.van-uploader__mask')).toHaveCount(0)
     await evaluate.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.van-toast').getByText('评价成功')).toBeVisible()
+    await expect(toast(page).getByText('评价成功')).toBeVisible()
     const detail = screen(page, '/pages/order/detail')
     await expect(detail.locator('h2')).toHaveText('已完成')
     await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
     await expect(detail.getByRole('button', { name: '去评价' })).toHaveCount(0)
-    const store = await op<{ comment: { list: { content: string; images: string[] }[] } }>(
-      page.request,
-      '/api/index/store',
-      { id: 1 },
-    )
+    const store = await service.op<{ comment: { list: { content: string; images: string[] }[] } }>('/api/index/store', {
+      id: 1,
+    })
     const mine = store.data.comment.list.find((r) => r.content === '芒果很甜，包装也仔细')
     expect(mine?.images).toHaveLength(2)
   })
 
-  test('claim a deposit back with the courier and the tracking number', async ({ page }) => {
-    const c = await customer(page)
+  test('claim a deposit back with the courier and the tracking number', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
+    const c = await ordersOf(service, app.user, app.address.id)
     const id = await c.place(2, true)
     await c.pay(id)
-    await c.move(id, { status: 5 })
-    await open(page, c.user, '/pages/order/order')
+    await service.moveOrder(id, { status: 5 })
+    await app.open('/pages/order/order')
     await screen(page, '/pages/order/order').getByRole('button', { name: '退还押金' }).click()
     const deposit = screen(page, '/pages/order/deposit')
     await deposit.getByRole('button', { name: '提交' }).click()
@@ -240,7 +207,7 @@ test.describe('orders after payment', () => {
     await deposit.getByPlaceholder('请填写快递公司名称').fill('顺丰速运')
     await deposit.getByPlaceholder('请填写快递单号').fill('SF1234567890')
     await deposit.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.van-toast').getByText('退押金申请已提交')).toBeVisible()
+    await expect(toast(page).getByText('退押金申请已提交')).toBeVisible()
     const detail = screen(page, '/pages/order/detail')
     await expect(detail.getByText('(退还中)')).toBeVisible()
     await expect(detail.getByRole('button', { name: '退还押金' })).toHaveCount(0)
@@ -250,12 +217,16 @@ test.describe('orders after payment', () => {
     await expect(page.locator('.screen[data-route="/pages/order/deposit"]')).toHaveCount(0)
   })
 
-  test('ask for a refund of chosen lines, follow its progress, and trace a line', async ({ page }) => {
-    const c = await customer(page)
+  test('ask for a refund of chosen lines, follow its progress, and trace a line', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
+    const c = await ordersOf(service, app.user, app.address.id)
     const id = await c.place(2)
     await c.pay(id)
-    await c.move(id, { status: 5 })
-    await open(page, c.user, `/pages/order/detail?id=${id}`)
+    await service.moveOrder(id, { status: 5 })
+    await app.open(`/pages/order/detail?id=${id}`)
     const detail = screen(page, '/pages/order/detail')
     await detail.getByRole('button', { name: '产品溯源' }).first().click()
     const trace = screen(page, '/pages/base/trace')
@@ -275,7 +246,7 @@ test.describe('orders after payment', () => {
     await expect(refund.locator('.amount')).toHaveText(`退款金额:${expected}`)
     await refund.locator('textarea').fill('少送了一份')
     await refund.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.van-toast').getByText('退款申请已提交')).toBeVisible()
+    await expect(toast(page).getByText('退款申请已提交')).toBeVisible()
     await expect(detail.locator('h2')).toHaveText('退款中')
     await expect(detail.locator('.goods .title').nth(1)).toContainText('(申请退款)')
     await detail.getByRole('button', { name: '退款进度' }).click()
@@ -285,13 +256,13 @@ test.describe('orders after payment', () => {
     await expect(progress.getByText('租赁餐具')).toBeVisible()
   })
 
-  test('search an order by a goods name and open it', async ({ page }) => {
-    const c = await customer(page)
+  test('search an order by a goods name and open it', async ({ page, service, checkoutReady: app }) => {
+    const c = await ordersOf(service, app.user, app.address.id)
     const id = await c.place(1)
     const title = (
-      await op<{ goods: { title: string }[] }>(page.request, '/api/order/detail', { order_id: id }, c.user.token)
+      await service.op<{ goods: { title: string }[] }>('/api/order/detail', { order_id: id }, app.user.token)
     ).data.goods[0].title
-    await open(page, c.user, '/pages/order/order')
+    await app.open('/pages/order/order')
     await screen(page, '/pages/order/order').getByText('搜索我的订单').click()
     const search = screen(page, '/pages/search/search_order')
     await search.getByPlaceholder('搜索六个月内的订单记录').pressSequentially('不存在的')
