@@ -2,6 +2,7 @@
 // ride, supplier records, evaluations and the order search.
 import type { DB } from '../db'
 import type { OrderGoodsRow, OrderRow } from './orders'
+import type { ReviewRow } from './stores'
 
 export interface RefundRow {
   id: number
@@ -34,19 +35,8 @@ export interface TraceRow {
   delivery: string | null
 }
 
-export interface NewReview {
-  store_id: number
-  user_id: number
-  order_id: number
-  nickname: string
-  avatar: string
-  score: number
-  packing: number
-  fresh: number
-  content: string
-  images: string
-  created_at: number
-}
+/** A store's review written by an evaluation. */
+export type NewReview = Omit<ReviewRow, 'id'> & { store_id: number; user_id: number; order_id: number }
 
 export interface BalanceMove {
   user_id: number

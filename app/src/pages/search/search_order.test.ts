@@ -1,28 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { stack } from '@/frame/navigator'
+import { orderSummary } from '@/test-support'
 import { fakeService, mountScreen, settle, unmountAll } from '@/order/test-kit'
 import SearchOrder from './search_order.vue'
 
 afterEach(() => unmountAll())
 
 const SEARCH = '/api/order/searchOrder'
-const found = {
-  id: 7,
-  store_name: '鲜果时光水果店',
-  status: 1,
-  status_name: '待付款',
-  goods: [
-    { pic: '', title: '西瓜', type: 0, spec_name: '大份', goods_refund_status: 2, price: '12.50', num: 2 },
-    { pic: '', title: '橙子', type: 1, spec_name: '', goods_refund_status: 0, price: '0.00', num: 1 },
-  ],
-  tool_info: '餐具1份',
-  pay_money: '28.00',
-  peisong_status: 0,
-  refund_status: 0,
-  is_evaluation: 0,
-  deposit: 0,
-  deposit_status: 0,
-}
+// a found order carries the tableware text as `tool_info`
+const { tools_info: _, ...summary } = orderSummary({ id: 7, store_name: '鲜果时光水果店', pay_money: '28.00' })
+const found = { ...summary, tool_info: '餐具1份' }
 
 describe('order search', () => {
   it('is blank before a search, searches per keystroke, and keeps the results when the keyword is emptied', async () => {

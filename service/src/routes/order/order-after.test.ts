@@ -371,7 +371,13 @@ describe('evaluation', () => {
   ])('refuses %s', async (_, files, msg) => {
     const { app, u } = await setup()
     const o = orderOf(app, u.id, { status: 5, is_evaluation: 1 })
-    const fields = { order_id: o.id, shop_id: '', content: '好', packing: 5, taste: 5, files: files(app, u.id) }
+    // each picture as the uploader sends it: where it lies and its upload reply
+    const entries = files(app, u.id).map((path) => ({
+      url: path,
+      progress: 100,
+      response: { code: 200, data: { path } },
+    }))
+    const fields = { order_id: o.id, shop_id: '', content: '好', packing: 5, taste: 5, files: entries }
     expect((await call(app, '/api/user/addEvaluate', fields, u.token)).msg).toBe(msg)
     expect(row(app, 'SELECT is_evaluation FROM orders WHERE id = ?', o.id)).toEqual({ is_evaluation: 1 })
   })
