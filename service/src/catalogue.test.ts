@@ -24,30 +24,18 @@ describe('the catalogue', () => {
     expect(notServed.map((o) => `${o.group}.${o.name}`).sort()).toMatchInlineSnapshot(`
       [
         "app.detail",
-        "app.getCard",
-        "app.getCardName",
-        "app.getCouponList",
-        "app.getRechargeList",
         "app.integralList",
-        "app.popup",
         "user.addSpellCart",
         "user.add_apply",
         "user.apply_detail",
-        "user.buyCard",
         "user.closeSpell",
         "user.deleSpellCart",
-        "user.getAccountLog",
-        "user.getBalance",
-        "user.getBalanceLog",
-        "user.getCoupon",
         "user.getIntegralLog",
         "user.getSpell",
         "user.getSpellCart",
         "user.integralExchange",
         "user.integralOrder",
         "user.orderDetail",
-        "user.postCash",
-        "user.receive",
       ]
     `)
   })

@@ -4,6 +4,7 @@ import { addressesRepository } from './addresses'
 import { afterSaleRepository } from './after-sale'
 import { cartsRepository } from './carts'
 import { contentRepository } from './content'
+import { couponOffersRepository } from './coupon-offers'
 import { couponsRepository } from './coupons'
 import { goodsRepository } from './goods'
 import { ordersRepository } from './orders'
@@ -13,6 +14,7 @@ import { spellsRepository } from './spells'
 import { storesRepository } from './stores'
 import { uploadsRepository } from './uploads'
 import { usersRepository } from './users'
+import { walletRepository } from './wallet'
 
 export function repositories(db: DB) {
   return {
@@ -20,6 +22,7 @@ export function repositories(db: DB) {
     afterSale: afterSaleRepository(db),
     carts: cartsRepository(db),
     content: contentRepository(db),
+    couponOffers: couponOffersRepository(db),
     coupons: couponsRepository(db),
     goods: goodsRepository(db),
     orders: ordersRepository(db),
@@ -29,6 +32,7 @@ export function repositories(db: DB) {
     stores: storesRepository(db),
     uploads: uploadsRepository(db),
     users: usersRepository(db),
+    wallet: walletRepository(db),
     /** Runs the function in one transaction: all of its changes happen, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   }
