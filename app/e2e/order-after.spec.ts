@@ -104,6 +104,12 @@ test.describe('orders after payment', () => {
     await expect(progress.getByText('您的退款申请已通过将于2个工作日内原路返回')).toBeVisible()
     await expect(progress.getByText('其他原因')).toBeVisible()
     await expect(progress.getByText((500 - paid).toFixed(2))).toBeVisible()
+
+    // the balance screen lists the payment and the refund
+    await app.open('/pages/user/balance/balance')
+    const balance = screen(page, '/pages/user/balance/balance')
+    await expect(balance.getByText('取消订单退款')).toBeVisible()
+    await expect(balance.getByText(`+${(500 - paid).toFixed(2)}`)).toBeVisible()
   })
 
   test('follow the rider on the map as it moves, then confirm receipt there', async ({

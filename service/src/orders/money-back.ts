@@ -2,6 +2,7 @@
 import type { OrderRow } from '../repositories/orders'
 import type { Repositories } from '../repositories'
 import { fail, ok, type Reply } from '../envelope'
+import { moveBalance } from '../wallet/balance'
 
 /** The result of an operation on an order: its data and message, or the reason it was refused. */
 export type Outcome<T> = { ok: true; data: T; msg: string } | { ok: false; msg: string }
@@ -31,14 +32,7 @@ export function payBack(repos: Repositories, o: OrderRow, fen: number, how: Mone
   const r = repos.afterSale
   if (how.counts) r.countRefunded(o.id, amount)
   if (o.pay_type === 'balance')
-    r.creditBalance({
-      user_id: o.user_id,
-      kind: how.kind,
-      type_name: how.typeName,
-      amount_fen: amount,
-      order_id: o.id,
-      created_at: now,
-    })
+    moveBalance(repos, o.user_id, { kind: how.kind, type_name: how.typeName, amount_fen: amount, order_id: o.id }, now)
   else if (o.pay_type === 'wechat') r.refundPayment(o.id, amount)
   return amount
 }

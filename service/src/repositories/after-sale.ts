@@ -38,15 +38,6 @@ export interface TraceRow {
 /** A store's review written by an evaluation. */
 export type NewReview = Omit<ReviewRow, 'id'> & { store_id: number; user_id: number; order_id: number }
 
-export interface BalanceMove {
-  user_id: number
-  kind: string
-  type_name: string
-  amount_fen: number
-  order_id: number
-  created_at: number
-}
-
 const changed = (r: { changes: number }): boolean => r.changes > 0
 
 export function afterSaleRepository(db: DB) {
@@ -147,20 +138,9 @@ export function afterSaleRepository(db: DB) {
     depositBack: (orderId: number): boolean =>
       changed(db.prepare('UPDATE orders SET deposit_status = 2 WHERE id = ? AND deposit_status = 1').run(orderId)),
 
-    // ---- money going back ----
+    // ---- money going back (the balance moves through the wallet's moveBalance) ----
     countRefunded: (orderId: number, fen: number) =>
       db.prepare('UPDATE orders SET refunded_fen = refunded_fen + ? WHERE id = ?').run(fen, orderId),
-    /** Credits the balance and writes its statement row; returns the balance after it. */
-    creditBalance(m: BalanceMove): number {
-      db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(m.amount_fen, m.user_id)
-      const after = (db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(m.user_id) as { balance_fen: number })
-        .balance_fen
-      db.prepare(
-        `INSERT INTO balance_log (user_id, kind, type_name, amount_fen, after_fen, order_id, created_at)
-         VALUES (@user_id, @kind, @type_name, @amount_fen, @after, @order_id, @created_at)`,
-      ).run({ ...m, after })
-      return after
-    },
     /** The sandbox WeChat payment of the order is marked refunded (status 2) by the amount. */
     refundPayment: (orderId: number, fen: number) =>
       db
