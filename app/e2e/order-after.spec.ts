@@ -105,7 +105,7 @@ test.describe('orders after payment', () => {
     await expect(progress.getByText('其他原因')).toBeVisible()
     await expect(progress.getByText((500 - paid).toFixed(2))).toBeVisible()
 
-    // the balance screen lists the payment and the refund
+    // the balance screen lists the refund
     await app.open('/pages/user/balance/balance')
     const balance = screen(page, '/pages/user/balance/balance')
     await expect(balance.getByText('取消订单退款')).toBeVisible()
