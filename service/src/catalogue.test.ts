@@ -23,20 +23,11 @@ describe('the catalogue', () => {
     expect(notServed.filter((o) => app.hasRoute({ method: o.method, url: o.path })).map((o) => o.name)).toEqual([])
     expect(notServed.map((o) => `${o.group}.${o.name}`).sort()).toMatchInlineSnapshot(`
       [
-        "app.trace",
-        "user.addEvaluate",
         "user.addSpellCart",
-        "user.apply_deposit",
-        "user.cancelOrder",
         "user.closeSpell",
         "user.deleSpellCart",
-        "user.getOrderDelivery",
-        "user.getOrderStore",
         "user.getSpell",
         "user.getSpellCart",
-        "user.refund",
-        "user.refund_detail",
-        "user.searchOrder",
       ]
     `)
   })
