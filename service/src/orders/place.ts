@@ -18,6 +18,7 @@ import {
   type StoreRow,
   type VoucherRow,
 } from './records'
+import { SPELL_LOCKED, SPELL_OPEN, findSpell, groupLines } from '../spell/repository'
 
 // ---- pricing from the service's own goods ----
 
@@ -160,26 +161,43 @@ export function newOrderSn(now: number): string {
 export const isMobile = (v: unknown): v is string => typeof v === 'string' && MOBILE.test(v)
 export const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')
 
+function ownCartLines(db: DB, user: UserRow, storeId: number, wanted: Set<number>): Priced {
+  const lines = storedCartLines(db, user.id, storeId).filter((l) => wanted.has(l.id))
+  return lines.length ? priceLines(db, storeId, lines) : { ok: true, lines: [] }
+}
+
+/** A group's order: by its starter, once, from every member's part as the service prices it. */
+function groupOrderLines(
+  db: DB,
+  user: UserRow,
+  storeId: number,
+  spellId: number,
+  wanted: Set<number>,
+  now: number,
+): Priced {
+  const spell = findSpell(db, spellId, now)
+  if (!spell || spell.store_id !== storeId) return { ok: false, msg: '拼单信息有误' }
+  if (spell.user_id !== user.id) return { ok: false, msg: '只有发起人可以提交拼单' }
+  if (spell.status === SPELL_LOCKED) return { ok: false, msg: '该拼单已下单，请先完成支付' }
+  if (spell.status !== SPELL_OPEN) return { ok: false, msg: '拼单已结束' }
+  return { ok: true, lines: groupLines(db, spell).priced.filter((l) => wanted.has(l.goods_id)) }
+}
+
 export function placeOrder(db: DB, user: UserRow, f: Record<string, unknown>, now = Date.now()) {
   const storeId = int(f.shop_id)
   const store = storeId === null ? undefined : storeOf(db, storeId)
   if (!store) return fail('门店不存在')
   const orderType = int(f.order_type) === 1 ? 1 : 0
   const deliveryType = int(f.delivery_type) === 1 ? 1 : 0
-  const spellId = f.spell_id === undefined || f.spell_id === '' ? 0 : int(f.spell_id)
+  // an ordinary order belongs to no group, whatever spell_id it carries
+  const spellId = orderType === 0 || f.spell_id === undefined || f.spell_id === '' ? 0 : int(f.spell_id)
   if (spellId === null || spellId < 0) return fail('拼单信息有误')
-  if (orderType === 1) {
-    const spell = db
-      .prepare('SELECT id FROM spells WHERE id = ? AND user_id = ? AND store_id = ? AND status = 0')
-      .get(spellId, user.id, store.id)
-    if (!spell) return fail('拼单信息有误')
-  }
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
-  const cart = storedCartLines(db, user.id, store.id).filter((l) => wanted.has(l.id))
-  if (!cart.length) return fail('购物车为空，请重新选择商品')
-  const priced = priceLines(db, store.id, cart)
+  const priced =
+    orderType === 1 ? groupOrderLines(db, user, store.id, spellId, wanted, now) : ownCartLines(db, user, store.id, wanted)
   if (!priced.ok) return fail(priced.msg)
+  if (!priced.lines.length) return fail('购物车为空，请重新选择商品')
   const goods = goodsFen(priced.lines)
   if (goods < store.starting_price_fen) return fail(`未达到起送价￥${yuan(store.starting_price_fen)}`)
   const deposit = priced.lines.reduce((s, l) => s + l.deposit_fen * l.num, 0)
@@ -279,7 +297,7 @@ export function placeOrder(db: DB, user: UserRow, f: Record<string, unknown>, no
       db.prepare('UPDATE user_coupons SET status = 1, order_id = ? WHERE id = ? AND status = 0').run(orderId, coupon.id)
     if (freeDelivery)
       db.prepare('UPDATE users SET delivery_num = delivery_num - 1 WHERE id = ? AND delivery_num > 0').run(user.id)
-    db.prepare('DELETE FROM carts WHERE user_id = ? AND store_id = ?').run(user.id, store.id)
+    if (orderType === 0) db.prepare('DELETE FROM carts WHERE user_id = ? AND store_id = ?').run(user.id, store.id)
     return orderId
   })
   return ok({ order_id: create() }, '下单成功')

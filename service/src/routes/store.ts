@@ -250,17 +250,6 @@ const store: RoutePlugin = (app, { db }) => {
     )
     return ok(null)
   })
-
-  app.post('/api/user/addspell', async (req) => {
-    const user = userOf(db, req)
-    if (!user) return needLogin()
-    const s = findStore(db, int(fieldsOf(req).shop_id))
-    if (!s) return fail('门店不存在')
-    const info = db
-      .prepare('INSERT INTO spells (user_id, store_id, status, created_at) VALUES (?, ?, 0, ?)')
-      .run(user.id, s.id, Date.now())
-    return ok(Number(info.lastInsertRowid), '拼单已创建')
-  })
 }
 
 export default store
