@@ -195,7 +195,9 @@ export function placeOrder(db: DB, user: UserRow, f: Record<string, unknown>, no
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
   const priced =
-    orderType === 1 ? groupOrderLines(db, user, store.id, spellId, wanted, now) : ownCartLines(db, user, store.id, wanted)
+    orderType === 1
+      ? groupOrderLines(db, user, store.id, spellId, wanted, now)
+      : ownCartLines(db, user, store.id, wanted)
   if (!priced.ok) return fail(priced.msg)
   if (!priced.lines.length) return fail('购物车为空，请重新选择商品')
   const goods = goodsFen(priced.lines)

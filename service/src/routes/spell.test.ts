@@ -106,7 +106,12 @@ describe('group orders', () => {
       ['阿明', g.melon, '10.00', 1, 10],
     ])
     // each user reads and clears only their own part
-    const own = await call<{ shopping_cart: Line[] }[]>(app, '/api/user/getSpellCart', { spell_id: spellId }, starter.token)
+    const own = await call<{ shopping_cart: Line[] }[]>(
+      app,
+      '/api/user/getSpellCart',
+      { spell_id: spellId },
+      starter.token,
+    )
     expect(own.data[0].shopping_cart.map((l) => l.id)).toEqual([g.melon])
     expect((await call(app, '/api/user/deleSpellCart', { spell_id: spellId }, member.token)).code).toBe(200)
     expect((await get()).shopping_cart.map((l) => l.user_name)).toEqual(['阿明'])
@@ -136,7 +141,9 @@ describe('group orders', () => {
     const { app, g, member, write, get } = await group()
     const other = Number(
       app.ctx.db
-        .prepare("INSERT INTO goods (store_id, type_id, name, descripe, img, price_fen) VALUES (2, 1, '面', '', '', 100)")
+        .prepare(
+          "INSERT INTO goods (store_id, type_id, name, descripe, img, price_fen) VALUES (2, 1, '面', '', '', 100)",
+        )
         .run().lastInsertRowid,
     )
     expect((await write(member.token, [{ id: other, number: 1 }])).msg).toBe('商品已下架，请重新选择')
@@ -180,7 +187,10 @@ describe('group orders', () => {
     expect(o).toEqual({ goods_fen: 2300, pay_fen: 2300 })
     expect((await get()).status).toBe(1)
     expect(await place(starter.token)).toMatchObject({ code: 0, msg: '该拼单已下单，请先完成支付' })
-    expect(await write(member.token, [{ id: g.tea, number: 9 }])).toMatchObject({ code: 0, msg: '拼单已锁定，暂不能修改' })
+    expect(await write(member.token, [{ id: g.tea, number: 9 }])).toMatchObject({
+      code: 0,
+      msg: '拼单已锁定，暂不能修改',
+    })
     expect(await call(app, '/api/user/closeSpell', { shop_id: 1, id: spellId }, starter.token)).toMatchObject({
       code: 0,
       msg: '拼单已锁定，暂不能修改',

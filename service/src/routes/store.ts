@@ -1,7 +1,7 @@
-// A store with its menu, one goods in full, the goods search, visits and starting a group order.
+// A store with its menu, one goods in full, the goods search and visits.
 import type { DB } from '../db'
 import type { RoutePlugin } from '../http'
-import { fieldsOf, fail, int, needLogin, ok, userOf, yuan } from '../http'
+import { fieldsOf, fail, int, ok, userOf, yuan } from '../http'
 
 interface StoreRow {
   id: number
