@@ -1,6 +1,6 @@
-// Dialer, share, push and WeChat: plain web forms; the phone SDKs are reached by plugin name.
+// Dialer, push and WeChat: plain web forms; the phone SDKs are reached by plugin name.
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import type { Dialer, Push, Share, Wechat, WechatProfile } from './types'
+import type { Dialer, Push, Wechat, WechatProfile } from './types'
 
 export const webDialer: Dialer = {
   async call(phone) {
@@ -9,19 +9,6 @@ export const webDialer: Dialer = {
       const a = document.createElement('a')
       a.href = `tel:${phone.replace(/[^\d+]/g, '')}`
       a.click()
-      return true
-    } catch {
-      return false
-    }
-  },
-}
-
-export const webShare: Share = {
-  async share(card) {
-    const nav = navigator as Navigator & { share?: (d: { title: string; url: string }) => Promise<void> }
-    if (!nav.share) return false
-    try {
-      await nav.share(card)
       return true
     } catch {
       return false

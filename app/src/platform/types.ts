@@ -131,8 +131,17 @@ export interface System {
   openExternal(url: string): Promise<boolean>
 }
 
+/** A card that opens the app at `path`: a mini-program card on the phone, a link to the app in a browser. */
+export interface ShareCard {
+  title: string
+  /** an app route, "/pages/..." */
+  path: string
+  imageUrl?: string
+}
+
 export interface Share {
-  share(card: { title: string; url: string }): Promise<boolean>
+  /** Resolves true when the card was shared (or its link copied), false when nothing was. */
+  shareCard(card: ShareCard): Promise<boolean>
 }
 
 export interface Facilities {

@@ -1,0 +1,69 @@
+// Sharing in a browser: the card becomes a link to the app at the card's route, handed to the Web
+// Share API where there is one, else copied with a toast.
+import type { Share, ShareCard } from './types'
+import { toast } from '@/frame/feedback'
+
+export const COPIED_TEXT = '链接已复制，快去分享给好友吧'
+export const COPY_FAILED_TEXT = '复制链接失败'
+
+/** The address that opens the app at `path`, on the page the app was loaded from. */
+export function appLink(path: string, page: Pick<Location, 'origin' | 'pathname'> = window.location): string {
+  return `${page.origin}${page.pathname}#${path}`
+}
+
+type ShareNavigator = Pick<Navigator, 'clipboard'> & {
+  share?: (data: ShareData) => Promise<void>
+  canShare?: (data: ShareData) => boolean
+}
+
+async function copy(text: string, nav: ShareNavigator, doc: Document): Promise<boolean> {
+  try {
+    await nav.clipboard.writeText(text)
+    return true
+  } catch {
+    // no clipboard access (an insecure page, a denied permission): the selection way
+  }
+  const area = doc.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  doc.body.appendChild(area)
+  area.select()
+  try {
+    return doc.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
+  }
+}
+
+export function createWebShare(
+  nav: ShareNavigator = navigator,
+  doc: Document = document,
+  page?: Pick<Location, 'origin' | 'pathname'>,
+): Share {
+  return {
+    async shareCard(card: ShareCard) {
+      const url = appLink(card.path, page ?? window.location)
+      const data: ShareData = { title: card.title, url }
+      if (nav.share && nav.canShare?.(data) !== false) {
+        try {
+          await nav.share(data)
+          return true
+        } catch (e) {
+          // the user closed the share sheet: that is their answer, nothing is copied behind their back
+          if (e instanceof DOMException && e.name === 'AbortError') return false
+        }
+      }
+      const copied = await copy(url, nav, doc)
+      toast(copied ? COPIED_TEXT : COPY_FAILED_TEXT)
+      return copied
+    },
+  }
+}
+
+export const webShare: Share = {
+  shareCard: (card) => createWebShare().shareCard(card),
+}
