@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { onShare, onShow, useRouteQuery, useTimers } from '@/frame/context'
 import { showMessage } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
+import { buildRoute } from '@/frame/route-string'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { SpellInfo } from './spell-types'
 import { asSpellInfo, groupStoreRoute, invitationPath, landingStep, spellIdOf } from './spell.logic'
@@ -82,7 +83,8 @@ export function useSpellLanding() {
     entering = true
     try {
       const profile = await platform.get('wechat').login()
-      if (!profile) return navTo(LOGIN_ROUTE)
+      // the login screen goes on into the group store once signed in
+      if (!profile) return navTo(buildRoute(LOGIN_ROUTE, { redirect: storeRoute() }))
       let res
       try {
         res = await api.user.wxLogin({ code: '', data: profile, type: 'app' })
