@@ -85,6 +85,13 @@ export const invitationPath = (p: InvitationParams): string =>
     start_uid: p.startUid,
   })
 
+/** The card the hub and the invitation screen share: title, the store's logo, the invitation path. */
+export const invitationCard = (p: InvitationParams): { title: string; imageUrl: string; path: string } => ({
+  title: p.title,
+  imageUrl: p.logo,
+  path: invitationPath(p),
+})
+
 export const invitationTitle = (nickname: string | undefined): string => `${nickname ?? ''}喊你一起来点外卖`
 
 export interface FinishParams {

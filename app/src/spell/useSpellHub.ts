@@ -16,7 +16,7 @@ import {
   checkoutRoute,
   groupStoreRoute,
   hubTotals,
-  invitationPath,
+  invitationCard,
   invitationTitle,
   spellIdOf,
   spellState,
@@ -75,17 +75,14 @@ export function useSpellHub() {
     if (spell_id.value !== null) refresh.start()
   })
 
-  const card = () => ({
-    title: title.value,
-    imageUrl: logo.value,
-    path: invitationPath({
+  const card = () =>
+    invitationCard({
       spellId: spell_id.value ?? '',
       logo: logo.value,
       title: title.value,
       shopId: shop_id.value,
       startUid: spellInfo.value?.uid ?? storedUser()?.id ?? '',
-    }),
-  })
+    })
   onShare(card)
 
   function invite(): void {

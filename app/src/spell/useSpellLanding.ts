@@ -9,7 +9,7 @@ import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { SpellInfo } from './spell-types'
-import { asSpellInfo, groupStoreRoute, invitationPath, landingStep, spellIdOf } from './spell.logic'
+import { asSpellInfo, groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
 
 export const LOGIN_ROUTE = '/pages/user/login/login'
@@ -53,17 +53,15 @@ export function useSpellLanding() {
     if (spell_id.value !== null) refresh.start()
   })
 
-  onShare(() => ({
-    title: title.value,
-    imageUrl: logo.value,
-    path: invitationPath({
+  onShare(() =>
+    invitationCard({
       spellId: spell_id.value ?? '',
       logo: logo.value,
       title: title.value,
       shopId: shop_id.value,
       startUid: start_uid.value,
     }),
-  }))
+  )
 
   const storeRoute = () =>
     groupStoreRoute({
