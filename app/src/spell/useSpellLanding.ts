@@ -35,6 +35,9 @@ export function useSpellLanding() {
     const info = res.code === 200 ? asSpellInfo(res.data) : null
     if (!info || !alive()) return
     spellInfo.value = info
+    // a link without the store or the starter still leads into the right group store
+    if (!shop_id.value && Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
+    if (!start_uid.value && info.uid) start_uid.value = String(info.uid)
     const step = landingStep(info.status)
     if (step.stop) refresh.stop()
     if (step.dialog) {
