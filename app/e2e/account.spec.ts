@@ -1,9 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { latestCode, op, openSignedIn, screen, signInByApi, uniquePhone } from './fixtures'
+import { test, expect, closePoster, screen, seedStorage, signInOnScreen, tab, toast, uniquePhone } from './fixtures'
 
 const CENTER = '/pages/user/center/center'
 const LOGIN = '/pages/user/login/login'
-const CODE = '/pages/user/login/code'
 const HOME = '/pages/index/index'
 
 // a 1×1 PNG
@@ -11,40 +9,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function tab(page: Page, text: string): Promise<void> {
-  await page.locator('.tab-bar .tab', { hasText: text }).click()
-}
-
-/** A fresh home shows the promotional poster over everything; close it. */
-async function dismissPoster(page: Page): Promise<void> {
-  const poster = page.locator('.poster')
-  await expect(poster).toBeVisible()
-  await poster.getByAltText('关闭').click()
-  await expect(poster).toBeHidden()
-}
-
-/** From the login screen: number, tick, code from the outbox, and the fresh home a second later. */
-async function signInOnScreen(page: Page, phone: string): Promise<void> {
-  const outbox = async () =>
-    (await (await page.request.get(`/sandbox/sms?phone=${phone}`)).json()).data.length as number
-  const before = await outbox()
-  const login = screen(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByText('获取短信验证码').click()
-  const code = screen(page, CODE)
-  await expect(code.getByText(`验证码已发送至 +${phone}`)).toBeVisible()
-  await expect(code.getByText(/^\d+秒后重新获取验证码$/)).toBeVisible()
-  await expect.poll(outbox).toBe(before + 1)
-  await code.getByLabel('验证码').fill(await latestCode(page.request, phone))
-  await expect(toast(page)).toHaveText('登陆成功')
-  await expect(screen(page, HOME)).toBeVisible()
-  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
-  await dismissPoster(page)
-}
 
 test.describe('account', () => {
   test('a visitor signs in by SMS with the code from the outbox and lands on a fresh home', async ({ page }) => {
@@ -63,23 +27,26 @@ test.describe('account', () => {
     await expect(center.locator('.nickname')).toHaveText(`用户${phone.slice(-4)}`)
   })
 
-  test('the user centre shows balance, coupons and points from the service, fresh on every show', async ({ page }) => {
-    const user = await openSignedIn(page, CENTER)
+  test('the user centre shows balance, coupons and points from the service, fresh on every show', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    await signedIn.open(CENTER)
     const center = screen(page, CENTER)
     await expect(center.locator('.num')).toHaveText(['0.00', '0', '0'])
-    expect((await op(page.request, `/sandbox/users/${user.id}`, { balance: 66.8, integral: 320 })).code).toBe(200)
-    for (const money of [5, 8])
-      expect((await op(page.request, `/sandbox/users/${user.id}/coupons`, { money })).code).toBe(200)
+    await service.setUser(signedIn.user.id, { balance: 66.8, integral: 320 })
+    for (const money of [5, 8]) await service.giveCoupon(signedIn.user.id, { money })
     await tab(page, '首页')
-    await dismissPoster(page)
+    await closePoster(page)
     await tab(page, '我的')
     await expect(center.locator('.num')).toHaveText(['66.80', '2', '320'])
     await center.getByText('优惠券').click()
     await expect(page).toHaveURL(/#\/pages\/user\/coupon\/list$/)
   })
 
-  test('changes the nickname from the profile', async ({ page }) => {
-    await openSignedIn(page, CENTER)
+  test('changes the nickname from the profile', async ({ page, signedIn }) => {
+    await signedIn.open(CENTER)
     const center = screen(page, CENTER)
     await center.locator('.nickname').click()
     const profile = screen(page, '/pages/user/bash/bash')
@@ -96,8 +63,8 @@ test.describe('account', () => {
     await expect(center.locator('.nickname')).toHaveText('小鹿吃面')
   })
 
-  test('picks and uploads an avatar, and refuses a file that is not a picture', async ({ page }) => {
-    await openSignedIn(page, '/pages/user/bash/bash')
+  test('picks and uploads an avatar, and refuses a file that is not a picture', async ({ page, signedIn }) => {
+    await signedIn.open('/pages/user/bash/bash')
     const profile = screen(page, '/pages/user/bash/bash')
     const avatar = profile.getByAltText('头像')
     const before = await avatar.getAttribute('src')
@@ -115,8 +82,8 @@ test.describe('account', () => {
     expect(served.headers()['content-type']).toBe('image/png')
   })
 
-  test('signs out from the settings to a fresh home; the centre then shows a visitor', async ({ page }) => {
-    await openSignedIn(page, CENTER)
+  test('signs out from the settings to a fresh home; the centre then shows a visitor', async ({ page, signedIn }) => {
+    await signedIn.open(CENTER)
     const center = screen(page, CENTER)
     await center.getByText('设置', { exact: true }).click()
     const setting = screen(page, '/pages/user/setting/setting')
@@ -124,7 +91,7 @@ test.describe('account', () => {
     await setting.getByText('退出登录').click()
     await expect(toast(page)).toHaveText('退出成功', { timeout: 5000 })
     await expect(screen(page, HOME)).toBeVisible()
-    await dismissPoster(page)
+    await closePoster(page)
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
     await tab(page, '我的')
     await expect(center.locator('.nickname')).toHaveText('登录/注册')
@@ -132,17 +99,15 @@ test.describe('account', () => {
     await expect(setting.getByText('退出登录')).toHaveCount(0)
   })
 
-  test('an expired login prompts, leads to the login screen and back to a fresh home', async ({ page }) => {
-    const user = await signInByApi(page.request)
-    const record = (await op<Record<string, unknown>>(page.request, '/api/user/getUserInfo', {}, user.token)).data
+  test('an expired login prompts, leads to the login screen and back to a fresh home', async ({
+    page,
+    service,
+    user,
+  }) => {
+    const record = await service.userRecord(user)
     // signing in again elsewhere replaces the token this device still holds
-    await signInByApi(page.request, user.phone)
-    await page.addInitScript((data) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('userData', JSON.stringify(data))
-        sessionStorage.setItem('seeded', '1')
-      }
-    }, record)
+    await service.signIn(user.phone)
+    await seedStorage(page, { userData: record })
     await page.goto(`/#${CENTER}`)
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('登录过期,请重新登录')).toBeVisible()

@@ -1,13 +1,12 @@
-import { test, expect, type Page } from '@playwright/test'
-import { op, openSignedIn, screen } from './fixtures'
+import { test, expect, AT_WULIN, closePoster, screen, type Page } from './fixtures'
 
-test.use({ geolocation: { latitude: 30.2766, longitude: 120.1581 }, permissions: ['geolocation'] })
+test.use(AT_WULIN)
 
 const picker = (page: Page) => page.locator('.map-picker')
 
 test.describe('address book and delivery location', () => {
-  test('adds an address with the place picked on the map and sees it in the list', async ({ page }) => {
-    await openSignedIn(page, '/pages/user/address/address')
+  test('adds an address with the place picked on the map and sees it in the list', async ({ page, signedIn }) => {
+    await signedIn.open('/pages/user/address/address')
     const list = screen(page, '/pages/user/address/address')
     await expect(list.getByRole('button', { name: '新增地址' })).toBeVisible()
     await expect(list.locator('.address-row')).toHaveCount(0)
@@ -52,10 +51,11 @@ test.describe('address book and delivery location', () => {
 
   test('chooses a saved address as the delivery location and the home header shows its place name', async ({
     page,
+    service,
+    signedIn,
   }) => {
-    const user = await openSignedIn(page, '/pages/index/index')
-    const saved = await op(
-      page.request,
+    await signedIn.open('/pages/index/index')
+    const saved = await service.op(
       '/api/user/addAddress',
       {
         id: '',
@@ -68,12 +68,12 @@ test.describe('address book and delivery location', () => {
         latitude: 30.26482,
         longitude: 120.14689,
       },
-      user.token,
+      signedIn.user.token,
     )
     expect(saved.code).toBe(200)
     const home = screen(page, '/pages/index/index')
     await expect(home.locator('.address-name')).toHaveText('武林广场')
-    await page.locator('.poster').getByAltText('关闭').click()
+    await closePoster(page)
     await home.locator('.location').click()
     const chooser = screen(page, '/pages/index/selectaddress')
     await expect(chooser.locator('.current-name')).toHaveText('武林广场')
@@ -84,8 +84,9 @@ test.describe('address book and delivery location', () => {
 
   test('a cancelled picker changes nothing; a place picked on the map becomes the delivery location', async ({
     page,
+    signedIn,
   }) => {
-    await openSignedIn(page, '/pages/index/selectaddress')
+    await signedIn.open('/pages/index/selectaddress')
     const chooser = screen(page, '/pages/index/selectaddress')
     await chooser.getByText('选择位置').click()
     await expect(picker(page).locator('.place').first()).toBeVisible()
@@ -113,8 +114,8 @@ test.describe('address book and delivery location', () => {
     })
   })
 
-  test('an edit route whose data is not a readable record opens an empty new form', async ({ page }) => {
-    await openSignedIn(page, '/pages/user/address/addressManage?type=edit&data=%7Bnot-json')
+  test('an edit route whose data is not a readable record opens an empty new form', async ({ page, signedIn }) => {
+    await signedIn.open('/pages/user/address/addressManage?type=edit&data=%7Bnot-json')
     const form = screen(page, '/pages/user/address/addressManage')
     await expect(form.getByPlaceholder('收货人姓名')).toHaveValue('')
     await expect(form.locator('.place')).toContainText('在地图选择')

@@ -1,5 +1,46 @@
-// Helpers for the browser roads: a fresh user signed in through the SMS outbox, and the service's sandbox.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// Fixtures of the browser roads: the service and its sandbox, a signed-in user, a filled cart, an address,
+// a wallet; and the locators and steps the roads share. app/e2e/README.md shows how to use them.
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
+import type { Route } from '../src/routes'
+
+export { expect }
+export type { Locator, Page }
+
+/** The device stands at Wulin Square, Hangzhou, as the seeded stores and the map stand-in expect. */
+export const AT_WULIN = {
+  geolocation: { latitude: 30.2766, longitude: 120.1581 },
+  permissions: ['geolocation'],
+}
+
+/** The seeded account: balance, points, coupons and addresses. */
+export const SEEDED_PHONE = '13800138000'
+
+export interface Reply<T = unknown> {
+  code: number
+  data: T
+  msg: string
+}
+
+export interface SignedIn {
+  phone: string
+  token: string
+  id: number
+}
+
+export interface Goods {
+  id: number
+  name: string
+  price: string
+  form?: unknown
+  [field: string]: unknown
+}
 
 let counter = 0
 
@@ -10,20 +51,15 @@ export function uniquePhone(): string {
   return `139${String(n).padStart(8, '0').slice(-8)}`
 }
 
-export interface SignedIn {
-  phone: string
-  token: string
-  id: number
-}
-
-/** Signs in through the service (code from the outbox) without the screens. */
-export async function signInByApi(request: APIRequestContext, phone = uniquePhone()): Promise<SignedIn> {
-  const sent = await (await request.post('/api/index/sms', { data: { phone } })).json()
-  expect(sent.code).toBe(200)
-  const code = await latestCode(request, phone)
-  const login = await (await request.post('/api/index/phoneLogin', { data: { phone, code } })).json()
-  expect(login.code).toBe(200)
-  return { phone, token: login.data.token, id: login.data.id }
+/** Calls an operation, as a user when a token is given. */
+export async function op<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  data: Record<string, unknown> = {},
+  token = '',
+): Promise<Reply<T>> {
+  const res = await request.post(path, { data, headers: { token } })
+  return (await res.json()) as Reply<T>
 }
 
 export async function latestCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -31,30 +67,217 @@ export async function latestCode(request: APIRequestContext, phone: string): Pro
   return outbox.data[0].code
 }
 
-/** Opens the app with a user already stored, as after a sign-in in an earlier run. */
-export async function openSignedIn(page: Page, route = '/pages/index/index', phone?: string): Promise<SignedIn> {
-  const user = await signInByApi(page.request, phone)
-  const record = await (await page.request.post('/api/user/getUserInfo', { headers: { token: user.token } })).json()
-  await page.addInitScript((data) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('userData', JSON.stringify(data))
-      sessionStorage.setItem('seeded', '1')
+/** Signs in through the service (the code read from the outbox) without the screens. */
+export async function signInByApi(request: APIRequestContext, phone = uniquePhone()): Promise<SignedIn> {
+  expect((await op(request, '/api/index/sms', { phone })).code).toBe(200)
+  const code = await latestCode(request, phone)
+  const login = await op<{ token: string; id: number }>(request, '/api/index/phoneLogin', { phone, code })
+  expect(login.code, login.msg).toBe(200)
+  return { phone, token: login.data.token, id: login.data.id }
+}
+
+/**
+ * Puts values into the device's storage before the app's first load in this browser context; reloads and
+ * later screens then see what the app itself left there.
+ */
+export async function seedStorage(target: Page | BrowserContext, values: Record<string, unknown>): Promise<void> {
+  await target.addInitScript((entries) => {
+    for (const [key, value] of entries) {
+      const mark = `seeded:${key}`
+      if (sessionStorage.getItem(mark)) continue
+      localStorage.setItem(key, JSON.stringify(value))
+      sessionStorage.setItem(mark, '1')
     }
-  }, record.data)
-  await page.goto(`/#${route}`)
-  return user
+  }, Object.entries(values))
 }
 
-/** Calls an operation as a user. */
-export async function op<T = unknown>(
-  request: APIRequestContext,
-  path: string,
-  data: Record<string, unknown>,
-  token = '',
-) {
-  const res = await request.post(path, { data, headers: { token } })
-  return (await res.json()) as { code: number; data: T; msg: string }
+/** The operations and the sandbox of the development service, for one test. */
+export function serviceOf(request: APIRequestContext) {
+  const sandbox = async <T>(path: string, data: Record<string, unknown>): Promise<T> => {
+    const reply = await op<T>(request, path, data)
+    expect(reply.code, `${path}: ${reply.msg}`).toBe(200)
+    return reply.data
+  }
+  return {
+    request,
+    op: <T = unknown>(path: string, data?: Record<string, unknown>, token?: string) =>
+      op<T>(request, path, data, token),
+    /** a fresh user (or the one of `phone`), signed in by the SMS outbox */
+    signIn: (phone?: string) => signInByApi(request, phone),
+    latestCode: (phone: string) => latestCode(request, phone),
+    /** the user record the app keeps in storage after a sign-in */
+    userRecord: async (user: SignedIn) =>
+      (await op<Record<string, unknown>>(request, '/api/user/getUserInfo', {}, user.token)).data,
+    /** sets a user's balance (yuan), points and free deliveries */
+    setUser: (id: number, fields: { balance?: number; integral?: number; delivery_num?: number }) =>
+      sandbox(`/sandbox/users/${id}`, fields),
+    /** gives a user a coupon of `money` yuan over `condition` yuan */
+    giveCoupon: (id: number, fields: { money?: number; condition?: number; store_id?: number; end_in?: number } = {}) =>
+      sandbox<{ id: number }>(`/sandbox/users/${id}/coupons`, fields),
+    /** moves an order along: status, delivery state, rider, payment window (`expires_in` seconds) */
+    moveOrder: (id: number, fields: Record<string, unknown>) => sandbox(`/sandbox/orders/${id}`, fields),
+  }
 }
 
-/** The screen on top (the frame marks each screen with its route). */
-export const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`)
+export type Service = ReturnType<typeof serviceOf>
+
+export interface SignedInApp {
+  user: SignedIn
+  /** opens the app at a route, signed in (the first call stores the user; later ones just navigate) */
+  open(route?: Route): Promise<void>
+}
+
+export interface FilledCart {
+  storeId: number
+  goods: Goods
+  number: number
+  /** the cart record as the service and the device hold it */
+  cart: Record<string, unknown>[]
+}
+
+interface Fixtures {
+  service: Service
+  /** a fresh user signed in on the service; `test.use({ phone: SEEDED_PHONE })` takes the seeded one */
+  user: SignedIn
+  phone: string | undefined
+  /** the page with `user` in storage, as after a sign-in in an earlier run */
+  signedIn: SignedInApp
+  /** store 1's cart of `user`, over its minimum order, on the service and on the device */
+  withCart: FilledCart
+  /** a default delivery address of `user` */
+  withAddress: { id: number; name: string; mobile: string }
+  /** `user`'s payment password and a balance (`test.use({ balance })`, 500 by default) */
+  withWallet: { password: string; balance: number }
+  balance: number
+  /** a second person in a browser context of their own (the friend of a group order), signed in */
+  friend: SignedInApp & { page: Page }
+  /** signed in, with a cart, an address and a wallet: what checkout and the cashier need */
+  checkoutReady: SignedInApp & {
+    cart: FilledCart
+    address: Fixtures['withAddress']
+    wallet: Fixtures['withWallet']
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  phone: [undefined, { option: true }],
+  balance: [500, { option: true }],
+  service: async ({ request }, use) => {
+    await use(serviceOf(request))
+  },
+  user: async ({ service, phone }, use) => {
+    await use(await service.signIn(phone))
+  },
+  signedIn: async ({ page, service, user }, use) => {
+    let stored = false
+    await use({
+      user,
+      open: async (route = '/pages/index/index') => {
+        // the record as it stands when the app first opens, after the other fixtures set balance and password
+        if (!stored) await seedStorage(page, { userData: await service.userRecord(user) })
+        stored = true
+        await page.goto(`/#${route}`)
+      },
+    })
+  },
+  withCart: async ({ page, service, user }, use) => {
+    const storeId = 1
+    const store = await service.op<{ info: Record<string, unknown>; goods: Goods[] }>('/api/index/store', {
+      id: storeId,
+    })
+    const goods = store.data.goods.find((g) => !g.form)!
+    const number = Math.ceil(25 / Number(goods.price))
+    const cart = [{ ...store.data.info, shopping_cart: [{ ...goods, number, total: number * Number(goods.price) }] }]
+    expect((await service.op('/api/cart/addCart', { store_id: storeId, data: cart }, user.token)).code).toBe(200)
+    await seedStorage(page, { shopping_cart: cart })
+    await use({ storeId, goods, number, cart })
+  },
+  withAddress: async ({ service, user }, use) => {
+    const address = {
+      name: '测试收货人',
+      mobile: '13900001111',
+      address: '拱墅区武林广场1号',
+      addressName: '武林广场',
+      area: '3号楼501',
+      latitude: 30.2741,
+      longitude: 120.163,
+      is_default: 1,
+    }
+    const added = await service.op<{ id: number }>('/api/user/addAddress', address, user.token)
+    expect(added.code, added.msg).toBe(200)
+    await use({ id: added.data.id, name: address.name, mobile: address.mobile })
+  },
+  withWallet: async ({ service, user, balance }, use) => {
+    const password = '123456'
+    expect((await service.op('/api/index/sms', { phone: user.phone })).code).toBe(200)
+    const code = await service.latestCode(user.phone)
+    const set = await service.op('/api/user/updatePassword', { phone: user.phone, code, password }, user.token)
+    expect(set.code, set.msg).toBe(200)
+    await service.setUser(user.id, { balance })
+    await use({ password, balance })
+  },
+  friend: async ({ browser, service }, use) => {
+    // contexts made in a test take the project's options: base address, phone viewport, locale, time zone
+    const context = await browser.newContext()
+    const user = await service.signIn()
+    await seedStorage(context, { userData: await service.userRecord(user) })
+    const page = await context.newPage()
+    await use({
+      user,
+      page,
+      open: async (route = '/pages/index/index') => {
+        await page.goto(`/#${route}`)
+      },
+    })
+    await context.close()
+  },
+  checkoutReady: async ({ signedIn, withCart, withAddress, withWallet }, use) => {
+    await use({ ...signedIn, cart: withCart, address: withAddress, wallet: withWallet })
+  },
+})
+
+/** The screen of a route (the frame marks each screen with its route). */
+export const screen = (page: Page, route: Route) => page.locator(`.screen[data-route="${route}"]`)
+
+/** A goods row of a store or group-store screen, by the goods' exact name. */
+export const goodsRow = (store: Locator, name: string) =>
+  store.locator('.goods', { has: store.page().locator('.name', { hasText: new RegExp(`^${name}$`) }) })
+
+/** The text of the toast on show. */
+export const toast = (page: Page) => page.locator('.van-toast__text')
+
+/** A fresh home shows the promotional poster over everything; close it. */
+export async function closePoster(page: Page): Promise<void> {
+  const poster = page.locator('.poster')
+  await expect(poster).toBeVisible()
+  await poster.getByAltText('关闭').click()
+  await expect(poster).toBeHidden()
+}
+
+/** Switches to a tab by its label. */
+export async function tab(page: Page, text: string): Promise<void> {
+  await page.locator('.tab-bar .tab', { hasText: text }).click()
+}
+
+/**
+ * The real sign-in on the login screen: number, agreement, code from the outbox, and the fresh home it
+ * lands on, poster closed.
+ */
+export async function signInOnScreen(page: Page, phone: string): Promise<void> {
+  const outbox = async () =>
+    (await (await page.request.get(`/sandbox/sms?phone=${phone}`)).json()).data.length as number
+  const before = await outbox()
+  const login = screen(page, '/pages/user/login/login')
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
+  await login.getByText('获取短信验证码').click()
+  const code = screen(page, '/pages/user/login/code')
+  await expect(code.getByText(`验证码已发送至 +${phone}`)).toBeVisible()
+  await expect(code.getByText(/^\d+秒后重新获取验证码$/)).toBeVisible()
+  await expect.poll(outbox).toBe(before + 1)
+  await code.getByLabel('验证码').fill(await latestCode(page.request, phone))
+  await expect(toast(page)).toHaveText('登陆成功')
+  await expect(screen(page, '/pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await closePoster(page)
+}

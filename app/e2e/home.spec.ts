@@ -1,13 +1,9 @@
-import { test, expect } from '@playwright/test'
-import { screen } from './fixtures'
+import { test, expect, AT_WULIN, closePoster, screen } from './fixtures'
 
 test.describe('home tab', () => {
-  test('starts on the home tab with the stores of the service, the poster and the tab bar', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.2766, longitude: 120.1581 })
+  test.use(AT_WULIN)
+
+  test('starts on the home tab with the stores of the service, the poster and the tab bar', async ({ page }) => {
     await page.goto('/')
     const home = screen(page, '/pages/index/index')
     await expect(home.locator('.address-name')).toHaveText('武林广场')
@@ -29,7 +25,7 @@ test.describe('the frame', () => {
     await page.goto('/')
     const home = screen(page, '/pages/index/index')
     await expect(home.locator('.store').first()).toBeVisible()
-    await page.getByAltText('关闭').click()
+    await closePoster(page)
     await page.locator('.tab-bar').getByText('订单').click()
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('订单')
     await expect(page).toHaveURL(/#\/pages\/order\/order$/)
@@ -47,7 +43,7 @@ test.describe('the frame', () => {
     page,
   }) => {
     await page.goto('/')
-    await page.getByAltText('关闭').click()
+    await closePoster(page)
     await screen(page, '/pages/index/index').getByText('输入搜索关键词').click()
     const search = screen(page, '/pages/search/search')
     await expect(search).toBeVisible()
@@ -68,7 +64,7 @@ test.describe('the frame', () => {
 
   test('the browser back button goes through the screen stack', async ({ page }) => {
     await page.goto('/')
-    await page.getByAltText('关闭').click()
+    await closePoster(page)
     await screen(page, '/pages/index/index').getByText('输入搜索关键词').click()
     await expect(screen(page, '/pages/search/search')).toBeVisible()
     await page.goBack()

@@ -1,66 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
-import { latestCode, op, screen, signInByApi, type SignedIn } from './fixtures'
+import { test, expect, AT_WULIN, screen, type Service, type SignedIn } from './fixtures'
 
-interface Goods {
-  id: number
-  price: string
-  form?: unknown
-  [field: string]: unknown
-}
+test.use(AT_WULIN)
 
-/**
- * A fresh user with a default address, a payment password, a balance and a cart of store 1 on the
- * service and in storage, then the app opened signed in at `route`.
- */
-async function ready(page: Page, route: (u: SignedIn) => string | Promise<string>, balance = 500) {
-  const req = page.request
-  const user = await signInByApi(req)
-  const t = user.token
-  const store = await op<{ info: Record<string, unknown>; goods: Goods[] }>(req, '/api/index/store', { id: 1 })
-  const goods = store.data.goods.find((g) => !g.form)!
-  const number = Math.ceil(25 / Number(goods.price))
-  const cart = [{ ...store.data.info, shopping_cart: [{ ...goods, number, total: number * Number(goods.price) }] }]
-  expect((await op(req, '/api/cart/addCart', { store_id: 1, data: cart }, t)).code).toBe(200)
-  const address = await op(
-    req,
-    '/api/user/addAddress',
-    {
-      name: '测试收货人',
-      mobile: '13900001111',
-      address: '拱墅区武林广场1号',
-      addressName: '武林广场',
-      area: '3号楼501',
-      latitude: 30.2741,
-      longitude: 120.163,
-      is_default: 1,
-    },
-    t,
-  )
-  expect(address.code).toBe(200)
-  expect((await op(req, '/api/index/sms', { phone: user.phone })).code).toBe(200)
-  const code = await latestCode(req, user.phone)
-  expect((await op(req, '/api/user/updatePassword', { phone: user.phone, code, password: '123456' }, t)).code).toBe(200)
-  expect((await req.post(`/sandbox/users/${user.id}`, { data: { balance } })).ok()).toBe(true)
-  const record = await op(req, '/api/user/getUserInfo', {}, t)
-  await page.addInitScript(
-    ([data, list]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('userData', JSON.stringify(data))
-        localStorage.setItem('shopping_cart', JSON.stringify(list))
-        sessionStorage.setItem('seeded', '1')
-      }
-    },
-    [record.data, cart] as const,
-  )
-  await page.goto(`/#${await route(user)}`)
-  return { user, goods, number }
-}
-
-/** Places the order through the service, as checkout would. */
-async function placeByApi(page: Page, user: SignedIn, goodsId: number): Promise<number> {
-  const addresses = await op<{ id: number }[]>(page.request, '/api/user/addressList', {}, user.token)
-  const placed = await op<{ order_id: number }>(
-    page.request,
+/** Places the order of the cart through the service, as checkout would. */
+async function placeByApi(service: Service, user: SignedIn, goodsId: number): Promise<number> {
+  const addresses = await service.op<{ id: number }[]>('/api/user/addressList', {}, user.token)
+  const placed = await service.op<{ order_id: number }>(
     '/api/order/addOrder',
     {
       address_id: addresses.data[0].id,
@@ -82,18 +27,14 @@ async function placeByApi(page: Page, user: SignedIn, goodsId: number): Promise<
 }
 
 test.describe('checkout and payment', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.2766, longitude: 120.1581 })
-  })
-
-  test('checkout with a coupon and a remark, then pay by balance with the payment password', async ({ page }) => {
-    let couponId = 0
-    const { user } = await ready(page, async (u) => {
-      const c = await page.request.post(`/sandbox/users/${u.id}/coupons`, { data: { money: 3, condition: 10 } })
-      couponId = (await c.json()).data.id
-      return '/pages/order/preview?sid=1&spell_id=0'
-    })
+  test('checkout with a coupon and a remark, then pay by balance with the payment password', async ({
+    page,
+    service,
+    checkoutReady,
+  }) => {
+    const { user } = checkoutReady
+    const { id: couponId } = await service.giveCoupon(user.id, { money: 3, condition: 10 })
+    await checkoutReady.open('/pages/order/preview?sid=1&spell_id=0')
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
     await expect(checkout.locator('.time')).toContainText('大约')
@@ -116,8 +57,7 @@ test.describe('checkout and payment', () => {
     await checkout.getByRole('button', { name: '提交订单' }).dblclick()
     const cashier = screen(page, '/pages/order/pay')
     await expect(cashier.getByText(/支付剩余时间 1[45]:\d\d/)).toBeVisible()
-    const list = await op<{ id: number; pay_money: string }[]>(
-      page.request,
+    const list = await service.op<{ id: number; pay_money: string }[]>(
       '/api/order/getOrderList',
       { type: 0 },
       user.token,
@@ -136,9 +76,9 @@ test.describe('checkout and payment', () => {
     const orders = screen(page, '/pages/order/order')
     await expect(orders.locator('.order-card').first()).toContainText('待配送')
     await expect(orders.locator('.order-card').first()).toContainText(list.data[0].pay_money.split('.')[0])
-    const info = await op<{ balance: string }>(page.request, '/api/user/getUserInfo', {}, user.token)
-    expect(Number(info.data.balance)).toBeCloseTo(500 - Number(list.data[0].pay_money), 2)
-    const coupon = await op<{ id: number }[]>(page.request, '/api/user/getUsableCoupon', { shop_id: 1 }, user.token)
+    const info = await service.op<{ balance: string }>('/api/user/getUserInfo', {}, user.token)
+    expect(Number(info.data.balance)).toBeCloseTo(checkoutReady.wallet.balance - Number(list.data[0].pay_money), 2)
+    const coupon = await service.op<{ id: number }[]>('/api/user/getUsableCoupon', { shop_id: 1 }, user.token)
     expect(coupon.data.map((c) => c.id)).not.toContain(couponId)
 
     await orders.locator('.order-card').first().click()
@@ -150,8 +90,8 @@ test.describe('checkout and payment', () => {
     await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible()
   })
 
-  test('pay by WeChat Pay in the sandbox', async ({ page }) => {
-    await ready(page, () => '/pages/order/preview?sid=1&spell_id=0')
+  test('pay by WeChat Pay in the sandbox', async ({ page, checkoutReady }) => {
+    await checkoutReady.open('/pages/order/preview?sid=1&spell_id=0')
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
     await checkout.getByRole('button', { name: '提交订单' }).click()
@@ -167,8 +107,13 @@ test.describe('checkout and payment', () => {
     await expect(screen(page, '/pages/order/order').locator('.order-card').first()).toContainText('待配送')
   })
 
-  test('cancelling the sandbox sheet shows "支付失败" and leaves the order unpaid', async ({ page }) => {
-    const { user } = await ready(page, () => '/pages/order/preview?sid=1')
+  test('cancelling the sandbox sheet shows "支付失败" and leaves the order unpaid', async ({
+    page,
+    service,
+    checkoutReady,
+  }) => {
+    const { user } = checkoutReady
+    await checkoutReady.open('/pages/order/preview?sid=1')
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
     await checkout.getByRole('button', { name: '提交订单' }).click()
@@ -177,7 +122,7 @@ test.describe('checkout and payment', () => {
     await page.locator('.sandbox-pay').getByRole('button', { name: '取消付款' }).click()
     await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
     await expect(cashier.getByRole('button', { name: '确认支付' })).toBeVisible()
-    const unpaid = await op<{ status: number }[]>(page.request, '/api/order/getOrderList', { type: 2 }, user.token)
+    const unpaid = await service.op<{ status: number }[]>('/api/order/getOrderList', { type: 2 }, user.token)
     expect(unpaid.data.map((o) => o.status)).toEqual([1])
 
     // leaving the cashier asks first, then opens the order tab with the order still to pay
@@ -189,10 +134,10 @@ test.describe('checkout and payment', () => {
     await expect(card.getByRole('button', { name: '去支付' })).toBeVisible()
   })
 
-  test('an expired order shows "订单超时未支付" and cannot be paid', async ({ page }) => {
-    const { user, goods } = await ready(page, () => '/pages/order/order')
-    const id = await placeByApi(page, user, goods.id)
-    expect((await page.request.post(`/sandbox/orders/${id}`, { data: { expires_in: -1 } })).ok()).toBe(true)
+  test('an expired order shows "订单超时未支付" and cannot be paid', async ({ page, service, checkoutReady }) => {
+    await checkoutReady.open('/pages/order/order')
+    const id = await placeByApi(service, checkoutReady.user, checkoutReady.cart.goods.id)
+    await service.moveOrder(id, { expires_in: -1 })
     await page.goto(`/#/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
     await expect(cashier.getByText('订单超时未支付')).toBeVisible()
@@ -203,10 +148,10 @@ test.describe('checkout and payment', () => {
     await expect(screen(page, '/pages/index/index')).toBeVisible()
   })
 
-  test('an order on its way: receipt confirmed on the detail', async ({ page }) => {
-    const { user, goods } = await ready(page, () => '/pages/order/order')
-    const id = await placeByApi(page, user, goods.id)
-    await page.request.post(`/sandbox/orders/${id}`, { data: { status: 3, peisong_status: 1, courier_name: '李师傅' } })
+  test('an order on its way: receipt confirmed on the detail', async ({ page, service, checkoutReady }) => {
+    await checkoutReady.open('/pages/order/order')
+    const id = await placeByApi(service, checkoutReady.user, checkoutReady.cart.goods.id)
+    await service.moveOrder(id, { status: 3, peisong_status: 1, courier_name: '李师傅' })
     await page.goto(`/#/pages/order/detail?id=${id}`)
     const detail = screen(page, '/pages/order/detail')
     await expect(detail.locator('h2')).toHaveText('配送中')

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { latestCode, op, openSignedIn, screen, uniquePhone } from './fixtures'
+import { test, expect, latestCode, screen, toast, uniquePhone, type Page } from './fixtures'
 
 const HUB = '/pages/spell/index'
 const GROUP_STORE = '/pages/spell/store'
@@ -22,28 +21,16 @@ test.describe('a group order with a friend', () => {
     browser,
     page,
     context,
+    service,
+    signedIn,
+    withAddress,
   }) => {
     await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'])
     await context.setGeolocation({ latitude: 30.2766, longitude: 120.1581 })
 
     // the starter, signed in with a delivery address, opens a group at store 1
-    const starter = await openSignedIn(page, '/pages/store/index?sid=1')
-    const address = await op(
-      page.request,
-      '/api/user/addAddress',
-      {
-        name: '阿明',
-        mobile: '13900001111',
-        address: '拱墅区武林广场1号',
-        addressName: '武林广场',
-        area: '3号楼501',
-        latitude: 30.2741,
-        longitude: 120.163,
-        is_default: 1,
-      },
-      starter.token,
-    )
-    expect(address.code).toBe(200)
+    expect(withAddress.id).toBeGreaterThan(0)
+    await signedIn.open('/pages/store/index?sid=1')
     await screen(page, '/pages/store/index').getByRole('button', { name: '好友拼单' }).click()
     const hub = screen(page, HUB)
     await expect(hub.getByText('微信好友点餐')).toBeVisible()
@@ -51,7 +38,7 @@ test.describe('a group order with a friend', () => {
 
     // no Web Share API in this browser: the invitation link is copied
     await hub.getByRole('button', { name: '邀请好友' }).click()
-    await expect(page.locator('.van-toast').getByText('链接已复制，快去分享给好友吧')).toBeVisible()
+    await expect(toast(page)).toHaveText('链接已复制，快去分享给好友吧')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toMatch(/#\/pages\/spell\/spell\?spell_id=\d+&logo=.+&title=.+&sid=1&start_uid=\d+$/)
 
@@ -61,7 +48,7 @@ test.describe('a group order with a friend', () => {
     await expect(hub.locator('.spell-lines li')).toHaveCount(1)
     await expect(hub.locator('.spell-lines li').first()).toContainText(mine)
 
-    // the friend opens the link in another browser, signs in on the way into the group store
+    // the friend, nobody signed in, opens the link in another browser and signs in on the way into the store
     const friendContext = await browser.newContext()
     const friend = await friendContext.newPage()
     await friend.goto(link)
@@ -76,7 +63,8 @@ test.describe('a group order with a friend', () => {
     const code = screen(friend, '/pages/user/login/code')
     await expect(code.getByText(`验证码已发送至 +${phone}`)).toBeVisible()
     await code.getByLabel('验证码').fill(await latestCode(friend.request, phone))
-    await expect(friend.locator('.van-toast').getByText('登陆成功')).toBeVisible()
+    await expect(toast(friend)).toHaveText('登陆成功')
+    await expect(screen(friend, GROUP_STORE)).toBeVisible()
     const theirs = await addGoods(friend, 1, 2)
     await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
     await expect(landing.locator('.spell-lines li')).toHaveCount(2)
@@ -104,13 +92,12 @@ test.describe('a group order with a friend', () => {
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(friend.locator('.van-dialog').getByText('拼单已关闭')).toBeVisible({ timeout: 8000 })
 
-    const orders = await op<{ id: number; pay_money: string }[]>(
-      page.request,
-      '/api/order/getOrderList',
-      { type: 0 },
-      starter.token,
-    )
+    const orders = await service.op<{ id: number }[]>('/api/order/getOrderList', { type: 0 }, signedIn.user.token)
     expect(orders.data).toHaveLength(1)
+    const paid = await service.op<{ status: number }>('/api/user/getSpell', {
+      spell_id: Number(new URL(link.replace('#', '')).searchParams.get('spell_id')),
+    })
+    expect(paid.data.status).toBe(2)
     await friendContext.close()
   })
 })

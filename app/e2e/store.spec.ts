@@ -1,21 +1,17 @@
-import { test, expect, type Locator } from '@playwright/test'
-import { op, openSignedIn, screen } from './fixtures'
+import { test, expect, AT_WULIN, closePoster, goodsRow, screen } from './fixtures'
 
 const STORE = '/pages/store/index'
-const goodsRow = (store: Locator, name: string) =>
-  store.locator('.goods', { has: store.page().locator('.name', { hasText: new RegExp(`^${name}$`) }) })
+
+test.use(AT_WULIN)
 
 test.describe('store browsing and the cart', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.2766, longitude: 120.1581 })
-  })
-
   test('fills a cart from home: steppers, a variant, the shortfall, the panel, a removal and clearing', async ({
     page,
+    service,
+    signedIn,
   }) => {
-    const user = await openSignedIn(page)
-    await page.getByAltText('关闭').click()
+    await signedIn.open()
+    await closePoster(page)
     await screen(page, '/pages/index/index').getByText('鲜果时光水果店').click()
     const store = screen(page, STORE)
     const bar = store.locator('.cart-bar')
@@ -50,11 +46,10 @@ test.describe('store browsing and the cart', () => {
     await expect(panel.locator('.line')).toHaveCount(2)
     await expect(bar.locator('.total')).toHaveText('￥42.60')
     await expect(goodsRow(store, '海南贵妃芒').locator('.minus')).toHaveCount(0)
-    const copy = await op<{ shopping_cart: { name: string; number: number }[] }[]>(
-      page.request,
+    const copy = await service.op<{ shopping_cart: { name: string; number: number }[] }[]>(
       '/api/cart/getCartInfo',
       { id: 1 },
-      user.token,
+      signedIn.user.token,
     )
     expect(copy.data[0].shopping_cart.map((l) => [l.name, l.number])).toEqual([
       ['赣南脐橙', 1],
@@ -70,12 +65,12 @@ test.describe('store browsing and the cart', () => {
     await expect(page.locator('.panel-layer')).toHaveCount(0)
     await expect(screen(page, STORE).locator('.cart-bar').getByText('差￥20起送')).toBeVisible()
     await expect(screen(page, STORE).locator('.cart-bar .total')).toHaveCount(0)
-    expect((await op(page.request, '/api/cart/getCartInfo', { id: 1 }, user.token)).data).toEqual([])
+    expect((await service.op('/api/cart/getCartInfo', { id: 1 }, signedIn.user.token)).data).toEqual([])
   })
 
-  test('opens a product from the store, changes its count there, and the store follows', async ({ page }) => {
-    await openSignedIn(page)
-    await page.getByAltText('关闭').click()
+  test('opens a product from the store, changes its count there, and the store follows', async ({ page, signedIn }) => {
+    await signedIn.open()
+    await closePoster(page)
     await screen(page, '/pages/index/index').getByText('老街牛肉面馆').click()
     const store = screen(page, STORE)
     await goodsRow(store, '番茄牛腩面').locator('.plus').click()
@@ -101,8 +96,8 @@ test.describe('store browsing and the cart', () => {
     await expect(goodsRow(screen(page, STORE), '番茄牛腩面').locator('.count')).toHaveText('3')
   })
 
-  test('searches goods of all stores while typing and opens a result’s store', async ({ page }) => {
-    await openSignedIn(page, '/pages/search/search?type=home')
+  test('searches goods of all stores while typing and opens a result’s store', async ({ page, signedIn }) => {
+    await signedIn.open('/pages/search/search?type=home')
     const search = screen(page, '/pages/search/search')
     await search.getByPlaceholder('输入关键字').pressSequentially('酸梅汤')
     await expect(search.locator('.result')).toHaveCount(2)
@@ -115,8 +110,8 @@ test.describe('store browsing and the cart', () => {
     await expect(screen(page, STORE).locator('.head .texts .name')).toHaveText('川味麻辣烫')
   })
 
-  test('keeps the menu in step with the goods list and a menu tap scrolls to its block', async ({ page }) => {
-    await openSignedIn(page, `${STORE}?sid=1`)
+  test('keeps the menu in step with the goods list and a menu tap scrolls to its block', async ({ page, signedIn }) => {
+    await signedIn.open(`${STORE}?sid=1`)
     const store = screen(page, STORE)
     await expect(store.locator('.goods').first()).toBeVisible()
     await store.locator('.menu .row', { hasText: '葡萄提子' }).click()
@@ -132,8 +127,9 @@ test.describe('store browsing and the cart', () => {
 
   test('opens checkout once for two quick taps on "去结算", and "好友拼单" opens the new group order', async ({
     page,
+    signedIn,
   }) => {
-    await openSignedIn(page, `${STORE}?sid=5`)
+    await signedIn.open(`${STORE}?sid=5`)
     const store = screen(page, STORE)
     await goodsRow(store, '蟹粉小笼包').locator('.plus').click()
     const checkout = store.locator('.cart-bar').getByRole('button', { name: '去结算' })
@@ -155,8 +151,9 @@ test.describe('store browsing and the cart', () => {
 
   test('the info box folds open over the screen and hides the cart bar until it is closed on the goods tab', async ({
     page,
+    signedIn,
   }) => {
-    await openSignedIn(page, `${STORE}?sid=3`)
+    await signedIn.open(`${STORE}?sid=3`)
     const store = screen(page, STORE)
     await expect(store.locator('.cart-bar')).toBeVisible()
     await store.getByRole('button', { name: '展开' }).click()

@@ -1,43 +1,27 @@
 // The first whole road of the app: browse, fill a cart, sign in, add an address, check out, pay, follow the order.
-import { test, expect } from '@playwright/test'
-import { latestCode, screen, uniquePhone } from './fixtures'
+import { test, expect, AT_WULIN, closePoster, goodsRow, screen, signInOnScreen, uniquePhone } from './fixtures'
 
-test.use({ geolocation: { latitude: 30.2766, longitude: 120.1581 }, permissions: ['geolocation'] })
-
-const goodsRow = (name: string) => (store: ReturnType<typeof screen>) =>
-  store.locator('.goods', { has: store.page().locator('.name', { hasText: new RegExp(`^${name}$`) }) })
+test.use(AT_WULIN)
 
 test('browse → cart → sign in → address → checkout → pay by WeChat Pay → order list → detail', async ({ page }) => {
   const phone = uniquePhone()
   await page.goto('/')
-  await page.locator('.poster').getByAltText('关闭').click()
+  await closePoster(page)
   const home = screen(page, '/pages/index/index')
   await home.getByText('鲜果时光水果店').click()
 
   // the store asks for the visitor's cart, and the service's answer prompts a sign-in
   await expect(page.locator('.van-dialog').getByText('您还未登录')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
-  const login = screen(page, '/pages/user/login/login')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByText('获取短信验证码').click()
-  const code = screen(page, '/pages/user/login/code')
-  await expect(code.getByText(`验证码已发送至 +${phone}`)).toBeVisible()
-  await expect
-    .poll(async () => (await (await page.request.get(`/sandbox/sms?phone=${phone}`)).json()).data.length)
-    .toBe(1)
-  await code.getByLabel('验证码').fill(await latestCode(page.request, phone))
-  await expect(page.locator('.van-toast__text')).toHaveText('登陆成功')
+  await expect(screen(page, '/pages/user/login/login')).toBeVisible()
+  await signInOnScreen(page, phone)
 
   // a fresh home; the store again, now with a cart the service keeps
-  await expect(home).toBeVisible()
-  await page.locator('.poster').getByAltText('关闭').click()
   await home.getByText('鲜果时光水果店').click()
   const store = screen(page, '/pages/store/index')
   const bar = store.locator('.cart-bar')
-  await goodsRow('海南贵妃芒')(store).locator('.plus').click()
-  await goodsRow('赣南脐橙')(store).locator('.plus').click()
+  await goodsRow(store, '海南贵妃芒').locator('.plus').click()
+  await goodsRow(store, '赣南脐橙').locator('.plus').click()
   await expect(bar.locator('.total')).toHaveText('￥22.70')
   await bar.getByRole('button', { name: '去结算' }).click()
 

@@ -1,6 +1,10 @@
 // Every setting of the app, from build variables with defaults. `server` empty means the app's own origin.
 const env = import.meta.env
 
+// from the repository's package.json, put in by the build (app/build/app-version.ts)
+declare const __APP_VERSION__: string
+declare const __APP_VERSION_CODE__: number
+
 function read(name: string, fallback: string): string {
   const value = (env as Record<string, string | undefined>)[name]
   return value === undefined || value === '' ? fallback : value
@@ -10,8 +14,8 @@ export const config = {
   /** base address of the platform's service; every catalogue path is appended to it */
   server: read('VITE_SERVER', ''),
   /** version text shown by the settings screen */
-  version: read('VITE_VERSION', '3.9.0'),
-  versionCode: 390,
+  version: read('VITE_VERSION', __APP_VERSION__),
+  versionCode: __APP_VERSION_CODE__,
   displayName: 'Qelvora',
   /** AMap web service: base address and key (32 hexadecimal characters) */
   mapServiceBase: read('VITE_MAP_SERVICE_BASE', '/amap'),

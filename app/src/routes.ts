@@ -1,8 +1,8 @@
 // The screen registry: every route in registration order, its flags and header, and the tab bar.
 import type { Component } from 'vue'
 
-export interface RouteDef {
-  path: string
+export interface RouteDef<P extends string = string> {
+  path: P
   /** the header the screen's own top bar shows; null: none or set by the screen */
   title: string | null
   tab?: boolean
@@ -19,7 +19,7 @@ export interface RouteDef {
   platformBar?: { title: string; textColor: 'black' | 'white'; background: string }
 }
 
-export const routes: RouteDef[] = [
+export const routes = [
   {
     path: '/pages/index/index',
     title: null,
@@ -91,20 +91,25 @@ export const routes: RouteDef[] = [
   { path: '/pages/spell/spell', title: '好友拼单' },
   { path: '/pages/order/refund_progress', title: '退款进度' },
   { path: '/pages/index/selectaddress', title: '选择收货地址' },
-]
+] as const satisfies readonly RouteDef[]
 
-export const entryRoute = '/pages/index/index'
+/** A registered screen path. */
+export type RoutePath = (typeof routes)[number]['path']
+/** A registered path, optionally with its query: what navigation accepts. */
+export type Route = RoutePath | `${RoutePath}?${string}`
+
+export const entryRoute: RoutePath = '/pages/index/index'
 
 export interface TabItem {
   text: string
-  route: string
+  route: RoutePath
   icon: string
   selectedIcon: string
 }
 
 export const tabBar = {
   color: '#C0C4CC',
-  selectedColor: '#ffc107',
+  selectedColor: 'var(--q-yellow)',
   backgroundColor: '#ffffff',
   borderStyle: 'black' as const,
   fontSize: 11,
@@ -141,10 +146,15 @@ export const windowDefaults = {
   safeAreaBottom: '#ffffff',
 }
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteDef<RoutePath>>(routes.map((r) => [r.path, r]))
 
-export function findRoute(path: string): RouteDef | undefined {
+export function findRoute(path: string): RouteDef<RoutePath> | undefined {
   return byPath.get(path)
+}
+
+/** A path of the registry; text from outside (the address bar, the service) is checked with this. */
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
 }
 
 export function isTabRoute(path: string): boolean {

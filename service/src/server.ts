@@ -1,12 +1,17 @@
-// The development service: catalogue routes, sandbox parts and the built app on one origin.
+// The development service: plugins first (database and repositories, the sandbox gate, the signed-in user,
+// the error envelope), then every route plugin under routes/<group>/, then the built app at "/".
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
-import { existsSync, readdirSync, mkdirSync } from 'node:fs'
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
+import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { openDatabase } from './db'
-import type { Ctx, RoutePlugin } from './http'
+import dbPlugin from './plugins/db'
+import sandboxPlugin from './plugins/sandbox'
+import authPlugin from './plugins/auth'
+import errorsPlugin from './plugins/errors'
+import { MAX_UPLOAD_BYTES } from './uploads/files'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -17,45 +22,61 @@ export interface ServerOptions {
   appDir?: string
   dataDir?: string
   logger?: boolean
+  /** called once the plugins are in, before the routes: tests add their hooks here */
+  beforeRoutes?: (app: FastifyInstance) => void
+}
+
+/** Route plugins, one module per file under routes/<group>/, in a stable order. */
+function routeFiles(): string[] {
+  const root = join(here, 'routes')
+  return readdirSync(root, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) =>
+      readdirSync(join(root, d.name))
+        .filter((f) => /\.(ts|js)$/.test(f) && !f.includes('.test.'))
+        .map((f) => join(root, d.name, f)),
+    )
+    .sort()
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
-  const db = await openDatabase(options.db ?? ':memory:')
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: MAX_UPLOAD_BYTES,
+  })
+  // The contract's schemas are checked by TypeBox itself: a JSON body keeps the types it was sent with (the
+  // routes read numbers and their texts alike), query texts are converted to what the schema says.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler)
   const dataDir = resolve(options.dataDir ?? join(here, '..', 'data'))
   mkdirSync(join(dataDir, 'uploads'), { recursive: true })
-  const ctx: Ctx = { db, sandbox: options.sandbox ?? true, dataDir }
-  app.decorate('ctx', ctx)
-  app.addHook('onClose', () => db.close())
+
+  await app.register(errorsPlugin)
+  await app.register(dbPlugin, { file: options.db ?? ':memory:' })
+  await app.register(sandboxPlugin, { sandbox: options.sandbox ?? true, dataDir })
+  await app.register(authPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
-  // An empty or unreadable JSON body reads as no fields: the route answers with its own message.
+  // An empty or unreadable JSON body, or one that is not a record, reads as no fields: the route answers
+  // with its own message.
+  // the app sends JSON, multipart pictures or nothing; any other body is refused in the envelope (415)
+  app.removeContentTypeParser('text/plain')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
-      done(null, body === '' ? {} : JSON.parse(body as string))
+      const value: unknown = body === '' ? {} : JSON.parse(body as string)
+      done(null, value && typeof value === 'object' && !Array.isArray(value) ? value : {})
     } catch {
       done(null, {})
     }
   })
+  options.beforeRoutes?.(app)
 
-  const files = readdirSync(join(here, 'routes'))
-    .filter((f) => /\.(ts|js)$/.test(f) && !f.includes('.test.'))
-    .sort()
-  for (const file of files) {
-    const mod = (await import(join(here, 'routes', file))) as { default: RoutePlugin }
-    await mod.default(app, ctx)
+  for (const file of routeFiles()) {
+    const mod = (await import(file)) as { default: Parameters<FastifyInstance['register']>[0] }
+    await app.register(mod.default)
   }
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, {
-      root: resolve(options.appDir),
-      prefix: '/',
-      preCompressed: true,
-    })
+    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', preCompressed: true })
   }
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, data: null, msg: '接口不存在' })
-    return reply.code(404).type('text/plain').send('Not Found')
-  })
   return app
 }

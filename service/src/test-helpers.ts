@@ -1,16 +1,45 @@
-// Builds a service on an in-memory database for a test and closes it afterwards.
-import { afterEach } from 'vitest'
+// One service per test, on an in-memory database, closed when the test ends. Every catalogue reply the test
+// receives is checked against the contract: a reply of another shape fails the test.
+import { onTestFinished } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { Value } from 'typebox/value'
+import { Envelope, operations, type Operation } from 'contract'
 import { buildServer } from './server'
 
-const open: FastifyInstance[] = []
-afterEach(async () => {
-  while (open.length) await open.pop()!.close()
-})
+const byRoute = new Map<string, Operation>(operations.map((o) => [`${o.method} ${o.path}`, o]))
+
+/** Why a catalogue reply does not match the contract, or null. */
+export function replyMismatch(op: Operation, body: unknown): string | null {
+  if (!Value.Check(Envelope, body)) return `${op.group}.${op.name}: not an envelope: ${JSON.stringify(body)}`
+  const { code, data } = body as { code: number; data: unknown }
+  if (code !== 200) return data === null ? null : `${op.group}.${op.name}: a refusal carries data`
+  if (Value.Check(op.reply, data)) return null
+  const errors = Value.Errors(op.reply, data)
+    .slice(0, 3)
+    .map((e) => `${e.instancePath} ${e.message}`)
+  return `${op.group}.${op.name}: ${errors.join('; ')}`
+}
 
 export async function build(): Promise<FastifyInstance> {
-  const app = await buildServer({ db: ':memory:', sandbox: true, dataDir: `/tmp/qelvora-test-${process.pid}` })
-  open.push(app)
+  const mismatches: string[] = []
+  const app = await buildServer({
+    db: ':memory:',
+    sandbox: true,
+    dataDir: `/tmp/qelvora-test-${process.pid}`,
+    beforeRoutes(app) {
+      app.addHook('onSend', async (req, reply, payload) => {
+        const op = byRoute.get(`${req.method} ${req.routeOptions.url}`)
+        if (!op || typeof payload !== 'string') return payload
+        const mismatch = replyMismatch(op, JSON.parse(payload))
+        if (mismatch) mismatches.push(mismatch)
+        return payload
+      })
+    },
+  })
+  onTestFinished(async () => {
+    await app.close()
+    if (mismatches.length) throw new Error(`replies outside the contract:\n${mismatches.join('\n')}`)
+  })
   return app
 }
 
@@ -28,6 +57,9 @@ export async function call<T = unknown>(
 /** A fresh token for the seeded user `id`, for tests of operations that need a login. */
 export function tokenFor(app: FastifyInstance, id = 1): string {
   const token = `test-token-${id}-${Math.random().toString(36).slice(2)}-padding`
-  app.ctx.db.prepare('UPDATE users SET token = ? WHERE id = ?').run(token, id)
+  app.db.prepare('UPDATE users SET token = ? WHERE id = ?').run(token, id)
   return token
 }
+
+/** The envelope of a refusal with its reason. */
+export const refusal = (msg: string) => ({ code: 0, data: null, msg })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
-import { applyCount, barRight, productLine, storeCart, sumLines, yuanText } from './cart.logic'
+import { yuanText } from '@/common/money'
+import { applyCount, barRight, productLine, storeCart, sumLines } from './cart.logic'
 
 const store: StoreRecord = {
   store_id: 1,

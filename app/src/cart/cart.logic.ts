@@ -1,21 +1,7 @@
 // Cart arithmetic and line handling, free of the screens. Money is summed in integer fen.
 import type { CategoryRecord, GoodsVariant, StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
-
-/** Yuan (number or text, possibly empty) to integer fen; anything unreadable is 0. */
-export function fen(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() === '' ? 0 : Number(value ?? 0)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Fen shown in yuan with two decimals. */
-export const yuanText = (amount: number): string => (Math.round(amount) / 100).toFixed(2)
-
-/** Fen in yuan without trailing zeros: 550 → "5.5", 500 → "5". */
-export const shortYuan = (amount: number): string => String(Number((Math.round(amount) / 100).toFixed(2)))
-
-/** number × price in yuan, exact to the fen. */
-export const lineTotal = (price: unknown, n: number): number => (fen(price) * n) / 100
+import { fen, lineTotal, shortfallText } from '@/common/money'
 
 export function sumLines(lines: readonly CartLine[]): { totalFen: number; count: number } {
   let totalFen = 0
@@ -34,7 +20,7 @@ export type BarRight = { kind: 'checkout' } | { kind: 'shortfall'; text: string 
 export function barRight(totalFen: number, startingPrice: unknown): BarRight {
   const start = fen(startingPrice)
   if (totalFen > 0 && totalFen >= start) return { kind: 'checkout' }
-  if (start > 0) return { kind: 'shortfall', text: `差￥${shortYuan(start - totalFen)}起送` }
+  if (start > 0) return { kind: 'shortfall', text: shortfallText(start, totalFen) }
   return { kind: 'none' }
 }
 

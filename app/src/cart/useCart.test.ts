@@ -1,31 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
-import type { CategoryRecord, StoreRecord } from '@/common/types'
+import type { CategoryRecord } from '@/common/types'
 import type { CartRecord, MenuGoods } from '@/common/goods-types'
 import { NoReplyError } from '@/common/request'
+import { nav, stack } from '@/frame/navigator'
 import { useCart, type CartOptions } from './useCart'
+import { fakeFeedbackEach, menuGoods, storeRecord } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn(), navTo: vi.fn() }))
-vi.mock('@/frame/feedback', () => ({ toastNetworkFailure: feedback.toastNetworkFailure }))
-vi.mock('@/frame/navigator', () => ({ navTo: feedback.navTo }))
+const feedback = fakeFeedbackEach()
 
-const store = {
-  store_id: 1,
-  store_name: '鲜果时光水果店',
-  shipping_dees: '3.00',
-  starting_price: '20.00',
-} as StoreRecord
-const goods = (id: number, type_id: number, price: string, extra: Partial<MenuGoods> = {}): MenuGoods => ({
-  id,
-  type_id,
-  name: `商品${id}`,
-  descripe: '',
-  img: '',
-  price,
-  ...extra,
-})
+const store = storeRecord()
+const goods = menuGoods
 const melon = () =>
   goods(9, 2, '0.00', {
     form: { id: 4, title: '规格', name: '请选择规格' },
@@ -43,7 +30,8 @@ function fakeService() {
     offline: false,
     async answer<T>(name: string, fn: () => T): Promise<{ code: number; data: T }> {
       s.calls.push(name)
-      await new Promise((r) => setTimeout(r, 5))
+      // answers in a later task, as a service does
+      await new Promise((r) => setTimeout(r))
       if (s.offline) throw new NoReplyError()
       return { code: 200, data: fn() }
     },
@@ -82,8 +70,7 @@ beforeEach(() => {
   platform.use({ storage: jsonStorage(memoryRaw()) })
   storage().set('userData', { id: 1, token: 't' })
   service = fakeService()
-  feedback.toastNetworkFailure.mockClear()
-  feedback.navTo.mockClear()
+  nav.relaunch('/pages/store/index')
 })
 
 describe('the cart model on the store screen', () => {
@@ -142,7 +129,7 @@ describe('the cart model on the store screen', () => {
     await cart.addGoodsChange(2, goodsList.value[0])
     service.offline = true
     await cart.addGoodsChange(1, goodsList.value[1])
-    expect(feedback.toastNetworkFailure).toHaveBeenCalledTimes(1)
+    expect(feedback.toasts().filter((t) => t === '网络连接失败！')).toHaveLength(1)
     expect(storedLines()).toEqual([[1, 2]])
     expect([goodsList.value[1].number, cart.goodsTotalPrice.value, cart.shownCart.value.length]).toEqual([0, '4.00', 1])
   })
@@ -208,7 +195,7 @@ describe('the specification pop-up', () => {
     cart.showForm(g)
     // reopened: the first line's variant is chosen with its count
     expect([g.form_child!.map((v) => v.select), g.number]).toEqual([[false, true], 3])
-    expect(feedback.navTo).not.toHaveBeenCalled()
+    expect(stack.top?.path).toBe('/pages/store/index')
   })
 
   it('pushes the login screen for a visitor and still adds', async () => {
@@ -219,7 +206,7 @@ describe('the specification pop-up', () => {
     cart.selectGoodsForm(g.form_child![0])
     expect(cart.formFirstAddGoods()).toBe(true)
     await cart.idle()
-    expect(feedback.navTo).toHaveBeenCalledWith('/pages/user/login/login')
+    expect(stack.top?.path).toBe('/pages/user/login/login')
     expect(storedLines()).toEqual([[9, 1]])
   })
 })

@@ -1,7 +1,7 @@
-// The cart model of one screen: the stored cart of a store, its counts and totals, the variant
-// pop-up and the panel. Operations run one at a time in the order the user made them; each reads the
-// stored list as the previous one left it.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+// The cart model of one screen: the stored cart of a store, its counts and totals. Operations run one
+// at a time in the order the user made them; each reads the stored list as the previous one left it.
+// The panel and the specification pop-up are the UI's (useCartUi), handed out together with the model.
+import { computed, ref, type Ref } from 'vue'
 import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
@@ -19,8 +19,9 @@ import {
   productLine,
   storeCart,
   sumLines,
-  yuanText,
 } from './cart.logic'
+import { yuanText } from '@/common/money'
+import { useCartUi } from './useCartUi'
 
 export interface CartOptions {
   /** "shopping_cart", or the group store's key */
@@ -66,11 +67,8 @@ export function useCart(options: CartOptions) {
   const goodsTotalNumber = ref(0)
   const startingPrice = ref<number | string>(0)
   const shippingDees = ref<number | string>(0)
-  const showCartPanel = ref(false)
-  /** the goods of the specification pop-up (and, on the product screen, of the add controls) */
-  const currentGoodsData = shallowRef<MenuGoods | null>(null)
-  /** the specification pop-up is closed */
-  const isBack = ref(true)
+  const ui = useCartUi(() => goodsTotalNumber.value)
+  const { showCartPanel, currentGoodsData, isBack } = ui
 
   const goodsTotalPrice = computed(() => yuanText(goodsTotalFen.value))
   const right = computed(() =>
@@ -99,7 +97,7 @@ export function useCart(options: CartOptions) {
     const { totalFen, count } = sumLines(lines)
     goodsTotalFen.value = totalFen
     goodsTotalNumber.value = count
-    if (count === 0) showCartPanel.value = false
+    if (count === 0) ui.closeCartPanel()
   }
 
   function setLabelNumber(): void {
@@ -242,7 +240,7 @@ export function useCart(options: CartOptions) {
       storage.set(options.storageKey, [])
       show([])
       syncCurrentCount()
-      showCartPanel.value = false
+      ui.closeCartPanel()
     })
   }
 
@@ -253,13 +251,8 @@ export function useCart(options: CartOptions) {
     if (line?.current_form) {
       for (const v of goods.form_child ?? []) v.select = v.id === line.current_form.id
     }
-    currentGoodsData.value = goods
+    ui.openForm(goods)
     syncCurrentCount()
-    isBack.value = false
-  }
-
-  function closeForm(): void {
-    isBack.value = true
   }
 
   function selectGoodsForm(variant: GoodsVariant): void {
@@ -287,10 +280,6 @@ export function useCart(options: CartOptions) {
     return formAddGoodsChange(1)
   }
 
-  function openCartPanel(): void {
-    if (goodsTotalNumber.value !== 0) showCartPanel.value = true
-  }
-
   return {
     shownCart,
     goodsTotalFen,
@@ -308,14 +297,14 @@ export function useCart(options: CartOptions) {
     setLabelNumber,
     getCartGoodsNum,
     showForm,
-    closeForm,
+    closeForm: ui.closeForm,
     selectGoodsForm,
     formFirstAddGoods,
     formAddGoodsChange,
-    openCartPanel,
+    openCartPanel: ui.openCartPanel,
     /** shows what storage holds, after another screen changed the cart */
     syncFromStorage: () => enqueue(async () => restore()),
-    closeCartPanel: () => void (showCartPanel.value = false),
+    closeCartPanel: ui.closeCartPanel,
     /** resolves when every operation asked for so far has run */
     idle: (): Promise<void> => queues.get(options.storageKey) ?? Promise.resolve(),
   }

@@ -1,5 +1,4 @@
 // The address book's records, its service operations and what it hands to the screen that opened it.
-import type { Op } from '@/common/api'
 import type { AddressRecord } from '@/common/types'
 
 /** One saved delivery address as `addressList` and `getDefaultAddress` send it. */
@@ -33,10 +32,3 @@ export interface AddressChooser {
 
 /** The route that opens the address book to choose an address for the screen below. */
 export const CHOOSE_ADDRESS_ROUTE = '/pages/user/address/address?source=1'
-
-declare module '@/common/api' {
-  interface UserOps {
-    addAddress: Op<AddressForm, { id: number } | null>
-    getDefaultAddress: Op<Record<string, never>, DeliveryAddress | ''>
-  }
-}

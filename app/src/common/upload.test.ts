@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { PickedFile, UploadRequest } from '@/platform/types'
 import { chooseImage, uploadFile } from './upload'
-import { demoUser, fakeService, freshApp, settle, toastText } from '@/pages/user/login/screen-harness'
+import { demoUser, fakeService, freshApp, settle, toastText } from '@/test-support'
 
 let uploads: UploadRequest[]
 let picked: PickedFile[]

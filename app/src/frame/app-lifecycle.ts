@@ -2,7 +2,8 @@
 import { platform } from '@/platform'
 import { USER_KEY, useAccountStore } from '@/store/account'
 import type { UserData } from '@/common/types'
-import { contexts, stack } from './navigator'
+import type { Shell } from '@/platform/types'
+import { backPress, contexts, installBrowserBack, stack } from './navigator'
 import { fire } from './context'
 
 export const DELIVERY_LOCATION_KEY = 'userAddress'
@@ -27,7 +28,7 @@ function topContext() {
   return top ? contexts.get(top.key) : undefined
 }
 
-/** Page visibility in a browser, the app state event on the phone. */
+/** Foreground and background: page visibility in a browser, the app state on the phone. */
 export function watchForeground(subscribe: (fn: (active: boolean) => void) => void): void {
   subscribe((active) => {
     const ctx = topContext()
@@ -38,6 +39,8 @@ export function watchForeground(subscribe: (fn: (active: boolean) => void) => vo
   })
 }
 
-export function browserVisibility(fn: (active: boolean) => void): void {
-  document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+/** The phone's back key and app state, or the browser's back button and page visibility, into the frame. */
+export function connectShell(shell: Shell): void {
+  watchForeground((fn) => shell.onForeground(fn))
+  if (!shell.onBackKey(() => backPress())) installBrowserBack()
 }

@@ -1,4 +1,10 @@
 // Toasts, dialogs, action sheets and the busy indicator. Dialogs queue: each waits for the one before.
+// What shows them is the platform's feedback facility: Vant's by default, a fake in tests.
+import { platform } from '@/platform'
+import type { ConfirmOptions, Feedback, MessageOptions } from '@/platform/types'
+
+export type { ConfirmOptions, MessageOptions } from '@/platform/types'
+
 type Vant = typeof import('./vant-feedback')
 
 let loading: Promise<Vant> | null = null
@@ -23,80 +29,27 @@ function withVant<T>(fn: (v: Vant) => T): Promise<T> {
   return loading!.then(fn)
 }
 
-let dialogs: Promise<unknown> = Promise.resolve()
-
-function queue<T>(open: () => Promise<T>): Promise<T> {
-  const next = dialogs.then(open, open)
-  dialogs = next.catch(() => undefined)
-  return next
-}
-
-export interface MessageOptions {
-  duration?: number
-  mask?: boolean
-  icon?: 'success' | 'fail' | 'none'
-  position?: 'top' | 'middle' | 'bottom'
-}
-
-/** showMessage: a toast of the text (nothing when empty), 1500 ms, no mask, no icon by default. */
-export function showMessage(
-  text?: string | null,
-  duration = 1500,
-  mask = false,
-  icon: MessageOptions['icon'] = 'none',
-): void {
-  if (!text) return
-  void withVant(({ showToast }) =>
-    showToast({
-      message: text,
-      duration,
-      forbidClick: mask,
-      icon: icon === 'none' ? undefined : icon,
-      type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
-    }),
-  )
-}
-
-/** A toast with the platform's default time. */
-export function toast(text?: string | null, options: MessageOptions = {}): void {
-  if (!text) return
-  void withVant(({ showToast }) =>
-    showToast({
-      message: text,
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      position: options.position ?? 'middle',
-      type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-    }),
-  )
-}
-
-/** The app-wide failure toast of a request that got no reply. */
-export function toastNetworkFailure(): void {
-  toast('网络连接失败！', { position: 'bottom' })
-}
-
-/** Notice dialog: a title, the message, one confirm button. */
-export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
-  return queue(() =>
-    withVant(({ showDialog }) =>
+/** Vant's toast, dialogs and loading toast. */
+export const vantFeedback: Feedback = {
+  toast(text, { duration, mask, icon, position }) {
+    void withVant(({ showToast }) =>
+      showToast({
+        message: text,
+        duration,
+        forbidClick: mask,
+        position,
+        icon: icon === 'none' ? undefined : icon,
+        type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
+      }),
+    )
+  },
+  notice(message, title, confirmColor) {
+    return withVant(({ showDialog }) =>
       showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false, closeOnPopstate: false }),
-    ).then(() => undefined),
-  )
-}
-
-export interface ConfirmOptions {
-  title?: string
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  showCancel?: boolean
-}
-
-/** Modal dialog; resolves true on confirm, false on cancel. */
-export function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
-  return queue(() =>
-    withVant(({ showConfirmDialog }) =>
+    ).then(() => undefined)
+  },
+  confirm(message, options) {
+    return withVant(({ showConfirmDialog }) =>
       showConfirmDialog({
         title: options.title,
         message,
@@ -110,8 +63,63 @@ export function confirm(message: string, options: ConfirmOptions = {}): Promise<
     ).then(
       () => true,
       () => false,
-    ),
-  )
+    )
+  },
+  showBusy(text) {
+    void withVant(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
+  },
+  hideBusy() {
+    void withVant(({ closeToast }) => closeToast())
+  },
+}
+
+platform.use({ feedback: vantFeedback })
+
+const shown = (): Feedback => platform.get('feedback')
+
+let dialogs: Promise<unknown> = Promise.resolve()
+
+function queue<T>(open: () => Promise<T>): Promise<T> {
+  const next = dialogs.then(open, open)
+  dialogs = next.catch(() => undefined)
+  return next
+}
+
+/** showMessage: a toast of the text (nothing when empty), 1500 ms, no mask, no icon by default. */
+export function showMessage(
+  text?: string | null,
+  duration = 1500,
+  mask = false,
+  icon: MessageOptions['icon'] = 'none',
+): void {
+  if (!text) return
+  shown().toast(text, { duration, mask, icon, position: 'middle' })
+}
+
+/** A toast with the platform's default time. */
+export function toast(text?: string | null, options: MessageOptions = {}): void {
+  if (!text) return
+  shown().toast(text, {
+    duration: options.duration ?? 1500,
+    mask: options.mask ?? false,
+    icon: options.icon ?? 'none',
+    position: options.position ?? 'middle',
+  })
+}
+
+/** The app-wide failure toast of a request that got no reply. */
+export function toastNetworkFailure(): void {
+  toast('网络连接失败！', { position: 'bottom' })
+}
+
+/** Notice dialog: a title, the message, one confirm button. */
+export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
+  return queue(() => shown().notice(message, title, confirmColor))
+}
+
+/** Modal dialog; resolves true on confirm, false on cancel. */
+export function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
+  return queue(() => shown().confirm(message, options))
 }
 
 let busyCount = 0
@@ -119,10 +127,10 @@ let busyCount = 0
 /** The busy indicator that blocks the screen. */
 export function showBusy(text = '加载中'): void {
   busyCount++
-  void withVant(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
+  shown().showBusy(text)
 }
 
 export function hideBusy(): void {
   busyCount = Math.max(0, busyCount - 1)
-  if (busyCount === 0) void withVant(({ closeToast }) => closeToast())
+  if (busyCount === 0) shown().hideBusy()
 }

@@ -1,10 +1,14 @@
 // The app's one navigation stack and the operations screens use on it.
-import { findRoute, isTabRoute, entryRoute } from '@/routes'
+import { findRoute, isTabRoute, entryRoute, type Route, type RoutePath } from '@/routes'
 import { NavStack, type StackEntry } from './stack'
-import { buildRoute, parseRoute } from './route-string'
+import { formatRoute, parseRoute } from './route-string'
 import type { ScreenContext } from './context'
+
+export type { Route, RoutePath }
 import { platform } from '@/platform'
 
+// The stack takes any path (an unregistered one, from the address bar, opens the not-found screen);
+// screens navigate through `nav`, which takes only registered routes.
 export const stack = new NavStack({ isTab: isTabRoute })
 
 /** Contexts of the live screens, by entry key. */
@@ -16,7 +20,7 @@ stack.onChange((change) => {
 })
 
 export function routeOf(entry: StackEntry): string {
-  return buildRoute(entry.path, entry.query)
+  return formatRoute(entry.path, entry.query)
 }
 
 function syncHash(): void {
@@ -30,19 +34,19 @@ function syncHash(): void {
 }
 
 export const nav = {
-  push(route: string): void {
+  push(route: Route): void {
     stack.push(route)
     syncHash()
   },
-  replace(route: string): void {
+  replace(route: Route): void {
     stack.replace(route)
     syncHash()
   },
-  relaunch(route: string): void {
+  relaunch(route: Route): void {
     stack.relaunch(route)
     syncHash()
   },
-  switchTab(route: string): void {
+  switchTab(route: Route): void {
     stack.switchTab(route)
     syncHash()
   },
@@ -56,7 +60,7 @@ export const nav = {
 }
 
 /** The API a screen below the top exposes; `path` picks the nearest screen of that route. */
-export function screenBelow<T>(path?: string): T | undefined {
+export function screenBelow<T>(path?: RoutePath): T | undefined {
   const pages = stack.pages
   for (let i = pages.length - 2; i >= 0; i--) {
     if (!path || pages[i].path === path) {
@@ -73,7 +77,7 @@ export function closePage(): void {
   else nav.relaunch(entryRoute)
 }
 
-export function navTo(route: string): void {
+export function navTo(route: Route): void {
   nav.push(route)
 }
 
@@ -81,7 +85,7 @@ export function navTo(route: string): void {
  * A back press from the phone's key, the browser's back button, a left-edge swipe or a top bar.
  * The top screen may consume it; a tab screen leaves the app.
  */
-export function backPress(fallback?: string): void {
+export function backPress(fallback?: Route): void {
   const top = stack.top
   if (!top) return
   const ctx = contexts.get(top.key)
@@ -105,10 +109,12 @@ export function openInitial(hash: string): void {
   const route = decodeHashRoute(hash)
   if (route && findRoute(parseRoute(route).path)) {
     const { path } = parseRoute(route)
-    if (isTabRoute(path)) nav.switchTab(path)
-    else nav.relaunch(route)
+    if (isTabRoute(path)) stack.switchTab(path)
+    else stack.relaunch(route)
+    syncHash()
   } else if (route && route.startsWith('/pages/')) {
-    nav.relaunch(route)
+    stack.relaunch(route)
+    syncHash()
   } else {
     nav.switchTab(entryRoute)
   }

@@ -15,7 +15,8 @@ export interface StackOptions {
 
 export type StackChange = { kind: 'open'; entry: StackEntry } | { kind: 'close'; entry: StackEntry }
 
-export class NavStack {
+/** `R`: the route strings the stack accepts (the app's own stack takes only registered ones). */
+export class NavStack<R extends string = string> {
   /** the stack as the screens see it (bottom first); a tab screen, when present, is at the bottom */
   readonly pages: StackEntry[] = shallowReactive([])
   /** tab screens created so far, alive while hidden */
@@ -51,18 +52,18 @@ export class NavStack {
     if (entry && !entry.tab) this.emit({ kind: 'close', entry })
   }
 
-  push(route: string): StackEntry {
+  push(route: R): StackEntry {
     const { path } = parseRoute(route)
-    if (this.options.isTab(path)) return this.switchTab(path)
+    if (this.options.isTab(path)) return this.showTab(path)
     const entry = this.create(route)
     this.pages.push(entry)
     this.emit({ kind: 'open', entry })
     return entry
   }
 
-  replace(route: string): StackEntry {
+  replace(route: R): StackEntry {
     const { path } = parseRoute(route)
-    if (this.options.isTab(path)) return this.switchTab(path)
+    if (this.options.isTab(path)) return this.showTab(path)
     this.closeTop()
     const entry = this.create(route)
     this.pages.push(entry)
@@ -71,7 +72,7 @@ export class NavStack {
   }
 
   /** Clears everything, tab screens included, and opens the route. */
-  relaunch(route: string): StackEntry {
+  relaunch(route: R): StackEntry {
     while (this.pages.length) this.closeTop()
     for (const tab of this.tabs.splice(0)) this.emit({ kind: 'close', entry: tab })
     const entry = this.create(route)
@@ -85,7 +86,11 @@ export class NavStack {
    * Closes every screen above the tabs and shows the tab, creating it the first time. A query given with
    * the tab (the order tab's `state`) becomes the tab's current query, which its show handlers read.
    */
-  switchTab(route: string): StackEntry {
+  switchTab(route: R): StackEntry {
+    return this.showTab(route)
+  }
+
+  private showTab(route: string): StackEntry {
     const { path, query } = parseRoute(route)
     while (this.pages.length) this.closeTop()
     let entry = this.tabs.find((t) => t.path === path)

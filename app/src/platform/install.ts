@@ -2,67 +2,98 @@
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { platform } from './index'
-import { jsonStorage, memoryRaw, webStorage } from './storage'
+import type { Facilities, Location } from './types'
+import { webStorage } from './storage'
 import { fetchHttp } from './http'
 import { fetchUpload } from './upload'
 import { webPictures } from './pictures'
 import { pluginPayment } from './payment'
+import { QelvoraPay, QelvoraPush, QelvoraWechat } from './plugins'
 import { pluginPush, pluginWechat, webDialer } from './small'
 import { webShare } from './share-web'
 import { browserLocation } from './location'
 import { amapGeocoder } from './geocoder'
 import { webSystem } from './system'
+import { webShell } from './shell'
 
-export async function installPlatform(): Promise<void> {
-  const native = Capacitor.isNativePlatform()
-  let storage = webStorage()
-  if (native) {
-    // Preferences are asynchronous; the screens read storage synchronously, so load everything first.
-    const { Preferences } = await import('@capacitor/preferences')
-    const { keys } = await Preferences.keys()
-    const initial: Record<string, string> = {}
-    for (const key of keys) initial[key] = (await Preferences.get({ key })).value ?? ''
-    const cache = memoryRaw(initial)
-    storage = jsonStorage({
-      getItem: cache.getItem,
-      setItem: (k, v) => {
-        cache.setItem(k, v)
-        void Preferences.set({ key: k, value: v })
-      },
-      removeItem: (k) => {
-        cache.removeItem(k)
-        void Preferences.remove({ key: k })
-      },
-    })
-  }
-  const location = browserLocation
-  platform.use({
+type Native = Pick<
+  Facilities,
+  'storage' | 'pictures' | 'payment' | 'location' | 'dialer' | 'system' | 'share' | 'shell'
+>
+
+/** The phone's facilities; the plugins are loaded only here, so a browser never fetches them. */
+async function nativeFacilities(): Promise<Native> {
+  const [
+    { Preferences },
+    { Geolocation },
+    { Camera },
+    { ActionSheet },
+    { AppLauncher },
+    { Share },
+    { App },
+    { Browser },
+    { SplashScreen },
+    { StatusBar },
     storage,
-    http: fetchHttp,
-    upload: fetchUpload,
+    location,
+    pictures,
+    small,
+    system,
+    shell,
+  ] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@capacitor/geolocation'),
+    import('@capacitor/camera'),
+    import('@capacitor/action-sheet'),
+    import('@capacitor/app-launcher'),
+    import('@capacitor/share'),
+    import('@capacitor/app'),
+    import('@capacitor/browser'),
+    import('@capacitor/splash-screen'),
+    import('@capacitor/status-bar'),
+    import('./storage-native'),
+    import('./location-native'),
+    import('./pictures-native'),
+    import('./small-native'),
+    import('./system-native'),
+    import('./shell-native'),
+  ])
+  return {
+    // Preferences are asynchronous; the screens read storage synchronously, so everything is loaded first
+    storage: await storage.preferencesStorage(Preferences),
+    location: location.deviceLocation(Geolocation),
+    pictures: pictures.cameraPictures(Camera, ActionSheet),
+    payment: pluginPayment(QelvoraPay),
+    dialer: small.systemDialer(AppLauncher),
+    share: small.systemShare(Share),
+    system: system.nativeSystem(App, Browser),
+    shell: shell.nativeShell(App, SplashScreen, StatusBar),
+  }
+}
+
+function webFacilities(): Native {
+  return {
+    storage: webStorage(),
+    location: browserLocation,
     pictures: webPictures,
     // the browser's sandbox sheet is loaded when a payment starts
-    payment: native ? pluginPayment : { pay: (req) => import('./payment-web').then((m) => m.webPayment.pay(req)) },
-    wechat: pluginWechat,
-    push: pluginPush,
-    location,
-    geocoder: amapGeocoder(config.mapServiceBase, config.mapKey, location),
+    payment: { pay: (req) => import('./payment-web').then((m) => m.webPayment.pay(req)) },
     dialer: webDialer,
     system: webSystem,
     share: webShare,
-  })
-  if (native) {
-    const { App } = await import('@capacitor/app')
-    platform.use({
-      system: {
-        ...webSystem,
-        exitApp: () => void App.exitApp(),
-        async openExternal(url) {
-          // a separate in-app browser: the hosted page never reaches the app's bridge
-          window.open(url, '_system')
-          return true
-        },
-      },
-    })
+    shell: webShell,
   }
+}
+
+export async function installPlatform(): Promise<void> {
+  const picked = Capacitor.isNativePlatform() ? await nativeFacilities() : webFacilities()
+  const location: Location = picked.location
+  platform.use({
+    ...picked,
+    http: fetchHttp,
+    upload: fetchUpload,
+    wechat: pluginWechat(QelvoraWechat),
+    push: pluginPush(QelvoraPush),
+    geocoder: amapGeocoder(config.mapServiceBase, config.mapKey, location),
+  })
 }

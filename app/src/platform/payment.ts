@@ -1,20 +1,16 @@
-// The payment bridge: the payment apps on the phone through a plugin.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+// The payment bridge on the phone: the payment apps through their plugin. Any failure is a plain `false`.
 import type { Payment } from './types'
+import type { QelvoraPayPlugin } from './plugins'
 
-interface PayPlugin {
-  requestPayment(options: { provider: string; orderInfo: unknown }): Promise<void>
-}
-const PaySdk = registerPlugin<PayPlugin>('QelvoraPay')
-
-export const pluginPayment: Payment = {
-  async pay(req) {
-    if (!Capacitor.isPluginAvailable('QelvoraPay')) return false
-    try {
-      await PaySdk.requestPayment({ provider: req.provider, orderInfo: req.orderInfo })
-      return true
-    } catch {
-      return false
-    }
-  },
+export function pluginPayment(plugin: QelvoraPayPlugin): Payment {
+  return {
+    async pay(req) {
+      try {
+        await plugin.requestPayment({ provider: req.provider, orderInfo: req.orderInfo })
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
 }

@@ -1,15 +1,9 @@
-// Sharing in a browser: the card becomes a link to the app at the card's route, handed to the Web
-// Share API where there is one, else copied with a toast.
-import type { Share, ShareCard } from './types'
+// Sharing a link in a browser: the Web Share API where there is one, else the link copied with a toast.
+import type { Share } from './types'
 import { toast } from '@/frame/feedback'
 
 export const COPIED_TEXT = '链接已复制，快去分享给好友吧'
 export const COPY_FAILED_TEXT = '复制链接失败'
-
-/** The address that opens the app at `path`, on the page the app was loaded from. */
-export function appLink(path: string, page: Pick<Location, 'origin' | 'pathname'> = window.location): string {
-  return `${page.origin}${page.pathname}#${path}`
-}
 
 type ShareNavigator = Pick<Navigator, 'clipboard'> & {
   share?: (data: ShareData) => Promise<void>
@@ -39,15 +33,10 @@ async function copy(text: string, nav: ShareNavigator, doc: Document): Promise<b
   }
 }
 
-export function createWebShare(
-  nav: ShareNavigator = navigator,
-  doc: Document = document,
-  page?: Pick<Location, 'origin' | 'pathname'>,
-): Share {
+export function createWebShare(nav: ShareNavigator = navigator, doc: Document = document): Share {
   return {
-    async shareCard(card: ShareCard) {
-      const url = appLink(card.path, page ?? window.location)
-      const data: ShareData = { title: card.title, url }
+    async share({ title, url }) {
+      const data: ShareData = { title, url }
       if (nav.share && nav.canShare?.(data) !== false) {
         try {
           await nav.share(data)
@@ -65,5 +54,5 @@ export function createWebShare(
 }
 
 export const webShare: Share = {
-  shareCard: (card) => createWebShare().shareCard(card),
+  share: (card) => createWebShare().share(card),
 }

@@ -1,6 +1,6 @@
-// Dialer, push and WeChat: plain web forms; the phone SDKs are reached by plugin name.
-import { Capacitor, registerPlugin } from '@capacitor/core'
-import type { Dialer, Push, Wechat, WechatProfile } from './types'
+// The dialer in a browser; push and WeChat through their plugins, a plain failure when absent.
+import type { Dialer, Push, Wechat } from './types'
+import type { QelvoraPushPlugin, QelvoraWechatPlugin } from './plugins'
 
 export const webDialer: Dialer = {
   async call(phone) {
@@ -16,44 +16,34 @@ export const webDialer: Dialer = {
   },
 }
 
-interface PushPlugin {
-  getClientId(): Promise<{ clientId: string }>
-}
-interface WechatPlugin {
-  login(): Promise<{ userInfo: WechatProfile }>
-  shareMiniProgram(card: Record<string, unknown>): Promise<void>
-}
-
-const PushSdk = registerPlugin<PushPlugin>('QelvoraPush')
-const WechatSdk = registerPlugin<WechatPlugin>('QelvoraWechat')
-
-export const pluginPush: Push = {
-  async clientId() {
-    if (!Capacitor.isPluginAvailable('QelvoraPush')) return ''
-    try {
-      return (await PushSdk.getClientId()).clientId ?? ''
-    } catch {
-      return ''
-    }
-  },
+export function pluginPush(plugin: QelvoraPushPlugin): Push {
+  return {
+    async clientId() {
+      try {
+        return (await plugin.getClientId()).clientId ?? ''
+      } catch {
+        return ''
+      }
+    },
+  }
 }
 
-export const pluginWechat: Wechat = {
-  async login() {
-    if (!Capacitor.isPluginAvailable('QelvoraWechat')) return null
-    try {
-      return (await WechatSdk.login()).userInfo ?? null
-    } catch {
-      return null
-    }
-  },
-  async shareMiniProgram(card) {
-    if (!Capacitor.isPluginAvailable('QelvoraWechat')) return false
-    try {
-      await WechatSdk.shareMiniProgram({ ...card })
-      return true
-    } catch {
-      return false
-    }
-  },
+export function pluginWechat(plugin: QelvoraWechatPlugin): Wechat {
+  return {
+    async login() {
+      try {
+        return (await plugin.login()).userInfo ?? null
+      } catch {
+        return null
+      }
+    },
+    async shareMiniProgram(card) {
+      try {
+        await plugin.shareMiniProgram({ ...card })
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
 }

@@ -132,16 +132,45 @@ export interface System {
 }
 
 /** A card that opens the app at `path`: a mini-program card on the phone, a link to the app in a browser. */
-export interface ShareCard {
-  title: string
-  /** an app route, "/pages/..." */
-  path: string
-  imageUrl?: string
+export interface Share {
+  /** Shares a link: the system's share sheet, or in a browser the Web Share API, else the link copied. */
+  share(card: { title: string; url: string }): Promise<boolean>
 }
 
-export interface Share {
-  /** Resolves true when the card was shared (or its link copied), false when nothing was. */
-  shareCard(card: ShareCard): Promise<boolean>
+export interface MessageOptions {
+  duration?: number
+  mask?: boolean
+  icon?: 'success' | 'fail' | 'none'
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ConfirmOptions {
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  showCancel?: boolean
+}
+
+/** What the user is told: toasts, dialogs and the busy indicator (Vant's, swapped whole in tests). */
+export interface Feedback {
+  /** a toast of a non-empty text */
+  toast(text: string, options: Required<Pick<MessageOptions, 'duration' | 'mask' | 'icon' | 'position'>>): void
+  /** a dialog with one button; resolves when it is closed */
+  notice(message: string, title: string, confirmColor: string): Promise<void>
+  /** resolves true on confirm, false on cancel */
+  confirm(message: string, options: ConfirmOptions): Promise<boolean>
+  showBusy(text: string): void
+  hideBusy(): void
+}
+
+export interface Shell {
+  /** Subscribes to the phone's back key and back gesture; false where there is none (a browser tab). */
+  onBackKey(fn: () => void): boolean
+  /** The app came to the foreground (true) or went to the background (false). */
+  onForeground(fn: (active: boolean) => void): void
+  /** The first screen has rendered: the splash goes. */
+  firstScreenShown(): void
 }
 
 export interface Facilities {
@@ -157,4 +186,6 @@ export interface Facilities {
   dialer: Dialer
   system: System
   share: Share
+  feedback: Feedback
+  shell: Shell
 }

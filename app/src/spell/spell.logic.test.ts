@@ -25,6 +25,7 @@ const line = (over: Partial<SpellLine> = {}): SpellLine => ({
   number: 1,
   total: 10,
   user_name: '阿明',
+  uid: 1,
   ...over,
 })
 

@@ -1,15 +1,14 @@
 // Group orders as the screens see them: the group's lines and totals, who finishes where, the
 // invitation path and what the invitation screen tells a member. Money is summed in integer fen.
 import type { StoreRecord } from '@/common/types'
-import { buildRoute } from '@/frame/route-string'
-import { barRight, fen, yuanText, type BarRight } from '@/cart/cart.logic'
+import { buildRoute, type Route } from '@/frame/route-string'
+import { fen, yuanText } from '@/common/money'
+import { barRight, type BarRight } from '@/cart/cart.logic'
 import type { SpellInfo, SpellLine } from './spell-types'
 
 export const HUB_ROUTE = '/pages/spell/index'
 export const GROUP_STORE_ROUTE = '/pages/spell/store'
 export const LANDING_ROUTE = '/pages/spell/spell'
-export const SPELL_CART_KEY = 'spell_cart'
-export const CHECKOUT_CART_KEY = 'shopping_spell_cart'
 export const REFRESH_MS = 5000
 
 /** A group id from a route: a positive whole number, or null. */
@@ -76,7 +75,7 @@ export interface InvitationParams {
 }
 
 /** The path the invitation card opens: the invitation screen of the group. */
-export const invitationPath = (p: InvitationParams): string =>
+export const invitationPath = (p: InvitationParams): Route =>
   buildRoute(LANDING_ROUTE, {
     spell_id: p.spellId,
     logo: p.logo,
@@ -104,7 +103,7 @@ export interface FinishParams {
 }
 
 /** Where "选好" leads: the starter back to the hub, a member to the invitation screen. */
-export function finishRoute(p: FinishParams): string {
+export function finishRoute(p: FinishParams): Route {
   const isStarter = Number(p.userId) === Number(p.startUid) && String(p.startUid ?? '') !== ''
   if (isStarter) return buildRoute(HUB_ROUTE, { spell_id: p.spellId, sid: p.storeId, logo: p.logo })
   return buildRoute(LANDING_ROUTE, {
@@ -137,7 +136,7 @@ export function checkoutList(
   return [{ ...store, shopping_cart: [...lines] }]
 }
 
-export const checkoutRoute = (shopId: number | string, spellId: number | string): string =>
+export const checkoutRoute = (shopId: number | string, spellId: number | string): Route =>
   buildRoute('/pages/order/preview', { type: 1, sid: shopId, spell_id: spellId })
 
 export interface LandingStep {

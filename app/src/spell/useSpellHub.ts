@@ -2,15 +2,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
 import type { StoreRecord } from '@/common/types'
-import { platform } from '@/platform'
+import { shareCard } from '@/platform/share-card'
 import { onBackPress, onShare, onShow, useRouteQuery } from '@/frame/context'
 import { showMessage } from '@/frame/feedback'
 import { nav, navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { storedUser } from '@/store/account'
+import { handGroupToCheckout } from '@/cart/cart-storage'
 import type { SpellInfo, SpellLine } from './spell-types'
 import {
-  CHECKOUT_CART_KEY,
   asSpellInfo,
   checkoutList,
   checkoutRoute,
@@ -86,7 +86,7 @@ export function useSpellHub() {
   onShare(card)
 
   function invite(): void {
-    void platform.get('share').shareCard(card())
+    void shareCard(card())
   }
 
   function enterStore(): void {
@@ -121,7 +121,7 @@ export function useSpellHub() {
     } finally {
       submitting = false
     }
-    platform.get('storage').set(CHECKOUT_CART_KEY, list)
+    handGroupToCheckout(list)
     navTo(checkoutRoute(shop_id.value, spell_id.value))
   }
 

@@ -1,6 +1,7 @@
 // The one holder of the logged-in user, with its stored copy under "userData".
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { api } from '@/common/api'
 import { platform } from '@/platform'
 import type { UserData } from '@/common/types'
 
@@ -22,7 +23,25 @@ export const useAccountStore = defineStore('account', () => {
     platform.get('storage').remove(USER_KEY)
   }
 
-  return { userData, hasLogin, setUserData, logout }
+  /**
+   * Asks the service for the user afresh and keeps the record. Resolves with it, or with null when the
+   * service refused (the stored user stays as it was); rejects when no reply came.
+   */
+  async function refresh(): Promise<UserData | null> {
+    const res = await api.user.getUserInfo()
+    if (res.code !== 200) return null
+    setUserData(res.data)
+    return res.data
+  }
+
+  /** refresh() for screens that show who is signed in: a refused token signs the user out. */
+  async function refreshOrLogout(): Promise<UserData | null> {
+    const user = await refresh()
+    if (!user) logout()
+    return user
+  }
+
+  return { userData, hasLogin, setUserData, logout, refresh, refreshOrLogout }
 })
 
 /** The stored user record, if any; screens test this to know whether somebody is logged in. */

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import { mediaUrl } from '../sandbox/media'
-import { DEFAULT_CENTER } from '../places'
+import { DEFAULT_CENTER } from '../map/places'
 
 export const seedStores = [
   {

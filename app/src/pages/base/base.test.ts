@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { nav } from '@/frame/navigator'
 import Article from './article.vue'
 import Legal from './legal.vue'
 import Feedback from './feedback.vue'
 import Kefu from './kefu2.vue'
 import { frameSandbox } from './kefu2.logic'
-import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '../user/login/screen-harness'
+import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '@/test-support'
+
+/** Account screens open above the home tab that freshApp leaves on the stack. */
+const ON_TOP = { onTop: true }
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
@@ -16,7 +18,10 @@ describe('article', () => {
   it('loads the text of the key under the title of the route', async () => {
     const service = fakeService({ '/api/index/agreement': { code: 200, data: '<h3>用户须知</h3><p>欢迎</p>' } })
     freshApp(service.http)
-    const w = mountScreen(Article, '/pages/base/article', { key: 'notice', title: '用户须知' })
+    const { wrapper: w } = await mountScreen(Article, '/pages/base/article', {
+      ...ON_TOP,
+      query: { key: 'notice', title: '用户须知' },
+    })
     await settle()
     expect(service.sent).toEqual([{ path: '/api/index/agreement', data: { key: 'notice' } }])
     expect(w.find('.left-text').text()).toBe('用户须知')
@@ -27,7 +32,10 @@ describe('article', () => {
     'shows the title over an empty page on %j',
     async (reply) => {
       freshApp(fakeService({ '/api/index/agreement': reply }).http)
-      const w = mountScreen(Article, '/pages/base/article', { key: 'nope', title: '免责声明' })
+      const { wrapper: w } = await mountScreen(Article, '/pages/base/article', {
+        ...ON_TOP,
+        query: { key: 'nope', title: '免责声明' },
+      })
       await settle()
       expect(w.find('.left-text').text()).toBe('免责声明')
       expect(w.find('.content').text()).toBe('')
@@ -39,7 +47,7 @@ describe('article', () => {
 describe('legal texts', () => {
   it('lists six rows and opens the third as the article "relief" titled "免责声明"', async () => {
     freshApp(fakeService().http)
-    const w = mountScreen(Legal, '/pages/base/legal')
+    const { wrapper: w } = await mountScreen(Legal, '/pages/base/legal', ON_TOP)
     const rows = w.findAll('.group > .row')
     expect(rows.map((r) => r.text())).toEqual([
       '用户须知',
@@ -60,7 +68,7 @@ describe('feedback', () => {
   it('stops empty fields at the form and sends nothing', async () => {
     const service = fakeService()
     freshApp(service.http)
-    const w = mountScreen(Feedback, '/pages/base/feedback')
+    const { wrapper: w } = await mountScreen(Feedback, '/pages/base/feedback', ON_TOP)
     await w.find('form').trigger('submit')
     await settle()
     expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual([
@@ -74,8 +82,7 @@ describe('feedback', () => {
     vi.useFakeTimers()
     const service = fakeService({ '/api/index/feedback': { code: 0, msg: '意见或建议不少于五个字' } })
     freshApp(service.http)
-    nav.push('/pages/base/feedback')
-    const w = mountScreen(Feedback, '/pages/base/feedback')
+    const { wrapper: w } = await mountScreen(Feedback, '/pages/base/feedback', ON_TOP)
     await w.find('textarea').setValue('好')
     await w.find('input').setValue('123456789012')
     expect((w.find('input').element as HTMLInputElement).value).toBe('12345678901')
@@ -91,8 +98,7 @@ describe('feedback', () => {
   it('closes 2000 ms after a success, and says "网络连接失败" without a reply', async () => {
     vi.useFakeTimers()
     freshApp(fakeService({ '/api/index/feedback': { code: 200, msg: '提交成功，感谢您的反馈' } }).http, demoUser())
-    nav.push('/pages/base/feedback')
-    const w = mountScreen(Feedback, '/pages/base/feedback')
+    const { wrapper: w } = await mountScreen(Feedback, '/pages/base/feedback', ON_TOP)
     await w.find('textarea').setValue('配送很快很满意')
     await w.find('input').setValue('13800138000')
     await w.find('form').trigger('submit')
@@ -102,7 +108,7 @@ describe('feedback', () => {
     expect(topRoute()?.path).toBe('/pages/index/index')
 
     freshApp(fakeService({ '/api/index/feedback': 'no reply' }).http)
-    const again = mountScreen(Feedback, '/pages/base/feedback')
+    const { wrapper: again } = await mountScreen(Feedback, '/pages/base/feedback', ON_TOP)
     await again.find('textarea').setValue('配送很快很满意')
     await again.find('input').setValue('13800138000')
     await again.find('form').trigger('submit')
@@ -114,8 +120,7 @@ describe('feedback', () => {
 describe('customer service', () => {
   it('embeds the chat page in a browser, and the strip closes the screen', async () => {
     freshApp(fakeService().http)
-    nav.push('/pages/base/kefu2')
-    const w = mountScreen(Kefu, '/pages/base/kefu2')
+    const { wrapper: w } = await mountScreen(Kefu, '/pages/base/kefu2', ON_TOP)
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('/sandbox/kefu.html')
     expect(frame.attributes('style')).toContain('height: 844px')
@@ -134,7 +139,7 @@ describe('customer service', () => {
         openExternal: async (u) => (opened.push(u), true),
       },
     })
-    const w = mountScreen(Kefu, '/pages/base/kefu2')
+    const { wrapper: w } = await mountScreen(Kefu, '/pages/base/kefu2', ON_TOP)
     expect(opened).toEqual(['/sandbox/kefu.html'])
     expect(w.find('iframe').exists()).toBe(false)
   })

@@ -10,4 +10,4 @@ export const legalRows = [
   { label: '消费者使用规则及保障', key: 'trade_policy', title: '消费者使用规则及保障' },
 ] as const
 
-export const articleRoute = (key: string, title: string): string => buildRoute('/pages/base/article', { key, title })
+export const articleRoute = (key: string, title: string) => buildRoute('/pages/base/article', { key, title })

@@ -2,6 +2,7 @@
 import type { Geocoder, Location, Position, Storage } from '@/platform/types'
 import type { DeliveryLocation } from '@/common/types'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
+import type { Route } from '@/frame/route-string'
 
 export const LOCATION_FAIL_KEY = 'location_power_fail'
 
@@ -55,6 +56,6 @@ export function sameLocation(a: HomeLocation, b: HomeLocation): boolean {
 }
 
 /** A banner opens its route with "&from=1"; only app routes are opened. */
-export function bannerRoute(url: string): string {
-  return url.includes('?') ? `${url}&from=1` : `${url}?from=1`
+export function bannerRoute(url: Route): Route {
+  return (url.includes('?') ? `${url}&from=1` : `${url}?from=1`) as Route
 }

@@ -4,7 +4,7 @@ import { stack } from '@/frame/navigator'
 import { fire } from '@/frame/context'
 import type { Geocoder, Storage } from '@/platform/types'
 import type { DeliveryLocation } from '@/common/types'
-import { address, fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { address, fakeService, mountScreen } from '@/test-support'
 import SelectAddress from './selectaddress.vue'
 
 const picker = vi.hoisted(() => ({ pickPlace: vi.fn() }))

@@ -1,34 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { stack } from '@/frame/navigator'
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
+import type { OrderRecord } from '@/common/order-types'
 import Orders from './order.vue'
 import Detail from './detail.vue'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeService, mountScreen } from '@/test-support'
+import { fakeFeedbackEach, orderSummary } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const LIST = '/api/order/getOrderList'
-const summary = (over: Partial<OrderSummary> = {}): OrderSummary => ({
-  id: 4,
-  store_name: '鲜果',
-  status: 1,
-  status_name: '待付款',
-  goods: [
-    { pic: '', title: '西瓜', type: 0, spec_name: '大份', goods_refund_status: 2, price: '12.50', num: 2 },
-    { pic: '', title: '橙子', type: 1, spec_name: '', goods_refund_status: 0, price: '0.00', num: 1 },
-  ],
-  tools_info: '',
-  pay_money: '30.00',
-  peisong_status: 0,
-  refund_status: 0,
-  is_evaluation: 0,
-  deposit: 0,
-  deposit_status: 0,
-  ...over,
-})
+const summary = orderSummary
 
 describe('order tab', () => {
   afterEach(() => {
@@ -72,7 +55,7 @@ describe('order tab', () => {
     fire(ctx, 'hide')
     fire(ctx, 'show')
     await flushPromises()
-    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(feedback.toasts()).toContain('网络连接失败！')
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
   })
 })
@@ -97,6 +80,7 @@ describe('order detail', () => {
     latitude: 0,
     courier_name: '',
     courier_phone: '',
+    delivery_type: 0,
     ...over,
   })
 

@@ -5,10 +5,10 @@ import { fire } from '@/frame/context'
 import type { Payment, System } from '@/platform/types'
 import { webSystem } from '@/platform/system'
 import Pay from './pay.vue'
-import { fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { fakeService, mountScreen } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const DETAIL = '/api/order/getOrderDetail'
 const PREPARE = '/api/pay/postOrder'
@@ -43,7 +43,6 @@ describe('cashier', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval', 'clearInterval', 'clearTimeout'] })
     vi.setSystemTime(NOW)
-    Object.values(feedback).forEach((f) => f.mockReset())
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -101,14 +100,14 @@ describe('cashier', () => {
     const { wrapper } = await open({ [DETAIL]: info(), [PREPARE]: prepare }, pay)
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
-    expect(feedback.showMessage).toHaveBeenCalledWith('支付失败')
+    expect(feedback.toasts()).toContain('支付失败')
     expect(stack.top?.path).toBe('/pages/order/pay')
   })
 
   it('WeChat Pay with nothing to pay: "金额错误", nothing sent', async () => {
     const { wrapper, sent } = await open({ [DETAIL]: info({ pay_money: '0.00' }) })
     await wrapper.find('.confirm').trigger('click')
-    expect(feedback.showMessage).toHaveBeenCalledWith('金额错误')
+    expect(feedback.toasts()).toContain('金额错误')
     expect(sent.map((s) => s.path)).toEqual([DETAIL])
   })
 
@@ -125,7 +124,7 @@ describe('cashier', () => {
     expect(sent.filter((s) => s.path === BALANCE)).toEqual([
       { path: BALANCE, data: { orderSn: 'SN1', password: '123456' } },
     ])
-    expect(feedback.showMessage).toHaveBeenCalledWith('支付密码错误，还可以再试4次')
+    expect(feedback.toasts()).toContain('支付密码错误，还可以再试4次')
     expect(kb.props('show')).toBe(false)
     expect(kb.props('password')).toBe('')
   })

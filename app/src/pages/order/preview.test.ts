@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { contexts, stack } from '@/frame/navigator'
@@ -8,10 +8,10 @@ import { platform } from '@/platform'
 import Preview from './preview.vue'
 import Remarks from './remarks.vue'
 import SelectCoupon from '@/pages/user/coupon/select_coupon.vue'
-import { address, fakeService, mountScreen } from '@/pages/user/address/screen-harness'
+import { address, fakeService, mountScreen } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const ADD = '/api/order/addOrder'
 const cart = [
@@ -42,7 +42,6 @@ function service(replies: Record<string, unknown> = {}) {
 }
 
 describe('checkout', () => {
-  beforeEach(() => Object.values(feedback).forEach((f) => f.mockReset()))
   afterEach(() => {
     document.body.innerHTML = ''
   })
@@ -101,7 +100,7 @@ describe('checkout', () => {
     const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3', '/pages/store/index')
     await wrapper.find('.submit').trigger('click')
     await flushPromises()
-    expect(feedback.showMessage).toHaveBeenCalledWith('未达到起送价￥20.00', 2000)
+    expect(feedback.toast).toHaveBeenCalledWith('未达到起送价￥20.00', expect.objectContaining({ duration: 2000 }))
     await wrapper.find('.submit').trigger('click')
     await flushPromises()
     expect(sent.filter((s) => s.path === ADD)).toHaveLength(2)
@@ -119,7 +118,7 @@ describe('checkout', () => {
       await wrapper.find('.tel').setValue('')
     }
     await wrapper.find('.submit').trigger('click')
-    expect(feedback.showMessage).toHaveBeenCalledWith(message)
+    expect(feedback.toasts()).toContain(message)
     expect(sent.some((s) => s.path === ADD)).toBe(false)
   })
 
@@ -133,7 +132,7 @@ describe('checkout', () => {
       longitude: 120.2,
       latitude: 30.1,
     })
-    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(feedback.toasts()).toContain('网络连接失败！')
     expect(wrapper.find('.time').text()).toBe('›')
     // no sid: no goods, totals of 0, and the other loads still ran
     expect(wrapper.findAll('.line')).toHaveLength(0)
@@ -159,7 +158,7 @@ describe('checkout', () => {
 })
 
 /** Mounts a screen on top of a checkout whose hand-back API records what it receives. */
-async function onTopOfCheckout(screen: Parameters<typeof mountScreen>[0], route: string) {
+async function onTopOfCheckout(screen: Parameters<typeof mountScreen>[0], route: Parameters<typeof mountScreen>[1]) {
   const got: Partial<Record<keyof CheckoutApi, unknown>> = {}
   const mounted = await mountScreen(screen, route, '/pages/order/preview')
   const below = createScreenContext(stack.pages[0], ref(null))

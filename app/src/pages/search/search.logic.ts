@@ -1,14 +1,10 @@
 // The goods search: one request per keystroke, of which only the latest reply is applied.
 import type { SearchResult } from '@/common/goods-types'
 import type { ServiceReply } from '@/common/types'
+import { splitYuan } from '@/common/money'
 
 /** "12.5" → { whole: "12", cents: "50" }; shown as "￥12" and, smaller, ".50". */
-export function splitPrice(price: unknown): { whole: string; cents: string } {
-  const n = Number(price)
-  const text = (Number.isFinite(n) ? Math.round(n * 100) / 100 : 0).toFixed(2)
-  const [whole, cents] = text.split('.')
-  return { whole, cents }
-}
+export const splitPrice = (price: unknown): { whole: string; cents: string } => splitYuan(price)
 
 export interface SearchState {
   List: SearchResult[]

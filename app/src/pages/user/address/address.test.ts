@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { contexts, stack } from '@/frame/navigator'
 import { createScreenContext, fire } from '@/frame/context'
@@ -6,10 +6,10 @@ import { ref } from 'vue'
 import { parseRoute } from '@/frame/route-string'
 import type { AddressChooser } from '@/common/address-types'
 import AddressList from './address.vue'
-import { address, fakeService, mountScreen } from './screen-harness'
+import { address, fakeService, mountScreen } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
 
 const LIST = '/api/user/addressList'
 const book = [
@@ -18,8 +18,6 @@ const book = [
 ]
 
 describe('address list', () => {
-  beforeEach(() => feedback.toastNetworkFailure.mockReset())
-
   it('shows each address with the default tag, street address and door number, and reloads on every show', async () => {
     const { sent } = fakeService({ [LIST]: { code: 200, data: book } })
     const { wrapper, ctx } = await mountScreen(AddressList, '/pages/user/address/address')
@@ -70,6 +68,6 @@ describe('address list', () => {
     expect(wrapper.find('.add').text()).toBe('新增地址')
     fakeService({ [LIST]: null })
     await mountScreen(AddressList, '/pages/user/address/address')
-    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(feedback.toasts()).toContain('网络连接失败！')
   })
 })

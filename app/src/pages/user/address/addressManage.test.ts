@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nav, stack } from '@/frame/navigator'
-import { editRoute } from './address.logic'
+import { editRoute } from '@/address/address.logic'
 import AddressManage from './addressManage.vue'
-import { address, fakeService, mountScreen } from './screen-harness'
+import { address, fakeService, mountScreen } from '@/test-support'
+import { fakeFeedbackEach } from '@/test-support'
 
-const feedback = vi.hoisted(() => ({ showMessage: vi.fn(), toast: vi.fn(), toastNetworkFailure: vi.fn() }))
-vi.mock('@/frame/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+const feedback = fakeFeedbackEach()
+
 const picker = vi.hoisted(() => ({ pickPlace: vi.fn() }))
 vi.mock('@/components/map/pick-place', () => picker)
 
 const SAVE = '/api/user/addAddress'
 const ok = { [SAVE]: { code: 200, data: { id: 9 }, msg: '添加成功' } }
 
-async function openForm(route: string, replies: Record<string, unknown> = ok) {
+async function openForm(route: Parameters<typeof mountScreen>[1], replies: Record<string, unknown> = ok) {
   const service = fakeService(replies)
   const { wrapper } = await mountScreen(AddressManage, route, '/pages/user/address/address')
   return { ...service, wrapper }
@@ -22,7 +23,7 @@ async function openForm(route: string, replies: Record<string, unknown> = ok) {
 describe('address form', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    for (const fn of [...Object.values(feedback), picker.pickPlace]) fn.mockReset()
+    picker.pickPlace.mockReset()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -31,13 +32,13 @@ describe('address form', () => {
     expect(document.title).toBe('新增收货地址')
     expect(wrapper.text()).toContain('在地图选择')
     await wrapper.find('.submit').trigger('click')
-    expect(feedback.showMessage).toHaveBeenLastCalledWith('请填写收货人姓名')
+    expect(feedback.toasts().at(-1)).toBe('请填写收货人姓名')
     const [name, mobile, area] = wrapper.findAll('input').filter((i) => i.attributes('type') !== 'checkbox')
     await name.setValue('张三')
     await mobile.setValue('13912345678')
     await area.setValue('3号楼201')
     await wrapper.find('.submit').trigger('click')
-    expect(feedback.showMessage).toHaveBeenLastCalledWith('请在地图选择所在位置')
+    expect(feedback.toasts().at(-1)).toBe('请在地图选择所在位置')
     expect(sent).toEqual([])
   })
 
@@ -75,7 +76,7 @@ describe('address form', () => {
         },
       },
     ])
-    expect(feedback.toast).toHaveBeenCalledWith('添加成功', { position: 'bottom' })
+    expect(feedback.toast).toHaveBeenCalledWith('添加成功', expect.objectContaining({ position: 'bottom' }))
     vi.advanceTimersByTime(799)
     expect(stack.top?.path).toBe('/pages/user/address/addressManage')
     vi.advanceTimersByTime(1)
@@ -92,7 +93,7 @@ describe('address form', () => {
     await flushPromises()
     expect(sent[0].data).toEqual(record)
     // a refusal is shown and the form closes all the same
-    expect(feedback.toast).toHaveBeenCalledWith('地址不存在', { position: 'bottom' })
+    expect(feedback.toast).toHaveBeenCalledWith('地址不存在', expect.objectContaining({ position: 'bottom' }))
     vi.advanceTimersByTime(800)
     expect(stack.top?.path).toBe('/pages/user/address/address')
   })
@@ -106,7 +107,7 @@ describe('address form', () => {
     expect(wrapper.find('.place').text()).toContain('杭州大厦')
     await wrapper.find('.submit').trigger('click')
     await flushPromises()
-    expect(feedback.toastNetworkFailure).toHaveBeenCalled()
+    expect(feedback.toasts()).toContain('网络连接失败！')
     vi.advanceTimersByTime(2000)
     expect(stack.top?.path).toBe('/pages/user/address/addressManage')
     nav.relaunch('/pages/index/index')

@@ -1,20 +1,34 @@
+import type { Route } from '@/routes'
+import type { Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { UploadRequest } from '@/platform/types'
-import { nav, stack } from '@/frame/navigator'
+import { stack } from '@/frame/navigator'
 import Bash from './bash.vue'
 import Nickname from './nickname.vue'
 import Phone from './phone.vue'
 import Password from './password.vue'
 import Bandphone from './bandphone.vue'
-import { maskPhone } from './bash.logic'
-import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '../login/screen-harness'
+import { maskPhone } from '@/account/profile.logic'
+import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute, type Replies } from '@/test-support'
+
+/** Account screens open above the home tab that freshApp leaves on the stack. */
+const ON_TOP = { onTop: true }
+
+/** A form of the signed-in user, loaded, over the given replies. */
+async function openForm(screen: Component, route: Route, replies: Replies, user = demoUser()) {
+  const service = fakeService(replies)
+  freshApp(service.http, user)
+  const { wrapper: w } = await mountScreen(screen, route, ON_TOP)
+  await settle()
+  return { service, w }
+}
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
-const errors = (w: ReturnType<typeof mountScreen>) => w.findAll('.van-field__error-message').map((e) => e.text())
+const errors = (w: VueWrapper) => w.findAll('.van-field__error-message').map((e) => e.text())
 
 describe('masked number', () => {
   it.each([
@@ -37,7 +51,7 @@ describe('profile', () => {
     ['13800138000', '138******00', '/pages/user/bash/phone'],
   ])('with the number %j shows %s and opens %s', async (userphone, text, route) => {
     freshApp(fakeService({ '/api/user/getUserInfo': { code: 200, data: demoUser({ userphone }) } }).http, demoUser())
-    const w = mountScreen(Bash, '/pages/user/bash/bash')
+    const { wrapper: w } = await mountScreen(Bash, '/pages/user/bash/bash', ON_TOP)
     await settle()
     expect(w.find('.phone').text()).toBe(text)
     expect(w.find('.nickname').text()).toBe('小鹿')
@@ -55,7 +69,7 @@ describe('profile', () => {
       pictures: { choose: async () => [{ path: 'blob:1', name: 'a.png' }], preview: () => undefined },
       upload: { upload: async (req) => (uploads.push(req), { code: 200, data: { path: '/uploads/a.png' } }) },
     })
-    const w = mountScreen(Bash, '/pages/user/bash/bash')
+    const { wrapper: w } = await mountScreen(Bash, '/pages/user/bash/bash', ON_TOP)
     await settle()
     await w.find('.avatar-row').trigger('click')
     await settle()
@@ -73,7 +87,7 @@ describe('profile', () => {
       pictures: { choose: async () => [{ path: 'blob:1' }], preview: () => undefined },
       upload: { upload: async () => ({ code: 0, msg: '只能上传图片文件', data: null }) },
     })
-    const w = mountScreen(Bash, '/pages/user/bash/bash')
+    const { wrapper: w } = await mountScreen(Bash, '/pages/user/bash/bash', ON_TOP)
     await w.find('.avatar-row').trigger('click')
     await settle()
     expect(service.paths()).not.toContain('/api/user/updateAvatar')
@@ -84,7 +98,7 @@ describe('nickname form', () => {
   it('stops an empty nickname at the field and sends nothing; limits the field to 7 characters', async () => {
     const service = fakeService()
     freshApp(service.http, demoUser())
-    const w = mountScreen(Nickname, '/pages/user/bash/nickname')
+    const { wrapper: w } = await mountScreen(Nickname, '/pages/user/bash/nickname', ON_TOP)
     await w.find('form').trigger('submit')
     await settle()
     expect(errors(w)).toEqual(['请输入新的昵称'])
@@ -100,8 +114,7 @@ describe('nickname form', () => {
       '/api/user/getUserInfo': { code: 200, data: demoUser({ nickname: '新名字' }) },
     })
     const storage = freshApp(service.http, demoUser())
-    nav.push('/pages/user/bash/nickname')
-    const w = mountScreen(Nickname, '/pages/user/bash/nickname')
+    const { wrapper: w } = await mountScreen(Nickname, '/pages/user/bash/nickname', ON_TOP)
     await w.find('input').setValue('新名字')
     await w.find('form').trigger('submit')
     await settle()
@@ -117,8 +130,7 @@ describe('nickname form', () => {
   it('shows a refusal and stays open', async () => {
     vi.useFakeTimers()
     freshApp(fakeService({ '/api/user/updateNickName': { code: 0, msg: '昵称不能超过7个字' } }).http, demoUser())
-    nav.push('/pages/user/bash/nickname')
-    const w = mountScreen(Nickname, '/pages/user/bash/nickname')
+    const { wrapper: w } = await mountScreen(Nickname, '/pages/user/bash/nickname', ON_TOP)
     await w.find('input').setValue('名字')
     await w.find('form').trigger('submit')
     await settle()
@@ -131,10 +143,12 @@ describe('nickname form', () => {
 describe('change-phone form', () => {
   it('asks for codes to the old and the new number, each button with its own countdown', async () => {
     vi.useFakeTimers()
-    const service = fakeService({ '/api/index/sms': { code: 200, msg: '验证码已发送' } })
-    freshApp(service.http, demoUser())
-    const w = mountScreen(Phone, '/pages/user/bash/phone')
-    await settle()
+    const { service, w } = await openForm(
+      Phone,
+      '/pages/user/bash/phone',
+      { '/api/index/sms': { code: 200, msg: '验证码已发送' } },
+      demoUser(),
+    )
     expect((w.find('input[name="oldPhone"]').element as HTMLInputElement).value).toBe('13800138000')
     const [oldButton, newButton] = w.findAll('.code-button')
     await oldButton.trigger('click')
@@ -157,10 +171,12 @@ describe('change-phone form', () => {
   })
 
   it('says "手机号不能为空!" without an old number, and leaves the button free after a refusal', async () => {
-    const service = fakeService({ '/api/index/sms': { code: 0, msg: '验证码发送过于频繁' } })
-    freshApp(service.http, demoUser({ userphone: null }))
-    const w = mountScreen(Phone, '/pages/user/bash/phone')
-    await settle()
+    const { service, w } = await openForm(
+      Phone,
+      '/pages/user/bash/phone',
+      { '/api/index/sms': { code: 0, msg: '验证码发送过于频繁' } },
+      demoUser({ userphone: null }),
+    )
     await w.findAll('.code-button')[0].trigger('click')
     await settle()
     expect(toastText()).toBe('手机号不能为空!')
@@ -172,10 +188,12 @@ describe('change-phone form', () => {
   })
 
   it('checks every field in order and sends the four values', async () => {
-    const service = fakeService({ '/api/user/updatePhone': { code: 0, msg: '原手机验证码错误或已失效' } })
-    freshApp(service.http, demoUser())
-    const w = mountScreen(Phone, '/pages/user/bash/phone')
-    await settle()
+    const { service, w } = await openForm(
+      Phone,
+      '/pages/user/bash/phone',
+      { '/api/user/updatePhone': { code: 0, msg: '原手机验证码错误或已失效' } },
+      demoUser(),
+    )
     await w.find('form').trigger('submit')
     await settle()
     expect(errors(w)).toEqual(['请输入原手机验证码', '请输入新手机号码', '请输入新手机验证码'])
@@ -203,8 +221,7 @@ describe('bind-phone and payment-password forms', () => {
       '/api/user/bandPhone': { code: 200, msg: '绑定成功' },
     })
     freshApp(service.http, demoUser({ userphone: null }))
-    nav.push('/pages/user/bash/bandphone')
-    const w = mountScreen(Bandphone, '/pages/user/bash/bandphone')
+    const { wrapper: w } = await mountScreen(Bandphone, '/pages/user/bash/bandphone', ON_TOP)
     await w.find('form').trigger('submit')
     await settle()
     expect(errors(w)).toEqual(['请输入新手机号码', '请输入新手机验证码'])
@@ -222,10 +239,12 @@ describe('bind-phone and payment-password forms', () => {
   })
 
   it('sends a password of fewer than six digits as typed, digits only, and shows the reply', async () => {
-    const service = fakeService({ '/api/user/updatePassword': { code: 0, msg: '支付密码须为6位数字' } })
-    freshApp(service.http, demoUser())
-    const w = mountScreen(Password, '/pages/user/bash/password')
-    await settle()
+    const { service, w } = await openForm(
+      Password,
+      '/pages/user/bash/password',
+      { '/api/user/updatePassword': { code: 0, msg: '支付密码须为6位数字' } },
+      demoUser(),
+    )
     await w.find('input[name="code"]').setValue('654321')
     await w.find('input[name="newPassword"]').setValue('1234567')
     expect((w.find('input[name="newPassword"]').element as HTMLInputElement).value).toBe('123456')

@@ -1,6 +1,7 @@
 // The user centre's figures, entry labels and rows, and the stretch of its lower panel.
 import { ref } from 'vue'
 import type { UserData } from '@/common/types'
+import type { Route } from '@/frame/route-string'
 
 export interface MemberInfo {
   face: string
@@ -45,7 +46,7 @@ export function applyLabel(base: string, status: number): string {
   return `${base}(已拒绝)`
 }
 
-export type Row = { label: string; route: string; login: boolean } | { label: 'supplier' | 'store'; apply: 1 | 0 }
+export type Row = { label: string; route: Route; login: boolean } | { label: 'supplier' | 'store'; apply: 1 | 0 }
 
 export const rows: Row[] = [
   { label: '我的钱包', route: '/pages/user/balance/balance', login: true },
@@ -68,12 +69,12 @@ export const orderEntries = [
 ] as const
 
 /** Where an application entry leads: the explanation pop-up while nothing was applied for, else the status. */
-export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | { route: string } {
+export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | { route: Route } {
   const status = type === 1 ? member.apply_status : member.store_apply_status
   return status === -1 ? { popup: true } : { route: `/pages/user/center/apply_detail?type=${type}` }
 }
 
-export const applyRoute = (type: 0 | 1): string =>
+export const applyRoute = (type: 0 | 1): Route =>
   type === 1 ? '/pages/user/apply/apply' : '/pages/user/store_apply/apply'
 
 /** The avatar shown while nobody is signed in or the user has none. */

@@ -4,7 +4,10 @@ import { useAccountStore } from '@/store/account'
 import { nav, stack } from '@/frame/navigator'
 import Center from './center.vue'
 import { applyLabel, stretchOffset } from './center.logic'
-import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '../login/screen-harness'
+import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '@/test-support'
+
+/** Account screens open above the home tab that freshApp leaves on the stack. */
+const ON_TOP = { onTop: true }
 
 enableAutoUnmount(afterEach)
 
@@ -37,7 +40,7 @@ describe('stretch of the lower panel', () => {
 
   it('follows the finger and springs back on release', async () => {
     freshApp(fakeService({ '/api/index/config': config }).http)
-    const w = mountScreen(Center, '/pages/user/center/center')
+    const { wrapper: w } = await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     const cover = w.find('.cover')
     await cover.trigger('touchstart', { touches: [{ clientY: 100 }] })
     await cover.trigger('touchmove', { touches: [{ clientY: 190 }] })
@@ -52,7 +55,7 @@ describe('user centre', () => {
   it('shows a visitor "登录/注册" and zeros, and sends the entries that need a user to the login screen', async () => {
     const service = fakeService({ '/api/index/config': config })
     freshApp(service.http)
-    const w = mountScreen(Center, '/pages/user/center/center')
+    const { wrapper: w } = await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     await settle()
     expect(w.find('.nickname').text()).toBe('登录/注册')
     expect(w.findAll('.num').map((n) => n.text())).toEqual(['0', '0', '0'])
@@ -84,7 +87,7 @@ describe('user centre', () => {
       '/api/user/getUserInfo': { code: 200, data: demoUser({ apply_status: 0, store_apply_status: 2 }) },
     })
     const storage = freshApp(service.http, demoUser({ balance: '1.00' }))
-    const w = mountScreen(Center, '/pages/user/center/center')
+    const { wrapper: w } = await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     await settle()
     expect(w.find('.nickname').text()).toBe('小鹿')
     expect(w.findAll('.num').map((n) => n.text())).toEqual(['288.50', '5', '1260'])
@@ -100,12 +103,12 @@ describe('user centre', () => {
 
   it('signs out when the refresh is refused, and toasts a missing reply', async () => {
     freshApp(fakeService({ '/api/user/getUserInfo': { code: 5, msg: '账号异常' } }).http, demoUser())
-    mountScreen(Center, '/pages/user/center/center')
+    await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     await settle()
     expect(useAccountStore().hasLogin).toBe(false)
 
     freshApp(fakeService({ '/api/user/getUserInfo': 'no reply' }).http, demoUser())
-    mountScreen(Center, '/pages/user/center/center')
+    await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     await settle()
     expect(toastText()).toBe('网络连接失败！')
   })
@@ -115,7 +118,7 @@ describe('user centre', () => {
       fakeService({ '/api/index/config': config, '/api/user/getUserInfo': { code: 200, data: demoUser() } }).http,
       demoUser(),
     )
-    const w = mountScreen(Center, '/pages/user/center/center')
+    const { wrapper: w } = await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     await settle()
     await w
       .findAll('.row')
@@ -143,7 +146,7 @@ describe('user centre', () => {
   ])('"%s" switches to the order tab with state %s', async (label, state) => {
     freshApp(fakeService().http)
     const switchTab = vi.spyOn(nav, 'switchTab')
-    const w = mountScreen(Center, '/pages/user/center/center')
+    const { wrapper: w } = await mountScreen(Center, '/pages/user/center/center', ON_TOP)
     stack.push('/pages/base/legal')
     await w
       .findAll('.order')

@@ -7,8 +7,12 @@ import { useAccountStore } from '@/store/account'
 import Login from './login.vue'
 import Code from './code.vue'
 import Xcx from './xcx.vue'
-import { countdownTick } from './login.logic'
-import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topPath, topRoute } from './screen-harness'
+import { countdownTick } from '@/account/sign-in.logic'
+import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topPath, topRoute } from '@/test-support'
+
+/** Account screens open above the home tab that freshApp leaves on the stack. */
+const ON_TOP = { onTop: true }
+const openCode = () => mountScreen(Code, '/pages/user/login/code', { ...ON_TOP, query: { tel: '13800138000' } })
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -20,7 +24,7 @@ describe('login screen', () => {
   it('asks for the agreement before a code or WeChat, every time the tick is off', async () => {
     const service = fakeService()
     freshApp(service.http)
-    const w = mountScreen(Login, '/pages/user/login/login')
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
     await w.find('input.tel').setValue('13800138000')
     const tick = w.find('button.tick')
     for (const flips of [0, 2]) {
@@ -29,7 +33,7 @@ describe('login screen', () => {
       await settle()
       expect(toastText()).toBe('请先同意用户协议')
       await w.find('button.wechat').trigger('click')
-      expect(topPath()).toBe('/pages/index/index')
+      expect(topPath()).toBe('/pages/user/login/login')
     }
     await tick.trigger('click')
     await w.find('button.code-btn').trigger('click')
@@ -39,11 +43,11 @@ describe('login screen', () => {
 
   it('does nothing for an empty number with the box ticked', async () => {
     freshApp(fakeService().http)
-    const w = mountScreen(Login, '/pages/user/login/login')
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
     await w.find('button.tick').trigger('click')
     await w.find('button.code-btn').trigger('click')
     await settle()
-    expect(topPath()).toBe('/pages/index/index')
+    expect(topPath()).toBe('/pages/user/login/login')
     expect(toastText()).toBe('')
   })
 
@@ -56,7 +60,7 @@ describe('login screen', () => {
     freshApp(service.http)
     const system = platform.get('system')
     platform.use({ system: { ...system, info: () => ({ ...system.info(), platform: os }) } })
-    const w = mountScreen(Login, '/pages/user/login/login')
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
     await settle()
     expect(w.find('button.wechat').exists()).toBe(shown)
     expect(service.paths().includes('/api/index/config')).toBe(os === 'ios')
@@ -67,7 +71,7 @@ describe('login screen', () => {
     const profile = { openId: 'oWx_1', nickName: '微信用户' }
     const service = fakeService({ '/api/index/wxLogin': { code: 200, data: demoUser({ id: 9 }) } })
     freshApp(service.http, undefined, { wechat: { login: async () => profile, shareMiniProgram: async () => false } })
-    const w = mountScreen(Login, '/pages/user/login/login')
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
     await w.find('button.tick').trigger('click')
     await w.find('button.wechat').trigger('click')
     await settle(8)
@@ -91,7 +95,7 @@ describe('login screen', () => {
   it('ends silently without the WeChat facility', async () => {
     const service = fakeService()
     freshApp(service.http)
-    const w = mountScreen(Login, '/pages/user/login/login')
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
     await w.find('button.tick').trigger('click')
     await w.find('button.wechat').trigger('click')
     await settle()
@@ -106,7 +110,7 @@ describe('code screen', () => {
   it('requests the code on arrival and counts down from 60 to the resend hint', async () => {
     const service = fakeService({ '/api/index/sms': { code: 200, msg: '验证码已发送' } })
     freshApp(service.http)
-    const w = mountScreen(Code, '/pages/user/login/code', { tel: '13800138000' })
+    const { wrapper: w } = await openCode()
     await settle()
     expect(service.sent).toEqual([{ path: '/api/index/sms', data: { phone: '13800138000' } }])
     expect(w.text()).toContain('验证码已发送至 +13800138000')
@@ -125,7 +129,7 @@ describe('code screen', () => {
 
   it('shows "网络连接错误" when the request gets no reply, and counts down all the same', async () => {
     freshApp(fakeService({ '/api/index/sms': 'no reply' }).http)
-    const w = mountScreen(Code, '/pages/user/login/code', { tel: '13800138000' })
+    const { wrapper: w } = await openCode()
     await settle(8)
     expect(toastText()).toBe('网络连接错误')
     vi.advanceTimersByTime(2000)
@@ -136,7 +140,7 @@ describe('code screen', () => {
   it('submits on the sixth digit only and stays with the message of a refusal', async () => {
     const service = fakeService({ '/api/index/phoneLogin': { code: 0, msg: '验证码错误或已失效' } })
     freshApp(service.http)
-    const w = mountScreen(Code, '/pages/user/login/code', { tel: '13800138000' })
+    const { wrapper: w } = await openCode()
     const input = w.find('input')
     await input.setValue('12345')
     await settle()
@@ -149,7 +153,7 @@ describe('code screen', () => {
     })
     expect(toastText()).toBe('验证码错误或已失效')
     vi.advanceTimersByTime(1500)
-    expect(topPath()).toBe('/pages/index/index')
+    expect(topPath()).toBe('/pages/user/login/code')
     expect(useAccountStore().hasLogin).toBe(false)
   })
 
@@ -157,8 +161,7 @@ describe('code screen', () => {
     const service = fakeService({ '/api/index/phoneLogin': { code: 200, data: demoUser(), msg: '登录成功' } })
     const storage = freshApp(service.http)
     nav.push('/pages/user/login/login')
-    nav.push('/pages/user/login/code?tel=13800138000')
-    const w = mountScreen(Code, '/pages/user/login/code', { tel: '13800138000' })
+    const { wrapper: w } = await openCode()
     await w.find('input').setValue('1 2a3456')
     await settle(8)
     expect(storage.get('userData')).toMatchObject({ id: 1, token: 'token-of-the-demo-user-0001' })
@@ -186,7 +189,7 @@ describe('WeChat authorisation screen', () => {
     freshApp(service.http, undefined, {
       wechat: { login: async () => ({ openId: 'oWx_2' }), shareMiniProgram: async () => false },
     })
-    const w = mountScreen(Xcx, '/pages/user/login/xcx')
+    const { wrapper: w } = await mountScreen(Xcx, '/pages/user/login/xcx', ON_TOP)
     expect(w.text()).toContain('获得你的公开信息(昵称，头像、地区等)')
     await w.find('.grant').trigger('click')
     await settle(8)
@@ -199,7 +202,7 @@ describe('WeChat authorisation screen', () => {
     freshApp(service.http, undefined, {
       wechat: { login: async () => ({ openId: 'x' }), shareMiniProgram: async () => false },
     })
-    const w = mountScreen(Xcx, '/pages/user/login/xcx')
+    const { wrapper: w } = await mountScreen(Xcx, '/pages/user/login/xcx', ON_TOP)
     await w.find('.grant').trigger('click')
     await settle(8)
     expect(toastText()).toBe('微信授权信息无效')

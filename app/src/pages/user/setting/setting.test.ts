@@ -1,19 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { useAccountStore } from '@/store/account'
-import { nav, stack } from '@/frame/navigator'
+import { stack } from '@/frame/navigator'
 import Setting from './setting.vue'
-import { demoUser, fakeService, freshApp, mountScreen, settle, toastText } from '../login/screen-harness'
+import { demoUser, fakeService, freshApp, mountScreen, settle, toastText } from '@/test-support'
+
+/** Account screens open above the home tab that freshApp leaves on the stack. */
+const ON_TOP = { onTop: true }
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
-const labels = (w: ReturnType<typeof mountScreen>) => w.findAll('.group > .row .van-cell__title').map((r) => r.text())
+const labels = (w: VueWrapper) => w.findAll('.group > .row .van-cell__title').map((r) => r.text())
 
 describe('settings', () => {
-  it('shows a visitor only the legal texts, the version and feedback', () => {
+  it('shows a visitor only the legal texts, the version and feedback', async () => {
     freshApp(fakeService().http)
-    const w = mountScreen(Setting, '/pages/user/setting/setting')
+    const { wrapper: w } = await mountScreen(Setting, '/pages/user/setting/setting', ON_TOP)
     expect(labels(w)).toEqual(['法律条款', '关于', '帮助与反馈'])
     expect(w.text()).toContain('版本号 3.9.0')
     expect(w.find('.logout').exists()).toBe(false)
@@ -25,8 +28,7 @@ describe('settings', () => {
     storage.set('userAddress', { name: '武林广场' })
     storage.set('shopping_cart', [{ store_id: 1 }])
     useAccountStore().setUserData(demoUser())
-    nav.push('/pages/user/setting/setting')
-    const w = mountScreen(Setting, '/pages/user/setting/setting')
+    const { wrapper: w } = await mountScreen(Setting, '/pages/user/setting/setting', ON_TOP)
     expect(labels(w)).toEqual(['个人资料', '安全设置', '法律条款', '关于', '帮助与反馈'])
     await w.find('.logout').trigger('click')
     vi.advanceTimersByTime(1999)

@@ -1,0 +1,121 @@
+// The order tab and the order detail: tabs, the actions of each status, prices split for display.
+import type { OrderRecord, OrderSummary } from '@/common/order-types'
+import { buildRoute, type Route } from '@/frame/route-string'
+import { nav } from '@/frame/navigator'
+
+export const ORDER_TAB_ROUTE = '/pages/order/order'
+
+export const orderTabs = [
+  { text: '全部', type: 0 },
+  { text: '待付款', type: 2 },
+  { text: '待评价', type: 3 },
+  { text: '退款', type: 4 },
+] as const
+
+export interface OrderAction {
+  text: string
+  /** a route to open, or "receipt" for the confirm-receipt dialog */
+  to: Route | 'receipt'
+}
+
+const n = (v: unknown): number => Number(v) || 0
+
+const go = {
+  pay: (id: number): OrderAction => ({ text: '去支付', to: buildRoute('/pages/order/pay', { order_id: id }) }),
+  cancel: (id: number): OrderAction => ({ text: '取消订单', to: buildRoute('/pages/order/cancel', { id }) }),
+  map: (id: number): OrderAction => ({ text: '配送进度', to: buildRoute('/pages/map/location', { id }) }),
+  refund: (id: number): OrderAction => ({ text: '退款进度', to: buildRoute('/pages/order/refund_progress', { id }) }),
+  evaluate: (id: number): OrderAction => ({ text: '去评价', to: buildRoute('/pages/base/evaluate', { id }) }),
+  deposit: (id: number): OrderAction => ({ text: '退还押金', to: buildRoute('/pages/order/deposit', { id }) }),
+}
+
+const evaluable = (o: OrderSummary): boolean => o.status === 5 && n(o.is_evaluation) === 1
+const depositDue = (o: OrderSummary): boolean => n(o.deposit) > 0 && n(o.deposit_status) === 0
+
+/** The buttons of a card on the tab `tab` (0 全部, 1 待付款, 2 待评价, 3 退款). */
+export function listActions(tab: number, o: OrderSummary): OrderAction[] {
+  const out: OrderAction[] = []
+  if (tab === 1) {
+    if (o.status === 1) out.push(go.pay(o.id), go.cancel(o.id))
+  } else if (tab === 2) {
+    if (evaluable(o)) out.push(go.evaluate(o.id))
+  } else if (tab === 3) {
+    out.push(go.refund(o.id))
+  } else if (o.status === 1) {
+    out.push(go.pay(o.id), go.cancel(o.id))
+  } else if (o.status === 3) {
+    if (n(o.peisong_status) > 0) out.push(go.map(o.id))
+  } else if (o.status === 5) {
+    if (evaluable(o)) out.push(go.evaluate(o.id))
+    if (depositDue(o)) out.push(go.deposit(o.id))
+  } else if (o.status === 6) {
+    out.push(go.refund(o.id))
+  } else if (o.status === 9) {
+    if (n(o.refund_status) > 0) out.push(go.refund(o.id))
+  }
+  return out
+}
+
+/** The action bar of the order detail, in its order. */
+export function detailActions(o: OrderRecord): OrderAction[] {
+  const id = o.id
+  switch (o.status) {
+    case 1:
+      return [{ ...go.pay(id), text: '去付款' }, go.cancel(id)]
+    case 2:
+      return [go.cancel(id)]
+    case 3:
+      return [{ text: '确认收货', to: 'receipt' }, go.cancel(id)]
+    case 5: {
+      const out: OrderAction[] = []
+      if (evaluable(o)) out.push(go.evaluate(id))
+      out.push({ text: '申请售后', to: buildRoute('/pages/order/refund', { id }) })
+      if (depositDue(o)) out.push(go.deposit(id))
+      return out
+    }
+    case 6:
+      return [go.refund(id)]
+    case 9:
+      return n(o.refund_status) > 0 ? [go.refund(id)] : []
+    default:
+      return []
+  }
+}
+
+/** "￥12" + ".50": the integer part, and the last two characters of a decimal text; a whole number shows "00". */
+export function priceParts(value: unknown): [string, string] {
+  if (typeof value === 'number') {
+    if (Number.isInteger(value)) return [String(value), '00']
+    const [i, d] = value.toFixed(2).split('.')
+    return [i, d]
+  }
+  const text = String(value ?? '')
+  const dot = text.indexOf('.')
+  if (dot < 0) return [text || '0', '00']
+  return [text.slice(0, dot), text.slice(-2)]
+}
+
+export const goodsCount = (o: OrderSummary): number =>
+  (Array.isArray(o.goods) ? o.goods : []).reduce((s, g) => s + n(g.num), 0)
+
+/** A goods line's refund mark. */
+export function refundMark(status: unknown): string {
+  return n(status) === 1 ? '退款成功' : n(status) === 2 ? '申请退款' : ''
+}
+
+/** The deposit row's mark on the detail. */
+export function depositMark(o: Pick<OrderRecord, 'deposit' | 'deposit_status'>): string {
+  const s = n(o.deposit_status)
+  if (s === 2) return '(已退还)'
+  if (s === 1) return '(退还中)'
+  return n(o.deposit) > 0 ? '(未退还)' : ''
+}
+
+/** Traceability per goods line: switched on, and the order received or in refund. */
+export const traceable = (traceStatus: unknown, status: number): boolean =>
+  n(traceStatus) === 1 && (status === 5 || status === 6)
+
+/** Opens the order tab, on one of its tabs (0 to 3) when given. */
+export function openOrderTab(state?: number): void {
+  nav.switchTab(state === undefined ? ORDER_TAB_ROUTE : `${ORDER_TAB_ROUTE}?state=${state}`)
+}

@@ -1,0 +1,216 @@
+// Checkout of one store's cart: what it reads, the amounts (computed from the lines, the mode and the
+// coupon), the choices the user makes and the submission that opens the cashier.
+import { computed, ref } from 'vue'
+import { api } from '@/common/api'
+import type { AddressRecord, DeliveryLocation } from '@/common/types'
+import type {
+  CheckoutApi,
+  ExchangeGoods,
+  FoodVoucher,
+  OrderCartLine,
+  OrderCartRecord,
+  UserCoupon,
+} from '@/common/order-types'
+import { platform } from '@/platform'
+import { storedUser } from '@/store/account'
+import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
+import type { Query } from '@/frame/route-string'
+import { nav, navTo } from '@/frame/navigator'
+import { buildRoute } from '@/frame/route-string'
+import { showMessage, toastNetworkFailure } from '@/frame/feedback'
+import { checkoutCart } from '@/cart/cart-storage'
+import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, totalOf, type Mode } from './checkout.logic'
+
+/** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
+const tool_price = 0
+
+export function useCheckout() {
+  const user = storedUser()
+  const deliveryNum = user?.delivery_num ?? 0
+  const tabIndex = ref<Mode>(1)
+  const order_type = ref<0 | 1>(0)
+  const shop_id = ref('0')
+  const spell_id = ref<string | undefined>(undefined)
+  const storeData = ref<OrderCartRecord | null>(null)
+  const shoppCart = ref<OrderCartLine[]>([])
+  const couponData = ref<UserCoupon | ''>('')
+  const discount_money = ref(0)
+  const addressData = ref<AddressRecord | undefined>(undefined)
+  const dateTime = ref('')
+  const bounds = ref({ minHour: 6, maxHour: 22, minMinute: 0, maxMinute: 59 })
+  const remark = ref('')
+  const tel = ref(user?.userphone ?? '')
+  const foodList = ref<FoodVoucher[]>([])
+  const foods_coupon_list = ref<FoodVoucher[]>([])
+  const foodinfo = ref('')
+  const exchangeList = ref<ExchangeGoods[]>([])
+  let submitting = false
+
+  const amounts = computed(() => cartAmounts(shoppCart.value, storeData.value?.shipping_dees, deliveryNum))
+  const goodsPrice = computed(() => amounts.value.goodsPrice)
+  const deposit = computed(() => amounts.value.deposit)
+  const totalYhPrice = computed(() => amounts.value.totalYhPrice)
+  /** pick-up has no fee */
+  const shipping_dees = computed(() => (tabIndex.value === 2 ? 0 : amounts.value.shipping_dees))
+  const totalPrice = computed(() =>
+    totalOf({
+      goodsPrice: goodsPrice.value,
+      tool_price,
+      shipping_dees: shipping_dees.value,
+      discount_money: discount_money.value,
+      deposit: deposit.value,
+    }),
+  )
+  const feeRow = computed(() => feeText(tabIndex.value, deliveryNum, shipping_dees.value))
+
+  function load(query: Query): void {
+    order_type.value = query.type === '1' ? 1 : 0
+    spell_id.value = query.spell_id
+    if (query.sid) {
+      shop_id.value = query.sid
+      const { record, lines } = checkoutCart(query.type, query.sid)
+      storeData.value = record ?? null
+      shoppCart.value = lines
+    }
+    api.user
+      .getDefaultAddress()
+      .then((res) => {
+        if (res.code === 200 && res.data && typeof res.data === 'object') addressData.value = res.data
+      })
+      .catch(toastNetworkFailure)
+    api.user
+      .getFood()
+      .then((res) => {
+        if (res.code === 200 && Array.isArray(res.data)) foodList.value = res.data
+      })
+      .catch(toastNetworkFailure)
+    void loadTime()
+  }
+
+  async function loadTime(): Promise<void> {
+    const stored = platform.get('storage').get<DeliveryLocation>(DELIVERY_LOCATION_KEY)
+    const at = stored && typeof stored === 'object' ? stored : await platform.get('location').current()
+    if (!at) return
+    try {
+      const res = await api.app.saleTime({
+        shop_id: shop_id.value,
+        longitude: Number(at.longitude),
+        latitude: Number(at.latitude),
+      })
+      const data = res.data
+      if (!data || typeof data !== 'object') return toastNetworkFailure()
+      dateTime.value = '大约' + data.service_time
+      const b = bounds.value
+      bounds.value = {
+        minHour: Number(data.minHour) || b.minHour,
+        maxHour: Number(data.maxHour) || b.maxHour,
+        minMinute: Number(data.minMinute) || 0,
+        maxMinute: 59,
+      }
+    } catch {
+      toastNetworkFailure()
+    }
+  }
+
+  /** What the address, coupon and remark screens above write back. */
+  const fromAbove: CheckoutApi = {
+    setAddressData(address) {
+      addressData.value = address
+    },
+    setCoupon(choice) {
+      couponData.value = choice.couponData
+      discount_money.value = choice.discount_money
+    },
+    setRemark(text) {
+      remark.value = text
+    },
+  }
+
+  function switchMode(mode: Mode): void {
+    tabIndex.value = mode
+  }
+
+  function openCoupons(): void {
+    navTo(
+      couponRoute({
+        goodsPrice: goodsPrice.value,
+        shop_id: shop_id.value,
+        tool_price,
+        shipping_dees: shipping_dees.value,
+        couponData: couponData.value,
+        deposit: deposit.value,
+      }),
+    )
+  }
+
+  function chooseVouchers(chosen: FoodVoucher[]): void {
+    foods_coupon_list.value = chosen
+    foodinfo.value = chosen.map((v) => v.label).join(',')
+    api.app
+      .getFoodDetail({ data: chosen })
+      .then((res) => {
+        if (Array.isArray(res.data)) exchangeList.value = res.data
+      })
+      .catch(toastNetworkFailure)
+  }
+
+  function submit(): void {
+    if (submitting) return
+    const refusal = submissionRefusal(tabIndex.value, addressData.value, tel.value)
+    if (refusal) return showMessage(refusal)
+    submitting = true
+    api.user
+      .addOrder(
+        orderFields({
+          mode: tabIndex.value,
+          address: addressData.value,
+          lines: shoppCart.value,
+          couponData: couponData.value,
+          storeId: storeData.value?.store_id ?? shop_id.value,
+          remark: remark.value,
+          dateTime: dateTime.value,
+          orderType: order_type.value,
+          spellId: spell_id.value,
+          vouchers: foods_coupon_list.value,
+          tel: tel.value,
+        }),
+      )
+      .then((res) => {
+        if (res.code === 200 && res.data?.order_id) {
+          nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
+          return
+        }
+        submitting = false
+        showMessage(res.msg, 2000)
+      })
+      .catch(() => {
+        submitting = false
+        toastNetworkFailure()
+      })
+  }
+
+  return {
+    tabIndex,
+    storeData,
+    shoppCart,
+    deposit,
+    totalYhPrice,
+    totalPrice,
+    feeRow,
+    couponData,
+    addressData,
+    dateTime,
+    bounds,
+    remark,
+    tel,
+    foodList,
+    foodinfo,
+    exchangeList,
+    fromAbove,
+    load,
+    switchMode,
+    openCoupons,
+    chooseVouchers,
+    submit,
+  }
+}

@@ -1,0 +1,82 @@
+// The user's orders: the four tabs of the order list, and one order in full with its receipt.
+import { computed, ref } from 'vue'
+import { api } from '@/common/api'
+import type { OrderRecord, OrderSummary } from '@/common/order-types'
+import type { PlatformConfig } from '@/common/types'
+import { toastNetworkFailure } from '@/frame/feedback'
+import { detailActions, orderTabs, traceable } from './order.logic'
+
+export function useOrderList() {
+  const current = ref(0)
+  const lists = ref<OrderSummary[][]>(orderTabs.map(() => []))
+  const loaded = ref<boolean[]>(orderTabs.map(() => false))
+
+  function load(tab: number): void {
+    api.user
+      .getOrderList({ type: orderTabs[tab].type })
+      .then((res) => {
+        lists.value[tab] = Array.isArray(res.data) ? res.data : []
+        loaded.value[tab] = true
+      })
+      .catch(toastNetworkFailure)
+  }
+
+  function select(tab: number): void {
+    current.value = tab
+    load(tab)
+  }
+
+  /** Shown again: the first tab is always fresh; a tab asked for by the route is selected and loaded. */
+  function refresh(wanted: number | null): void {
+    load(0)
+    if (wanted !== null) {
+      current.value = wanted
+      if (wanted !== 0) load(wanted)
+    }
+  }
+
+  return { current, lists, loaded, select, refresh }
+}
+
+export function useOrderDetail() {
+  const oid = ref('')
+  const orderinfo = ref<OrderRecord | null>(null)
+  const config = ref<PlatformConfig | null>(null)
+
+  const actions = computed(() => (orderinfo.value ? detailActions(orderinfo.value) : []))
+  const goods = computed(() => (Array.isArray(orderinfo.value?.goods) ? orderinfo.value.goods : []))
+  const trace = computed(() => !!orderinfo.value && traceable(config.value?.trace_status, orderinfo.value.status))
+
+  function load(): void {
+    if (!oid.value) return
+    api.user
+      .detail({ order_id: oid.value })
+      .then((res) => {
+        if (res.code === 200 && res.data && typeof res.data === 'object') orderinfo.value = res.data
+      })
+      .catch(() => undefined)
+  }
+
+  function loadConfig(): void {
+    api.app
+      .config()
+      .then((res) => {
+        if (res.code === 200 && res.data && typeof res.data === 'object') config.value = res.data
+      })
+      .catch(() => undefined)
+  }
+
+  function open(id: string): void {
+    oid.value = id
+    load()
+  }
+
+  function receipt(): void {
+    api.user
+      .receipt({ order_id: oid.value })
+      .then(load)
+      .catch(() => undefined)
+  }
+
+  return { oid, orderinfo, actions, goods, trace, loadConfig, open, receipt }
+}

@@ -1,0 +1,179 @@
+// Checkout, the cashier, the order list and an order in full.
+import { Type, type Static } from 'typebox'
+import { orderRoutes } from './order.routes'
+import { defineSchemas, Flag, IdField, Money, NoFields, Yuan } from './schema'
+import type { CartLine } from './cart'
+
+/** A position as the service sends it (GCJ-02 degrees). */
+export const Coordinate = Type.Unsafe<number | string>(Type.Number())
+
+/** A coupon the user holds. */
+export const UserCoupon = Type.Object({
+  id: Type.Integer(),
+  coupon_money: Money,
+  type_name: Type.String(),
+  coupon_title: Type.String(),
+  time_end: Type.String(),
+  condition: Money,
+  info: Type.String(),
+  shop_id: Type.Integer(),
+  /** in the checkout list only: 0 = cannot be used for this order */
+  use_status: Type.Optional(Type.Integer()),
+})
+export type UserCoupon = Static<typeof UserCoupon>
+
+/** A dish voucher the user holds; checkout sends the entry back as received. */
+export const FoodVoucher = Type.Object({
+  id: Type.Integer(),
+  label: Type.String(),
+  goods_id: Type.Optional(Type.Integer()),
+  time_end: Type.Optional(Type.String()),
+})
+export type FoodVoucher = Static<typeof FoodVoucher> & { [field: string]: unknown }
+
+export const ExchangeGoods = Type.Object({ id: Type.Integer(), img: Type.String(), name: Type.String() })
+export type ExchangeGoods = Static<typeof ExchangeGoods>
+
+export const SaleTime = Type.Object({
+  service_time: Type.String(),
+  minHour: Type.Integer(),
+  maxHour: Type.Integer(),
+  minMinute: Type.Integer(),
+  /** metres from the store, null without a place */
+  distance: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+})
+export type SaleTime = Static<typeof SaleTime>
+
+export const AddOrderFields = Type.Object({
+  address_id: IdField,
+  /** ids of the cart's goods to order */
+  goodsInfo: Type.Array(IdField),
+  coupon_id: Type.Optional(IdField),
+  shop_id: IdField,
+  remark: Type.String(),
+  from: Type.Integer(),
+  service_time: Type.String(),
+  /** 1: a group order */
+  order_type: Flag,
+  tool: Type.Array(Type.Unknown()),
+  /** 0: delivery, 1: pick-up at the store */
+  delivery_type: Flag,
+  spell_id: Type.Optional(IdField),
+  foods_coupon_list: Type.Array(Type.Unknown()),
+  tel: Type.String(),
+})
+export type AddOrderFields = Static<typeof AddOrderFields>
+
+export const PayOrderInfo = Type.Object({
+  order_id: Type.Optional(Type.Integer()),
+  pay_money: Money,
+  order_sn: Type.String(),
+  store_name: Type.String(),
+  store_community: Type.String(),
+  expiration_date: Type.String(),
+  status: Type.Optional(Type.Integer()),
+})
+export type PayOrderInfo = Static<typeof PayOrderInfo>
+
+export const OrderGoodsLine = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  pic: Type.String(),
+  title: Type.String(),
+  /** 1: given by a dish voucher */
+  type: Type.Integer(),
+  spec_name: Type.String(),
+  goods_refund_status: Type.Integer(),
+  price: Money,
+  num: Type.Integer(),
+})
+export type OrderGoodsLine = Static<typeof OrderGoodsLine>
+
+/** One order of a list. `deposit` travels as a number of yuan, `pay_money` as a text. */
+export const OrderSummary = Type.Object({
+  id: Type.Integer(),
+  store_name: Type.String(),
+  status: Type.Integer(),
+  status_name: Type.String(),
+  goods: Type.Array(OrderGoodsLine),
+  tools_info: Type.String(),
+  pay_money: Money,
+  peisong_status: Type.Integer(),
+  refund_status: Type.Integer(),
+  is_evaluation: Type.Integer(),
+  deposit: Yuan,
+  deposit_status: Type.Integer(),
+})
+export type OrderSummary = Static<typeof OrderSummary>
+
+/** One order in full. */
+export const OrderRecord = Type.Intersect([
+  OrderSummary,
+  Type.Object({
+    community: Type.String(),
+    shipping_dees: Money,
+    /** "-￥5.00", or "未使用" */
+    deduction: Type.String(),
+    remark: Type.String(),
+    address: Type.String(),
+    receipt_name: Type.String(),
+    receipt_tel: Type.String(),
+    order_sn: Type.String(),
+    add_time: Type.String(),
+    predict_delivery_time: Type.String(),
+    longitude: Coordinate,
+    latitude: Coordinate,
+    courier_name: Type.String(),
+    courier_phone: Type.String(),
+    /** 0: delivery, 1: pick-up at the store */
+    delivery_type: Type.Integer(),
+  }),
+])
+export type OrderRecord = Static<typeof OrderRecord>
+
+/** What the WeChat payment preparation returns; `params` goes to the payment bridge unread. */
+export const PreparedPayment = Type.Object({
+  params: Type.Optional(Type.Unknown()),
+  payParam: Type.Optional(Type.Unknown()),
+})
+export type PreparedPayment = Static<typeof PreparedPayment>
+
+const OrderId = Type.Object({ order_id: IdField })
+const TextOrNumber = Type.Union([Type.String(), Type.Number()])
+
+export const orderSchemas = defineSchemas(orderRoutes, {
+  app: {
+    getFoodDetail: { request: Type.Object({ data: Type.Array(Type.Unknown()) }), reply: Type.Array(ExchangeGoods) },
+    saleTime: {
+      request: Type.Object({ shop_id: IdField, longitude: TextOrNumber, latitude: TextOrNumber }),
+      reply: Type.Union([SaleTime, Type.Null()]),
+    },
+  },
+  user: {
+    getFood: { request: NoFields, reply: Type.Array(FoodVoucher) },
+    getUsableCoupon: {
+      // lines the service cannot read leave it to the checkout's goods sum
+      request: Type.Object({
+        shop_id: IdField,
+        totalPrice: TextOrNumber,
+        cart_info: Type.Unsafe<CartLine[]>(Type.Array(Type.Unknown())),
+      }),
+      reply: Type.Array(UserCoupon),
+    },
+    addOrder: { request: AddOrderFields, reply: Type.Object({ order_id: Type.Integer() }) },
+    payOrderDetail: { request: OrderId, reply: PayOrderInfo },
+    postOrder: {
+      request: Type.Object({
+        pay_type: Type.String(),
+        title: Type.Optional(Type.String()),
+        cash: Type.Optional(TextOrNumber),
+        orderSn: TextOrNumber,
+      }),
+      reply: PreparedPayment,
+    },
+    payOrder: { request: Type.Object({ orderSn: TextOrNumber, password: TextOrNumber }), reply: Type.Null() },
+    /** `type`: 0 all, 2 unpaid, 3 to evaluate, 4 refunds */
+    getOrderList: { request: Type.Object({ type: IdField }), reply: Type.Array(OrderSummary) },
+    detail: { request: OrderId, reply: OrderRecord },
+    receipt: { request: OrderId, reply: Type.Null() },
+  },
+})

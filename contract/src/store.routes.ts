@@ -1,0 +1,14 @@
+// A store's menu, one goods, the goods search and the visit log.
+import { post, LOGIN_NOT_SERVED } from './route'
+
+export const storeRoutes = {
+  app: {
+    getStore: post('/api/index/store'),
+    getGoods: post('/api/index/goods'),
+    searchGoods: post('/api/index/searchGoods'),
+    addVisitorLog: post('/api/index/addVisitorLog'),
+  },
+  user: {
+    getOrderStore: post('/api/index/getOrderStore', LOGIN_NOT_SERVED),
+  },
+} as const

@@ -1,0 +1,35 @@
+// Reading the values of a request as the app sends them: numbers or their texts, trimmed texts, amounts.
+
+export const yuan = (fen: number): string => (Math.round(fen) / 100).toFixed(2)
+export const toFen = (value: unknown): number => Math.round(Number(value) * 100)
+
+/** An integer sent as a number or as its text, or null. */
+export function int(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) ? n : null
+}
+
+/** A trimmed text, or "" for anything else. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/** A text cut to `max` characters (UTF-16 units, as the columns count them), or "". */
+export const clip = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : '')
+
+/** Characters as the user counts them. */
+export const chars = (value: string): number => [...value].length
+
+// eslint-disable-next-line no-control-regex
+export const CONTROL = /[\u0000-\u001f\u007f]/
+
+/** A JSON list kept in a text column; anything else reads as empty. */
+export function jsonList(value: string): unknown[] {
+  try {
+    const list: unknown = JSON.parse(value)
+    return Array.isArray(list) ? list : []
+  } catch {
+    return []
+  }
+}
+
+/** LIKE pattern for a keyword typed by the user: its wildcards are matched literally. */
+export const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`

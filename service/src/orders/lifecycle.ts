@@ -1,0 +1,31 @@
+// Orders the user reads are first brought up to date: unpaid orders past their time are closed.
+import type { Repositories } from '../repositories'
+import type { OrderRow } from '../repositories/orders'
+import { int } from '../lib/values'
+
+export const PAY_WINDOW_MS = 15 * 60 * 1000
+
+/** Closes the user's overdue unpaid orders and returns what they held back (coupon, vouchers, a free delivery). */
+export function closeExpired(repos: Repositories, userId: number, now = Date.now()): void {
+  const due = repos.orders.unpaidDue(userId, now)
+  if (!due.length) return
+  repos.transaction(() => {
+    for (const o of due) {
+      if (!repos.orders.close(o.id)) continue
+      if (o.coupon_id) repos.coupons.release(o.coupon_id)
+      repos.coupons.releaseVouchersOf(o.id)
+      if (o.free_delivery) repos.users.giveDelivery(userId)
+    }
+  })
+}
+
+/** The order belongs to the user, or it is not found: another user's id reads the same as a missing one. */
+export function ownOrder(repos: Repositories, userId: number, orderId: unknown): OrderRow | undefined {
+  const id = int(orderId)
+  return id === null ? undefined : repos.orders.own(userId, id)
+}
+
+export function ownOrderBySn(repos: Repositories, userId: number, sn: unknown): OrderRow | undefined {
+  if (typeof sn !== 'string' && typeof sn !== 'number') return undefined
+  return repos.orders.ownBySn(userId, String(sn))
+}

@@ -1,0 +1,35 @@
+// Every repository of the service, over one database.
+import type { DB } from '../db'
+import { addressesRepository } from './addresses'
+import { cartsRepository } from './carts'
+import { contentRepository } from './content'
+import { couponsRepository } from './coupons'
+import { goodsRepository } from './goods'
+import { ordersRepository } from './orders'
+import { paymentsRepository } from './payments'
+import { smsRepository } from './sms'
+import { spellsRepository } from './spells'
+import { storesRepository } from './stores'
+import { uploadsRepository } from './uploads'
+import { usersRepository } from './users'
+
+export function repositories(db: DB) {
+  return {
+    addresses: addressesRepository(db),
+    carts: cartsRepository(db),
+    content: contentRepository(db),
+    coupons: couponsRepository(db),
+    goods: goodsRepository(db),
+    orders: ordersRepository(db),
+    payments: paymentsRepository(db),
+    sms: smsRepository(db),
+    spells: spellsRepository(db),
+    stores: storesRepository(db),
+    uploads: uploadsRepository(db),
+    users: usersRepository(db),
+    /** Runs the function in one transaction: all of its changes happen, or none. */
+    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+  }
+}
+
+export type Repositories = ReturnType<typeof repositories>

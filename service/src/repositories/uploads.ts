@@ -1,0 +1,11 @@
+// Who uploaded which stored picture.
+import type { DB } from '../db'
+
+export function uploadsRepository(db: DB) {
+  return {
+    add: (name: string, userId: number, mime: string, size: number, now = Date.now()) =>
+      db
+        .prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(name, userId, mime, size, now),
+  }
+}

@@ -1,0 +1,21 @@
+// /api/index/feedback: the opinion box, open to everyone; a signed-in sender is recorded.
+import type { FastifyPluginAsync } from 'fastify'
+import { serve } from '../../serve'
+import { fail, ok } from '../../envelope'
+import { isMobile } from '../../lib/mobile'
+import { chars, text } from '../../lib/values'
+
+const feedback: FastifyPluginAsync = async (app) => {
+  serve(app, 'app', 'feedback', ({ fields, user }) => {
+    const content = text(fields.content)
+    const phone = text(fields.phone)
+    if (!content) return fail('请输入您的意见或者建议')
+    if (chars(content) < 5) return fail('意见或建议不少于五个字')
+    if (chars(content) > 50) return fail('意见或建议不能超过50个字')
+    if (!isMobile(phone)) return fail('请输入正确的手机号')
+    app.repos.content.addFeedback(user?.id ?? null, content, phone)
+    return ok(null, '提交成功，感谢您的反馈')
+  })
+}
+
+export default feedback

@@ -1,0 +1,60 @@
+// /api/index: a store with its menu, one goods in full, the goods search and visits.
+import type { FastifyPluginAsync } from 'fastify'
+import { serve } from '../../serve'
+import { fail, ok } from '../../envelope'
+import { int, jsonList, likePattern, yuan } from '../../lib/values'
+import { goodsRecord, storeComment, storeRecord } from '../../store/records'
+
+const store: FastifyPluginAsync = async (app) => {
+  const repos = app.repos
+  const { goods, stores } = repos
+  const findStore = (value: unknown) => {
+    const id = int(value)
+    return id === null || id <= 0 ? undefined : stores.byId(id)
+  }
+
+  serve(app, 'app', 'getStore', ({ fields }) => {
+    const s = findStore(fields.id)
+    if (!s) return fail('门店不存在')
+    const menu = goods.menu(s.id)
+    const forms = goods.formsOf(menu.map((g) => g.id))
+    return ok({
+      info: storeRecord(s),
+      category: stores.categories(s.id),
+      goods: menu.map((g) => goodsRecord(g, forms.get(g.id))),
+      comment: storeComment(repos, s.id),
+      coupon: stores.shopCoupons(s.id).map((c) => ({ condition: c.condition_fen / 100, money: c.money_fen / 100 })),
+    })
+  })
+
+  serve(app, 'app', 'getGoods', ({ fields }) => {
+    const id = int(fields.id)
+    const g = id === null ? undefined : goods.byId(id)
+    if (!g) return fail('商品不存在')
+    return ok({
+      ...goodsRecord(g, goods.formsOf([g.id]).get(g.id)),
+      store_id: g.store_id,
+      banner_img: jsonList(g.pics) as string[],
+      goods_tag: jsonList(g.tags) as string[],
+      monthly_sales: g.monthly_sales,
+      detail: jsonList(g.detail) as { tit: string; txt: string }[],
+      desc: g.desc_html,
+    })
+  })
+
+  serve(app, 'app', 'searchGoods', ({ fields }) => {
+    const keyword = typeof fields.keyword === 'string' ? fields.keyword.trim().slice(0, 40) : ''
+    if (!keyword) return ok([])
+    return ok(goods.search(likePattern(keyword)).map(({ price_fen, ...r }) => ({ ...r, price: yuan(price_fen) })))
+  })
+
+  // The visitor is the token's user (0 without one); the uid the app sends is not trusted.
+  serve(app, 'app', 'addVisitorLog', ({ fields, user }) => {
+    const s = findStore(fields.shop_id)
+    if (!s) return fail('门店不存在')
+    stores.logVisit(s.id, user?.id ?? 0)
+    return ok(null)
+  })
+}
+
+export default store

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { build, call, tokenFor } from '../../test-helpers'
+import { MAX_UPLOAD_BYTES } from '../../uploads/files'
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+
+function multipart(bytes: Buffer, filename: string, field = 'file') {
+  const boundary = '----qelvoraTestBoundary'
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+async function upload(app: FastifyInstance, bytes: Buffer, filename: string, token: string, field?: string) {
+  const { body, contentType } = multipart(bytes, filename, field)
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/index/upload',
+    payload: body,
+    headers: { 'content-type': contentType, token, authorization: '' },
+  })
+  return res.json() as { code: number; data: { path: string } | null; msg: string }
+}
+
+const stored = (app: FastifyInstance) => readdirSync(join(app.settings.dataDir, 'uploads')).length
+
+describe('picture upload', () => {
+  it('stores a picture under a generated name, serves it back and takes it as avatar', async () => {
+    const app = await build()
+    const token = tokenFor(app, 1)
+    const res = await upload(app, PNG, '../../evil.png', token)
+    expect(res.code).toBe(200)
+    expect(res.data!.path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+    const served = await app.inject({ url: res.data!.path })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect((await call(app, '/api/user/updateAvatar', { headimgurl: res.data!.path }, token)).code).toBe(200)
+    const info = await call<{ headimgurl: string }>(app, '/api/user/getUserInfo', {}, token)
+    expect(info.data.headimgurl).toBe(res.data!.path)
+  })
+
+  it.each([
+    ['a text named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'x.png', '只能上传图片文件'],
+    ['a picture over the limit', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]), 'big.png', '图片不能超过2MB'],
+  ])('refuses %s and stores nothing', async (_name, bytes, filename, msg) => {
+    const app = await build()
+    const before = stored(app)
+    expect(await upload(app, bytes, filename, tokenFor(app, 1))).toMatchObject({ code: 0, msg })
+    expect(stored(app)).toBe(before)
+  })
+
+  it('needs a login and the field "file"', async () => {
+    const app = await build()
+    expect((await upload(app, PNG, 'a.png', '')).code).toBe(-1)
+    expect((await upload(app, PNG, 'a.png', tokenFor(app, 1), 'picture')).code).toBe(0)
+  })
+
+  it.each(['../upload.ts', '..%2F..%2Fpackage.json', 'a'.repeat(32) + '.png'])(
+    'serves nothing for %s',
+    async (name) => {
+      const app = await build()
+      const res = await app.inject({ url: `/uploads/${name}` })
+      expect(res.statusCode).toBe(404)
+      expect(existsSync(join(app.settings.dataDir, 'uploads'))).toBe(true)
+    },
+  )
+})

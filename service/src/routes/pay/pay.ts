@@ -1,0 +1,52 @@
+// /api/pay: preparing a WeChat payment, and the sandbox payment sheet's confirmation.
+import { randomBytes } from 'node:crypto'
+import type { FastifyPluginAsync } from 'fastify'
+import { serve } from '../../serve'
+import { fail, needLogin, ok } from '../../envelope'
+import { yuan } from '../../lib/values'
+import { payable } from '../../orders/cashier'
+import { closeExpired, ownOrderBySn } from '../../orders/lifecycle'
+
+const pay: FastifyPluginAsync = async (app) => {
+  const repos = app.repos
+  const { orders, payments } = repos
+
+  // The development service makes sandbox payments only.
+  serve(app, 'user', 'postOrder', ({ fields, user }) => {
+    if (fields.pay_type !== 'wechat') return fail('暂不支持该支付方式')
+    if (!app.settings.sandbox) return fail('支付暂不可用')
+    const now = Date.now()
+    closeExpired(repos, user.id, now)
+    const o = ownOrderBySn(repos, user.id, fields.orderSn)
+    const refusal = payable(o, now)
+    if (refusal || !o) return fail(refusal ?? '订单不存在')
+    const payId = `sbx_${randomBytes(12).toString('hex')}`
+    payments.create(payId, user.id, o.id, o.pay_fen, now)
+    // the amount is the order's own, whatever `cash` said
+    return ok({ params: { sandbox_pay_id: payId, amount: yuan(o.pay_fen), order_sn: o.order_sn } })
+  })
+
+  // Outside the catalogue: the web payment bridge calls it. The order is paid once, by its own user.
+  app.post<{ Body: { sandbox_pay_id?: unknown } }>('/api/pay/sandboxConfirm', async (req) => {
+    if (!app.settings.sandbox) return fail('支付暂不可用')
+    const user = req.user
+    if (!user) return needLogin()
+    const payId = req.body?.sandbox_pay_id
+    const row = typeof payId === 'string' ? payments.own(user.id, payId) : undefined
+    if (!row) return fail('支付不存在')
+    if (row.status !== 0) return fail('该支付已完成')
+    const now = Date.now()
+    try {
+      const done = repos.transaction(() => {
+        if (!payments.complete(row.id)) return false
+        if (!orders.markPaid(row.order_id, 'wechat', now)) throw new Error('order not payable')
+        return true
+      })
+      return done ? ok(null, '支付成功') : fail('该支付已完成')
+    } catch {
+      return fail('订单已支付或已超时')
+    }
+  })
+}
+
+export default pay
