@@ -4,26 +4,23 @@ import { platform } from '@/platform'
 import { fire } from '@/frame/context'
 import type { Route } from '@/frame/route-string'
 import { backPress } from '@/frame/navigator'
-import { demoUser, fakeFeedback, fakeService, mountScreen, settle, topRoute, type Replies } from '@/test-support'
+import {
+  demoUser,
+  fakeFeedback,
+  fakeService,
+  mountScreen,
+  settle,
+  spellLine,
+  topRoute,
+  type Replies,
+} from '@/test-support'
 import type { SpellLine } from '@/spell/spell-types'
 import Hub from '@/pages/spell/index.vue'
 import Landing from '@/pages/spell/spell.vue'
 
 const GET_SPELL = '/api/user/getSpell'
-const line = (over: Partial<SpellLine> = {}): SpellLine => ({
-  id: 1,
-  type_id: 1,
-  name: '西瓜',
-  descripe: '新鲜',
-  img: '/g.png',
-  price: '10.00',
-  oldprice: '12.00',
-  number: 2,
-  total: 20,
-  user_name: '小鹿',
-  uid: 1,
-  ...over,
-})
+const line = (over: Partial<SpellLine> = {}): SpellLine =>
+  spellLine({ oldprice: '12.00', number: 2, total: 20, user_name: '小鹿', ...over })
 const spell = (status: number, lines: SpellLine[] = [line()], over: Record<string, unknown> = {}) => ({
   code: 200,
   data: { status, uid: 1, shop_id: 3, shippingDees: '3.00', startingPrice: '20.00', shopping_cart: lines, ...over },

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { SpellLine } from './spell-types'
 import {
   asSpellInfo,
   checkoutList,
@@ -14,20 +13,9 @@ import {
 } from './spell.logic'
 import { parseRoute } from '@/frame/route-string'
 import type { StoreRecord } from '@/common/types'
+import { spellLine } from '@/test-support'
 
-const line = (over: Partial<SpellLine> = {}): SpellLine => ({
-  id: 1,
-  type_id: 1,
-  name: '西瓜',
-  descripe: '新鲜',
-  img: '/g.png',
-  price: '10.00',
-  number: 1,
-  total: 10,
-  user_name: '阿明',
-  uid: 1,
-  ...over,
-})
+const line = spellLine
 
 describe('the hub bottom bar', () => {
   it.each([

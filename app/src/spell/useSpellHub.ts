@@ -11,7 +11,6 @@ import { storedUser } from '@/store/account'
 import { handGroupToCheckout } from '@/cart/cart-storage'
 import type { SpellInfo, SpellLine } from './spell-types'
 import {
-  asSpellInfo,
   checkoutList,
   checkoutRoute,
   groupStoreRoute,
@@ -39,24 +38,22 @@ export function useSpellHub() {
 
   const totals = computed(() => hubTotals(shopping_cart.value, shipping_dees.value, startingPrice.value))
 
-  const refresh = useSpellRefresh(async (alive) => {
-    const id = spell_id.value
-    if (id === null) return
-    const res = await api.user.getSpell({ spell_id: id })
-    const info = res.code === 200 ? asSpellInfo(res.data) : null
-    if (!info || !alive()) return
-    if (spellState(info.status) === 'finished') {
-      refresh.stop()
-      showMessage('拼单已完成或已取消', 2000)
-      nav.switchTab('/pages/index/index')
-      return
-    }
-    spellInfo.value = info
-    shipping_dees.value = info.shippingDees ?? 0
-    startingPrice.value = info.startingPrice ?? 0
-    shopping_cart.value = info.shopping_cart
-    if (Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
-  })
+  const refresh = useSpellRefresh(
+    () => spell_id.value,
+    (info) => {
+      if (spellState(info.status) === 'finished') {
+        refresh.stop()
+        showMessage('拼单已完成或已取消', 2000)
+        nav.switchTab('/pages/index/index')
+        return
+      }
+      spellInfo.value = info
+      shipping_dees.value = info.shippingDees ?? 0
+      startingPrice.value = info.startingPrice ?? 0
+      shopping_cart.value = info.shopping_cart
+      if (Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
+    },
+  )
 
   onShow(() => {
     const q = query()

@@ -9,7 +9,7 @@ import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { SpellInfo } from './spell-types'
-import { asSpellInfo, groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
+import { groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
 
 export const LOGIN_ROUTE = '/pages/user/login/login'
@@ -28,23 +28,21 @@ export function useSpellLanding() {
   const showDialog = ref(false)
   let entering = false
 
-  const refresh = useSpellRefresh(async (alive) => {
-    const id = spell_id.value
-    if (id === null) return
-    const res = await api.user.getSpell({ spell_id: id })
-    const info = res.code === 200 ? asSpellInfo(res.data) : null
-    if (!info || !alive()) return
-    spellInfo.value = info
-    // a link without the store or the starter still leads into the right group store
-    if (!shop_id.value && Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
-    if (!start_uid.value && info.uid) start_uid.value = String(info.uid)
-    const step = landingStep(info.status)
-    if (step.stop) refresh.stop()
-    if (step.dialog) {
-      dialogText.value = step.dialog
-      showDialog.value = true
-    }
-  })
+  const refresh = useSpellRefresh(
+    () => spell_id.value,
+    (info) => {
+      spellInfo.value = info
+      // a link without the store or the starter still leads into the right group store
+      if (!shop_id.value && Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
+      if (!start_uid.value && info.uid) start_uid.value = String(info.uid)
+      const step = landingStep(info.status)
+      if (step.stop) refresh.stop()
+      if (step.dialog) {
+        dialogText.value = step.dialog
+        showDialog.value = true
+      }
+    },
+  )
 
   onShow(() => {
     const q = query()
