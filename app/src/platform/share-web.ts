@@ -1,6 +1,6 @@
 // Sharing a link in a browser: the Web Share API where there is one, else the link copied with a toast.
 import type { Share } from './types'
-import { toast } from '@/frame/feedback'
+import { platform } from './index'
 
 export const COPIED_TEXT = '链接已复制，快去分享给好友吧'
 export const COPY_FAILED_TEXT = '复制链接失败'
@@ -47,7 +47,12 @@ export function createWebShare(nav: ShareNavigator = navigator, doc: Document = 
         }
       }
       const copied = await copy(url, nav, doc)
-      toast(copied ? COPIED_TEXT : COPY_FAILED_TEXT)
+      platform.get('feedback').toast(copied ? COPIED_TEXT : COPY_FAILED_TEXT, {
+        duration: 1500,
+        mask: false,
+        icon: 'none',
+        position: 'middle',
+      })
       return copied
     },
   }
