@@ -10,6 +10,7 @@ import type { Query } from '@/frame/route-string'
 import { hideBusy, showBusy, showMessage } from '@/frame/feedback'
 import { countdownText, parseLocalDate, payMethods, pressKey, PASSWORD_LENGTH, type PayMethod } from './payment.logic'
 import { openOrderTab } from './order.logic'
+import { orderVerdict, paymentOutcome, timerWait } from './payment-outcome'
 
 export interface ShownOrder {
   order_id: string
@@ -91,6 +92,12 @@ export function usePayment() {
       .catch(() => undefined)
   }
 
+  /** The service's word on this order's payment. */
+  async function askPaid() {
+    const res = await api.user.payOrderDetail({ order_id: oid.value })
+    return res.code === 200 ? orderVerdict(res.data?.status) : null
+  }
+
   function succeeded(): void {
     isPaySuccess.value = true
     timers.setTimeout(() => openOrderTab(), 1000)
@@ -121,7 +128,8 @@ export function usePayment() {
         .catch(() => null)
       if (!res || res.code !== 200) return showMessage('支付失败')
       showBusy('请稍等...')
-      const done = await platform
+      // what the payment app says is not the outcome: the service's record of the order is
+      await platform
         .get('payment')
         .pay({
           provider: 'wxpay',
@@ -129,8 +137,8 @@ export function usePayment() {
           amount: String(orderInfo.value?.money ?? payMoney.value),
         })
         .catch(() => false)
-      hideBusy()
-      if (done) succeeded()
+      const paid = await paymentOutcome({ ask: askPaid, wait: timerWait(timers) }).finally(hideBusy)
+      if (paid) succeeded()
       else showMessage('支付失败')
     } finally {
       paying = false

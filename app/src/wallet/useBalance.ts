@@ -26,9 +26,16 @@ export function useBalanceRead(initial = '0.00') {
   const balance = ref(initial)
 
   async function read(): Promise<void> {
-    const res = await api.user.getBalance().catch(() => null)
-    if (res?.code === 200 && res.data && shown(res.data.balance) !== '') balance.value = shown(res.data.balance)
+    await balanceNow()
   }
 
-  return { balance, read }
+  /** Reads the balance afresh and shows it; null when the service gave none. */
+  async function balanceNow(): Promise<number | null> {
+    const res = await api.user.getBalance().catch(() => null)
+    if (res?.code !== 200 || !res.data || shown(res.data.balance) === '') return null
+    balance.value = shown(res.data.balance)
+    return Number(res.data.balance)
+  }
+
+  return { balance, read, balanceNow }
 }
