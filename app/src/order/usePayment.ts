@@ -1,8 +1,9 @@
 // The cashier's flow for one unpaid order: the amount, the time left to pay, WeChat Pay through the
 // payment bridge or the balance with the six-digit password.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import { fen, yuan } from '@/common/money'
+import { fen, twoDecimals, yuan } from '@/common/money'
+import { storedUser, useAccountStore } from '@/store/account'
 import type { PayOrderInfo } from '@/common/order-types'
 import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'
@@ -36,6 +37,12 @@ export function usePayment() {
   const showTimeout = ref(false)
   let paying = false
   let tick = 0
+  const account = useAccountStore()
+  /** the balance of the signed-in user's record, beside "余额支付" */
+  const balance = computed(() => {
+    const b = (account.hasLogin ? account.userData : storedUser())?.balance
+    return b === undefined || b === null || b === '' ? '' : twoDecimals(b)
+  })
 
   function timeUp(): void {
     countdownStr.value = ''
@@ -174,6 +181,7 @@ export function usePayment() {
 
   return {
     oid,
+    balance,
     orderInfo,
     countdownStr,
     status,
