@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Route } from '../src/routes'
-import { test, expect, AT_WULIN, closePoster, screen, type Page, type Service, type SignedIn } from './fixtures'
+import { test, expect, AT_WULIN, closePoster, placeOrder, screen, type Page } from './fixtures'
 
 test.use(AT_WULIN)
 
@@ -22,29 +22,6 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   // a toast or the busy indicator fading out is no part of the screen
   await expect(page.locator('.van-toast')).toBeHidden()
   expect(await axeFindings(page), where).toEqual([])
-}
-
-async function placeOrder(service: Service, user: SignedIn, goodsId: number): Promise<number> {
-  const addresses = await service.op<{ id: number }[]>('/api/user/addressList', {}, user.token)
-  const placed = await service.op<{ order_id: number }>(
-    '/api/order/addOrder',
-    {
-      address_id: addresses.data[0].id,
-      goodsInfo: [goodsId],
-      shop_id: 1,
-      remark: '',
-      from: 0,
-      service_time: '',
-      order_type: 0,
-      tool: [],
-      delivery_type: 0,
-      foods_coupon_list: [],
-      tel: user.phone,
-    },
-    user.token,
-  )
-  expect(placed.code).toBe(200)
-  return placed.data.order_id
 }
 
 test.describe('accessibility of the core road', () => {
@@ -94,7 +71,7 @@ test.describe('accessibility of the core road', () => {
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
     await expectAccessible(page, 'checkout')
 
-    const id = await placeOrder(service, checkoutReady.user, checkoutReady.cart.goods.id)
+    const id = await placeOrder(service, checkoutReady.user, [checkoutReady.cart.goods.id])
     await page.goto(`/#/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
     await expect(cashier.getByText(/支付剩余时间/)).toBeVisible()

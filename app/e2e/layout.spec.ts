@@ -56,14 +56,15 @@ test.describe('layout on a 390×844 phone', () => {
     const overall = await store.locator('.summary .big').first().innerText()
     const stars = store.locator('.summary .stars').first()
     await expect(stars).toHaveAttribute('aria-label', /^\d(\.\d)?星$/)
-    const [empty, full] = await Promise.all([
-      stars.locator('.empty').boundingBox(),
-      stars.locator('.full').boundingBox(),
-    ])
-    expect(full!.y).toBeCloseTo(empty!.y, 0)
-    expect(full!.x).toBeCloseTo(empty!.x, 0)
+    // both rows measured in one frame: the tab page may still be sliding in
+    const rows = await stars.evaluate((el) => {
+      const [empty, full] = ['.empty', '.full'].map((sel) => el.querySelector(sel)!.getBoundingClientRect())
+      return { dx: full.x - empty.x, dy: full.y - empty.y, share: full.width / empty.width }
+    })
+    expect(rows.dx).toBeCloseTo(0, 0)
+    expect(rows.dy).toBeCloseTo(0, 0)
     const rating = Number((await stars.getAttribute('aria-label'))!.replace('星', ''))
-    expect(full!.width / empty!.width).toBeCloseTo(rating / 5, 1)
+    expect(rows.share).toBeCloseTo(rating / 5, 1)
     expect(overall).toMatch(/^\d/)
   })
 
