@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
 import { int, toFen } from '../../lib/values'
 import { orderRecord } from '../../orders/records'
+import { SPELL_CANCELLED, SPELL_OPEN, findSpell, spellRecord } from '../../spell/group'
 import type { Settable } from '../../repositories/orders'
 import { decideRefund, returnDeposit } from '../../orders/after-sale'
 import { startRide } from '../../orders/delivery'
@@ -27,6 +28,16 @@ const controls: FastifyPluginAsync = async (app) => {
     code: 200,
     data: sms.latest(String(req.query.phone ?? '')),
   }))
+
+  // a group order in any state, so every screen can be shown in it
+  app.post<{ Params: { id: string } }>('/sandbox/spells/:id', async (req) => {
+    const s = findSpell(repos, int(req.params.id))
+    if (!s) return fail('拼单不存在')
+    const status = int(fieldsOf(req.body).status)
+    if (status === null || status < SPELL_OPEN || status > SPELL_CANCELLED) return fail('status 无效')
+    repos.spells.setStatus(s.id, status)
+    return ok(spellRecord(repos, { ...s, status }))
+  })
 
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id', async (req) => {
     const id = int(req.params.id)
