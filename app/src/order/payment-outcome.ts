@@ -5,8 +5,11 @@
 export type ServiceVerdict = 'paid' | 'unpaid' | null
 
 export interface OutcomeCheck {
-  /** Asks the service once; a rejected ask counts as no answer. */
-  ask: () => Promise<ServiceVerdict>
+  /**
+   * Asks the service once; a rejected ask counts as no answer. Only the last ask should let the service
+   * client report a failure: the ones before are asked again in a moment.
+   */
+  ask: (attempt: { last: boolean }) => Promise<ServiceVerdict>
   /** Waits between asks; a screen passes its own timer, so the asking ends with the screen. */
   wait: (ms: number) => Promise<void>
   /** how many times to ask while the service does not answer */
@@ -27,7 +30,7 @@ export async function paymentOutcome({
 }: OutcomeCheck): Promise<boolean> {
   for (let i = 0; i < attempts; i++) {
     if (i > 0) await wait(interval)
-    const verdict = await ask().catch((): ServiceVerdict => null)
+    const verdict = await ask({ last: i === attempts - 1 }).catch((): ServiceVerdict => null)
     if (verdict !== null) return verdict === 'paid'
   }
   return false

@@ -100,8 +100,8 @@ export function usePayment() {
   }
 
   /** The service's word on this order's payment. */
-  async function askPaid() {
-    const res = await api.user.payOrderDetail({ order_id: oid.value })
+  async function askPaid({ last }: { last: boolean }) {
+    const res = await api.user.payOrderDetail({ order_id: oid.value }, { quiet: !last })
     return res.code === 200 ? orderVerdict(res.data?.status) : null
   }
 

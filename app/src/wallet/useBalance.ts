@@ -1,6 +1,7 @@
 // The balance and its latest movements (getAccountLog), and the plain balance read of the recharge screen.
 import { ref } from 'vue'
 import { api } from '@/common/api'
+import type { RequestOptions } from '@/common/request'
 import { toastNetworkFailure } from '@/frame/feedback'
 import type { AccountLog } from '@/common/types'
 import type { BalanceRecord } from './types'
@@ -30,8 +31,8 @@ export function useBalanceRead(initial = '0.00') {
   }
 
   /** Reads the balance afresh and shows it; null when the service gave none. */
-  async function balanceNow(): Promise<number | null> {
-    const res = await api.user.getBalance().catch(() => null)
+  async function balanceNow(options: RequestOptions = {}): Promise<number | null> {
+    const res = await api.user.getBalance({}, options).catch(() => null)
     if (res?.code !== 200 || !res.data || shown(res.data.balance) === '') return null
     balance.value = shown(res.data.balance)
     return Number(res.data.balance)

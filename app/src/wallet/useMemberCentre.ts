@@ -83,8 +83,8 @@ export function useMemberCentre() {
           cardId: cardId.value,
         }),
       String(payMoney.value),
-      async () => {
-        const now = await account.refresh().catch(() => null)
+      async ({ last }) => {
+        const now = await account.refresh({ quiet: !last }).catch(() => null)
         return now ? (membershipMark(now) !== before ? 'paid' : 'unpaid') : null
       },
     )

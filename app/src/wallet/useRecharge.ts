@@ -47,8 +47,8 @@ export function useRecharge() {
           rechargeId: recharge_store_id.value,
         }),
       shown(selected.value?.price),
-      async () => {
-        const now = await balanceNow()
+      async ({ last }) => {
+        const now = await balanceNow({ quiet: !last })
         return now === null ? null : now > before ? 'paid' : 'unpaid'
       },
     )

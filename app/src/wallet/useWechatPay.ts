@@ -20,7 +20,7 @@ export function useWechatPay() {
   async function pay(
     prepare: () => Promise<ServiceReply<PreparedPayment | null>>,
     amount: string,
-    ask: () => Promise<ServiceVerdict>,
+    ask: (attempt: { last: boolean }) => Promise<ServiceVerdict>,
   ): Promise<boolean | null> {
     if (paying.value) return null
     paying.value = true

@@ -149,6 +149,8 @@ describe('cashier', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(asks()).toBe(4)
     expect(feedback.toasts()).toContain('支付失败')
+    // the asks made again say nothing; the last one's failure is reported once
+    expect(feedback.notice.mock.calls.filter(([m]) => m === '服务端未响应!')).toHaveLength(1)
     expect(feedback.hideBusy).toHaveBeenCalled()
     fire(silent.ctx, 'unload')
 
