@@ -11,6 +11,8 @@ async function addGoods(page: Page, nth: number, times: number): Promise<string>
     .locator('.goods[data-goods]')
     .filter({ has: page.locator('.stepper') })
     .nth(nth)
+  // the row's name is read once it is drawn, not while the menu is still coming in
+  await expect(goods.locator('.name')).not.toBeEmpty()
   const name = (await goods.locator('.name').innerText()).trim()
   for (let i = 0; i < times; i++) await goods.getByRole('button', { name: '增加' }).click()
   return name

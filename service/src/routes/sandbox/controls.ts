@@ -8,6 +8,7 @@ import { SPELL_CANCELLED, SPELL_OPEN, findSpell, spellRecord } from '../../spell
 import type { Settable } from '../../repositories/orders'
 import { decideRefund, returnDeposit } from '../../orders/after-sale'
 import { startRide } from '../../orders/delivery'
+import { moveBalance } from '../../wallet/balance'
 
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set([1, 2, 3, 5, 6, 9])
@@ -112,7 +113,13 @@ const controls: FastifyPluginAsync = async (app) => {
       deliveries < 0
     )
       return fail('参数无效')
-    users.setMoney(user.id, balance, integral, deliveries)
+    // a balance set by hand is a movement like any other, so the statement keeps agreeing with it
+    repos.transaction(() => {
+      const change = balance - user.balance_fen
+      if (change !== 0)
+        moveBalance(repos, user.id, { kind: 'sandbox_adjust', type_name: '余额调整', amount_fen: change })
+      users.setMoney(user.id, balance, integral, deliveries)
+    })
     return ok({ id: user.id, balance_fen: balance, integral, delivery_num: deliveries })
   })
 
