@@ -5,6 +5,7 @@ import type { OrderRow } from '../repositories/orders'
 import { releaseHeld } from './lifecycle'
 import type { Repositories } from '../repositories'
 import { done, payBack, refused, type Outcome } from './money-back'
+import { takeBackOnCancel, takeBackOnRefund } from '../points/order-points'
 
 export const refundStatusNames: Record<number, string> = {
   1: '退款审核中',
@@ -21,7 +22,8 @@ export function textField(value: unknown, max: number): string | null {
 
 /**
  * An unpaid order is closed and what it held goes back; a paid order not yet delivered is cancelled and its
- * whole amount paid back to its source, as an approved refund of every line. Anything else is refused.
+ * whole amount paid back to its source, as an approved refund of every line, with the points it earned taken
+ * back. Anything else is refused.
  */
 export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now = Date.now()): Outcome<null> {
   const reason = textField(desc, 50)
@@ -49,6 +51,7 @@ export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now
     })
     r.refundAllLines(refund, o.id)
     payBack(repos, o, amount, { kind: 'cancel_refund', typeName: '取消订单退款', counts: true }, now)
+    takeBackOnCancel(repos, o, now)
     return done(null, '订单已取消，款项将原路退回')
   })
 }
@@ -115,8 +118,8 @@ export function requestRefund(
 }
 
 /**
- * The decision on an order's open refund request: approved pays it back once and marks its lines refunded (the
- * order closes when every line is refunded); refused puts the order back as received.
+ * The decision on an order's open refund request: approved pays it back once, takes back its share of the
+ * points the order earned and marks its lines refunded (the order closes when every line is refunded); refused puts the order back as received.
  */
 export function decideRefund(repos: Repositories, orderId: number, approve: boolean, now = Date.now()): boolean {
   const r = repos.afterSale
@@ -129,7 +132,8 @@ export function decideRefund(repos: Repositories, orderId: number, approve: bool
       r.afterDecision(orderId, 5, 3)
       return true
     }
-    payBack(repos, o, refund.refund_fen, { kind: 'order_refund', typeName: '订单退款', counts: true }, now)
+    const back = payBack(repos, o, refund.refund_fen, { kind: 'order_refund', typeName: '订单退款', counts: true }, now)
+    takeBackOnRefund(repos, o, o.refunded_fen, back, now)
     r.afterDecision(orderId, r.linesNotRefunded(orderId) ? 5 : 9, 2)
     return true
   })

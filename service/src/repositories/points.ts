@@ -37,7 +37,8 @@ export interface ExchangeRow {
 export interface PointsLogRow {
   id: number
   user_id: number
-  kind: 'exchange' | 'order' | 'seed'
+  /** 'order': earned by a paid order; 'order_back': taken back when that order is cancelled or refunded */
+  kind: 'exchange' | 'order' | 'order_back' | 'seed'
   type_name: string
   amount: number
   after: number
@@ -72,6 +73,13 @@ export function pointsRepository(db: DB) {
 
   const exchangeById = (id: number): ExchangeRow | undefined =>
     db.prepare('SELECT * FROM integral_orders WHERE id = ?').get(id) as ExchangeRow | undefined
+
+  /** The points a paid order earned (0 when it earned none). */
+  const earnedBy = (orderId: number): number =>
+    (
+      db.prepare("SELECT amount FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId) as
+        { amount: number } | undefined
+    )?.amount ?? 0
 
   /** Writes one statement row with the user's points as they are after the change. */
   function log(
@@ -155,6 +163,27 @@ export function pointsRepository(db: DB) {
       if (db.prepare("SELECT 1 FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId)) return
       db.prepare('UPDATE users SET integral = integral + ? WHERE id = ?').run(points, userId)
       log(userId, 'order', '消费获得积分', points, { orderId }, now)
+    },
+
+    earnedBy,
+
+    /**
+     * Takes back up to `due` of the points an order earned, within the caller's transaction: never more than it
+     * earned less what was already taken back, and never more than the user holds, so the points stay at 0 or
+     * above. Writes the statement row when anything was taken; returns the points taken.
+     */
+    takeBackOrder(userId: number, orderId: number, due: number, typeName: string, now = Date.now()): number {
+      const { back } = db
+        .prepare(
+          "SELECT COALESCE(-SUM(amount), 0) AS back FROM integral_log WHERE kind = 'order_back' AND order_id = ?",
+        )
+        .get(orderId) as { back: number }
+      const { integral } = db.prepare('SELECT integral FROM users WHERE id = ?').get(userId) as { integral: number }
+      const take = Math.min(Math.max(0, Math.floor(due)), earnedBy(orderId) - back, integral)
+      if (take <= 0) return 0
+      db.prepare('UPDATE users SET integral = integral - ? WHERE id = ? AND integral >= ?').run(take, userId, take)
+      log(userId, 'order_back', typeName, -take, { orderId }, now)
+      return take
     },
 
     /** The user's exchanges, newest first; `type` 0 all, 1–3 by delivery state. */

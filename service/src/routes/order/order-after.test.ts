@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call } from '../../test-helpers'
+import { settlePaid } from '../../orders/lifecycle'
 
 let seq = 0
 function person(app: FastifyInstance, balance = 0) {
@@ -277,6 +278,141 @@ describe('refund', () => {
       expect((await call(app, path, { order_id: theirs.id, reason: 'x', gids: theirs.gids }, u.token)).msg).toBe(
         '订单不存在',
       )
+  })
+})
+
+describe('the points of a paid order', () => {
+  const pointsOf = (app: FastifyInstance, id: number) =>
+    row<{ integral: number }>(app, 'SELECT integral FROM users WHERE id = ?', id).integral
+  const pointsLog = (app: FastifyInstance, id: number) =>
+    app.db.prepare('SELECT type_name, amount, after, order_id FROM integral_log WHERE user_id = ? ORDER BY id').all(id)
+  const setPoints = (app: FastifyInstance, id: number, points: number) =>
+    app.db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, id)
+
+  /** An order paid through the cashier's settlement (which credits its points), then moved to `status`. */
+  async function paid(o: OrderIn, status: number, points = 0) {
+    const s = await setup(10_000)
+    setPoints(s.app, s.u.id, points)
+    const order = orderOf(s.app, s.u.id, { ...o, status: 1 })
+    expect(settlePaid(s.app.repos, order.id, 'balance', Date.now())).toBe(true)
+    s.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id)
+    return { ...s, o: order }
+  }
+
+  async function refundLine(app: FastifyInstance, token: string, orderId: number, gid: number) {
+    const res = await call(app, '/api/order/refund', { order_id: orderId, reason: '坏了', gids: [gid] }, token)
+    expect(res.code).toBe(200)
+    await move(app, orderId, { refund_status: 2 })
+  }
+
+  it('takes back every point a cancelled order earned, once, beside the points held before', async () => {
+    // 25.00 + 3.00 of goods and 3.00 delivery: 31 points
+    const { app, u, o } = await paid({}, 2, 100)
+    expect(pointsOf(app, u.id)).toBe(131)
+    expect((await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)).code).toBe(
+      200,
+    )
+    await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)
+    expect(pointsOf(app, u.id)).toBe(100)
+    expect(pointsLog(app, u.id)).toEqual([
+      { type_name: '消费获得积分', amount: 31, after: 131, order_id: o.id },
+      { type_name: '取消订单扣回积分', amount: -31, after: 100, order_id: o.id },
+    ])
+    const spent = await call<{ type_name: string; money_str: string }[]>(
+      app,
+      '/api/user/getIntegralLog',
+      { type: 2 },
+      u.token,
+    )
+    expect(spent.data.map((l) => [l.type_name, l.money_str])).toEqual([['取消订单扣回积分', '-31']])
+  })
+
+  it.each([
+    // lines [price_fen, num], coupon, deposit → points earned, points taken back by each line's refund in turn
+    [
+      'a coupon: each share rounds down, the last takes the rest',
+      [
+        [1250, 2],
+        [300, 1],
+      ],
+      280,
+      0,
+      28,
+      [22, 6],
+    ],
+    [
+      'three lines of a third each',
+      [
+        [333, 1],
+        [333, 1],
+        [334, 1],
+      ],
+      0,
+      0,
+      10,
+      [3, 3, 4],
+    ],
+    [
+      'a deposit, which goes back on its own',
+      [
+        [1250, 2],
+        [300, 1],
+      ],
+      0,
+      500,
+      36,
+      [29, 7],
+    ],
+  ] as [string, [number, number][], number, number, number, number[]][])(
+    'a refund of goods lines takes back its share of the points: %s',
+    async (_, lines, discount, deposit, earned, backs) => {
+      const { app, u, o } = await paid({ lines, discount, deposit, shipping: lines.length === 3 ? 0 : 300 }, 5)
+      expect(pointsOf(app, u.id)).toBe(earned)
+      for (const gid of o.gids) await refundLine(app, u.token, o.id, gid)
+      const taken = (pointsLog(app, u.id) as { amount: number }[]).slice(1).map((l) => -l.amount)
+      expect(taken).toEqual(backs)
+      expect(pointsOf(app, u.id)).toBe(0)
+      expect(row(app, 'SELECT status FROM orders WHERE id = ?', o.id)).toEqual({ status: 9 })
+    },
+  )
+
+  it('leaves the points alone when a refund is refused', async () => {
+    const { app, u, o } = await paid({}, 5)
+    await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: o.gids }, u.token)
+    await move(app, o.id, { refund_status: 3 })
+    expect(pointsOf(app, u.id)).toBe(31)
+    expect(pointsLog(app, u.id)).toHaveLength(1)
+  })
+
+  it('takes back only the points still held once some were spent, and carries no shortfall to a later refund', async () => {
+    const cancelled = await paid({}, 3)
+    setPoints(cancelled.app, cancelled.u.id, 11) // 20 of the 31 spent meanwhile
+    await call(
+      cancelled.app,
+      '/api/order/cancelOrder',
+      { order_id: cancelled.o.id, cancel_desc: '其他原因' },
+      cancelled.u.token,
+    )
+    expect(pointsOf(cancelled.app, cancelled.u.id)).toBe(0)
+    expect(pointsLog(cancelled.app, cancelled.u.id)).toContainEqual({
+      type_name: '取消订单扣回积分',
+      amount: -11,
+      after: 0,
+      order_id: cancelled.o.id,
+    })
+
+    // 28 points earned; the first line's refund is due 22 but finds 5, the second is due its own 6
+    const { app, u, o } = await paid({ discount: 280 }, 5)
+    setPoints(app, u.id, 5)
+    await refundLine(app, u.token, o.id, o.gids[0])
+    expect(pointsOf(app, u.id)).toBe(0)
+    setPoints(app, u.id, 10)
+    await refundLine(app, u.token, o.id, o.gids[1])
+    expect(pointsOf(app, u.id)).toBe(4)
+    expect((pointsLog(app, u.id) as { type_name: string; amount: number }[]).slice(1)).toEqual([
+      { type_name: '退款扣回积分', amount: -5, after: 0, order_id: o.id },
+      { type_name: '退款扣回积分', amount: -6, after: 4, order_id: o.id },
+    ])
   })
 })
 
