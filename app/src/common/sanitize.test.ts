@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { serviceElsewhere } from '@/test-support/server'
 import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
@@ -10,6 +11,13 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://x"></iframe><b>b</b>', '<b>b</b>'],
   ])('removes what could run from %s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it('takes the pictures of the text to the service when it is on an origin of its own', () => {
+    serviceElsewhere('https://api.example.test')
+    expect(sanitizeHtml('<p><img src="/uploads/a.png"><img src="https://cdn.example.test/b.png"></p>')).toBe(
+      '<p><img src="https://api.example.test/uploads/a.png"><img src="https://cdn.example.test/b.png"></p>',
+    )
   })
 
   it('reads anything that is not text as empty', () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { contexts, stack } from '@/frame/navigator'
-import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
+import { fakeFeedbackEach, fakeService, mountScreen, serviceElsewhere } from '@/test-support'
 import Mall from '@/pages/user/mall/store.vue'
 import GoodsDetail from '@/pages/user/mall/detail.vue'
 import Convert from '@/pages/user/mall/convert.vue'
@@ -78,6 +78,22 @@ describe('points goods detail', () => {
       .filter((s) => s.find('img').exists())[1]
       .trigger('click')
     expect(previews).toEqual([[['/1.svg', '/2.svg'], 1]])
+  })
+
+  it('takes the carousel and the viewer to the service when it is on an origin of its own', async () => {
+    const server = serviceElsewhere()
+    const previews: [string[], number][] = []
+    fakeService(
+      { [DETAIL]: { code: 200, data: goods } },
+      { pictures: { choose: async () => [], preview: (urls, i) => previews.push([urls, i]) } },
+    )
+    const { wrapper } = await mountScreen(GoodsDetail, '/pages/user/mall/detail?id=3')
+    expect(wrapper.findAll('.banner-pic').map((i) => i.attributes('src'))).toEqual([
+      `${server}/1.svg`,
+      `${server}/2.svg`,
+    ])
+    await wrapper.findAll('.van-swipe-item')[0].trigger('click')
+    expect(previews).toEqual([[[`${server}/1.svg`, `${server}/2.svg`], 0]])
   })
 
   it('opens the exchange form with name, main picture, id and price', async () => {

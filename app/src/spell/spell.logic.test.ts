@@ -6,6 +6,7 @@ import {
   finishRoute,
   hasOldPrice,
   hubTotals,
+  invitationCard,
   invitationPath,
   landingStep,
   specText,
@@ -13,7 +14,7 @@ import {
 } from './spell.logic'
 import { parseRoute } from '@/frame/route-string'
 import type { StoreRecord } from '@/common/types'
-import { spellLine } from '@/test-support'
+import { serviceElsewhere, spellLine } from '@/test-support'
 
 const line = spellLine
 
@@ -121,6 +122,13 @@ describe('the invitation screen', () => {
       path: '/pages/spell/spell',
       query: { spell_id: '7', logo: '/a.png?x=1&y=2', title: '阿明&朋友', sid: '3', start_uid: '5' },
     })
+  })
+
+  it('carries the store logo to the card from the service, and in the path as the service named it', () => {
+    serviceElsewhere('https://api.example.test')
+    const card = invitationCard({ spellId: 7, logo: '/media/stores/1.svg', title: '拼单', shopId: 3, startUid: 5 })
+    expect(card.imageUrl).toBe('https://api.example.test/media/stores/1.svg')
+    expect(parseRoute(card.path).query.logo).toBe('/media/stores/1.svg')
   })
 })
 

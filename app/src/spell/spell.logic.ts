@@ -5,6 +5,7 @@ import { buildRoute, type Route } from '@/frame/route-string'
 import { fen, yuanText } from '@/common/money'
 import { barRight, type BarRight } from '@/cart/cart.logic'
 import type { SpellInfo, SpellLine } from './spell-types'
+import { mediaUrl } from '@/common/media'
 
 export const HUB_ROUTE = '/pages/spell/index'
 export const GROUP_STORE_ROUTE = '/pages/spell/store'
@@ -87,7 +88,7 @@ export const invitationPath = (p: InvitationParams): Route =>
 /** The card the hub and the invitation screen share: title, the store's logo, the invitation path. */
 export const invitationCard = (p: InvitationParams): { title: string; imageUrl: string; path: string } => ({
   title: p.title,
-  imageUrl: p.logo,
+  imageUrl: mediaUrl(p.logo),
   path: invitationPath(p),
 })
 

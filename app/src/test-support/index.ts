@@ -1,5 +1,7 @@
-// Test support for the app: the fake service, mountScreen, the feedback fake and the record builders.
+// Test support for the app: the fake service, mountScreen, the feedback fake, the record builders and the
+// service on an origin of its own.
 export * from './service'
 export * from './screen'
 export * from './feedback'
 export * from './builders'
+export * from './server'

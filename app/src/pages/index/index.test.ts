@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
 import type { DeliveryLocation } from '@/common/types'
-import { fakeService, mountScreen, settle, topPath } from '@/test-support'
+import { fakeService, mountScreen, serviceElsewhere, settle, topPath } from '@/test-support'
 import Home from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -51,6 +51,17 @@ describe('home screen', () => {
     expect(w.find('.foot').text()).toBe('更多商家加入中，敬请期待')
     await w.find('.van-swipe-item').trigger('click')
     expect(topPath()).toBe('/pages/store/index')
+  })
+
+  it('shows the banners and the store logos from the service when it is on an origin of its own', async () => {
+    const server = serviceElsewhere()
+    homeService()
+    const { wrapper: w } = await mountScreen(Home, '/pages/index/index')
+    await settle()
+    expect(w.findAll('.banner-pic, .store .logo').map((i) => i.attributes('src'))).toEqual([
+      `${server}/media/banner/1.png`,
+      `${server}/media/store/3.png`,
+    ])
   })
 
   it('lists again when the screen shows with another chosen location', async () => {
