@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './build/content-security-policy.ts'
 import { dropOutsideFont } from './build/drop-outside-font.ts'
 import { precompress } from './build/precompress.ts'
 import { preloadEntryScreen } from './build/preload-entry-screen.ts'
+import { inlinePageScript } from './build/inline-page-script.ts'
 
 // Also the base of the app's unit tests (the root vitest.config.ts merges it), so aliases, Vant's
 // on-demand components and the version constants are the same in both.
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     appVersion(new URL('../package.json', import.meta.url)),
     preloadEntryScreen('/src/pages/index/index.vue'),
+    inlinePageScript(fileURLToPath(new URL('./src/pages/index/home-prefetch.page.ts', import.meta.url))),
     precompress(),
     contentSecurityPolicy(),
     dropOutsideFont(),
