@@ -7,7 +7,8 @@ const { sin, cos, sqrt, abs, PI } = Math
 const A = 6378245
 const EE = 0.006693421622965823
 
-const inChina = (lon: number, lat: number): boolean => lon >= 72.004 && lon <= 137.8347 && lat >= 0.8293 && lat <= 55.8271
+const inChina = (lon: number, lat: number): boolean =>
+  lon >= 72.004 && lon <= 137.8347 && lat >= 0.8293 && lat <= 55.8271
 
 function transformLat(x: number, y: number): number {
   let ret = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * sqrt(abs(x))

@@ -26,7 +26,8 @@ function token(): string {
 }
 
 /** The home screen is what the page opens: no route in the address, or the home route. */
-export const opensHome = (hash: string): boolean => !/^#?\/pages\//.test(hash) || /^#?\/pages\/index\/index(\?|$)/.test(hash)
+export const opensHome = (hash: string): boolean =>
+  !/^#?\/pages\//.test(hash) || /^#?\/pages\/index\/index(\?|$)/.test(hash)
 
 /**
  * The location step of the home screen at launch (the chosen location is removed at every launch, so only the
