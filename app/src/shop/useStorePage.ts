@@ -5,7 +5,7 @@ import { api } from '@/common/api'
 import type { CategoryRecord, Review, ShopCoupon, StoreRecord } from '@/common/types'
 import type { MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
-import { onShow, useTimers } from '@/frame/context'
+import { onShow, onUnload, useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
@@ -54,14 +54,29 @@ export function useStorePage() {
     for (const id of [...badges.keys()]) if (!ids.has(id)) badges.delete(id)
   })
 
+  // The busy indicator blocks every tap: a screen closed before its menu settled takes its indicator with it,
+  // and a reply that comes after the screen closed changes nothing.
+  let busy = false
+  let closed = false
+  function endBusy(): void {
+    if (busy) hideBusy()
+    busy = false
+  }
+  onUnload(() => {
+    closed = true
+    endBusy()
+  })
+
   function loadStore(id: number): void {
     showBusy('加载中')
+    busy = true
     api.app
       .getStore({ id })
       .then((res) => {
         const data = res.data
+        if (closed) return
         if (res.code !== 200 || !data || typeof data !== 'object') {
-          hideBusy()
+          endBusy()
           return
         }
         storeData.value = data.info ?? null
@@ -78,10 +93,10 @@ export function useStorePage() {
         couponList.value = Array.isArray(data.coupon) ? data.coupon : []
         timers.setTimeout(() => {
           void cart.init()
-          hideBusy()
+          endBusy()
         }, 200)
       })
-      .catch(() => hideBusy())
+      .catch(endBusy)
   }
 
   function load(query: Query): void {
