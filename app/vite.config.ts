@@ -23,7 +23,9 @@ export default defineConfig({
     preloadEntryScreen('/src/pages/index/index.vue'),
     inlineFirstStyles(),
     inlinePageScript(fileURLToPath(new URL('./src/pages/index/home-prefetch.page.ts', import.meta.url))),
-    serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url))),
+    serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url)), [
+      '/src/frame/vant-feedback.ts',
+    ]),
     precompress(),
     contentSecurityPolicy(),
     dropOutsideFont(),
