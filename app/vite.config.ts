@@ -22,7 +22,7 @@ export default defineConfig({
     appVersion(new URL('../package.json', import.meta.url)),
     preloadEntryScreen('/src/pages/index/index.vue'),
     inlineFirstStyles(),
-    inlinePageScript(fileURLToPath(new URL('./src/pages/index/home-prefetch.page.ts', import.meta.url))),
+    inlinePageScript(fileURLToPath(new URL('./src/home/home-prefetch.page.ts', import.meta.url))),
     serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url)), [
       '/src/frame/vant-feedback.ts',
     ]),

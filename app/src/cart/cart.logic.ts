@@ -14,7 +14,7 @@ export function sumLines(lines: readonly CartLine[]): { totalFen: number; count:
   return { totalFen, count }
 }
 
-export type BarRight = { kind: 'checkout' } | { kind: 'shortfall'; text: string } | { kind: 'none' }
+export type BarRight = { kind: 'checkout' } | { kind: 'shortfall'; text: string } | { kind: 'none' } | { kind: 'done' }
 
 /** The right side of the cart bar: "去结算", "差￥…起送" or nothing. */
 export function barRight(totalFen: number, startingPrice: unknown): BarRight {
@@ -40,6 +40,21 @@ export function shownPrice(goods: MenuGoods): { price: unknown; oldprice: unknow
   const first = goods.form ? goods.form_child?.[0] : undefined
   if (goods.form) return { price: first?.price ?? 0, oldprice: first?.oldprice ?? 0 }
   return { price: goods.price, oldprice: goods.oldprice }
+}
+
+/**
+ * The price of the specification pop-up: the chosen variant's; before a choice the goods' own, or the
+ * lowest of its variants with "起" when they differ.
+ */
+export function popupPrice(goods: MenuGoods): string {
+  const chosen = chosenVariant(goods)
+  if (chosen) return String(chosen.price ?? '')
+  const prices = formVariants(goods)
+    .map((v) => v.price)
+    .filter((p) => p !== undefined && p !== null && p !== '' && Number.isFinite(Number(p)))
+  if (!prices.length) return String(goods.price ?? '')
+  const lowest = prices.reduce((a, b) => (fen(b) < fen(a) ? b : a))
+  return prices.every((p) => fen(p) === fen(lowest)) ? String(lowest) : `${String(lowest)}起`
 }
 
 /** Index of the line of the subject: same goods id and, with a chosen variant, the same variant. */

@@ -1,5 +1,5 @@
 // The app's one navigation stack and the operations screens use on it.
-import { findRoute, isTabRoute, entryRoute, type Route, type RoutePath } from '@/routes'
+import { findRoute, isTabRoute, entryRoute, screenLoader, type Route, type RoutePath } from '@/routes'
 import { NavStack, type StackEntry } from './stack'
 import { formatRoute, parseRoute } from './route-string'
 import type { ScreenContext } from './context'
@@ -77,6 +77,11 @@ export function closePage(): void {
   else nav.relaunch(entryRoute)
 }
 
+/** Fetches a screen's files ahead of the push that is likely to come. */
+export function warmScreen(path: RoutePath): void {
+  void screenLoader(path)?.().catch(() => undefined)
+}
+
 export function navTo(route: Route): void {
   nav.push(route)
 }
@@ -108,8 +113,8 @@ export function backPress(fallback?: Route): void {
 export function openInitial(hash: string): void {
   const route = decodeHashRoute(hash)
   if (route && findRoute(parseRoute(route).path)) {
-    const { path } = parseRoute(route)
-    if (isTabRoute(path)) stack.switchTab(path)
+    // a tab keeps its query (the order tab's `state`), as a switch inside the app does
+    if (isTabRoute(parseRoute(route).path)) stack.switchTab(route)
     else stack.relaunch(route)
     syncHash()
   } else if (route && route.startsWith('/pages/')) {

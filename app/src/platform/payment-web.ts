@@ -21,7 +21,8 @@ const STYLE_ID = 'sandbox-pay-style'
 const css = `
 /* the busy indicator turns pointer events off everywhere; the sheet must stay tappable */
 .sandbox-pay-mask,.sandbox-pay-mask *{pointer-events:auto!important}
-.sandbox-pay-mask{position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:3000;display:flex;align-items:flex-end;justify-content:center}
+/* it stands in for the payment app, which lies over everything the app shows, the busy indicator included */
+.sandbox-pay-mask{position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:100000;display:flex;align-items:flex-end;justify-content:center}
 .sandbox-pay{width:100%;max-width:480px;background:#fff;border-radius:16px 16px 0 0;padding:20px 16px calc(16px + env(safe-area-inset-bottom));text-align:center;font-family:inherit}
 .sandbox-pay h3{margin:0 0 4px;font-size:16px;color:#222}
 .sandbox-pay .amount{margin:18px 0 22px;font-size:32px;font-weight:700;color:#222}
@@ -42,7 +43,10 @@ export function sandboxSheet(amount: string): Promise<boolean> {
   const sheet = document.createElement('div')
   sheet.className = 'sandbox-pay'
   sheet.setAttribute('role', 'dialog')
+  sheet.setAttribute('aria-modal', 'true')
+  sheet.setAttribute('aria-labelledby', 'sandbox-pay-title')
   const title = document.createElement('h3')
+  title.id = 'sandbox-pay-title'
   title.textContent = '沙箱支付'
   const money = document.createElement('div')
   money.className = 'amount'

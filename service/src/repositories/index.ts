@@ -1,8 +1,10 @@
 // Every repository of the service, over one database.
 import type { DB } from '../db'
 import { addressesRepository } from './addresses'
+import { afterSaleRepository } from './after-sale'
 import { cartsRepository } from './carts'
 import { contentRepository } from './content'
+import { couponOffersRepository } from './coupon-offers'
 import { couponsRepository } from './coupons'
 import { goodsRepository } from './goods'
 import { ordersRepository } from './orders'
@@ -12,12 +14,15 @@ import { spellsRepository } from './spells'
 import { storesRepository } from './stores'
 import { uploadsRepository } from './uploads'
 import { usersRepository } from './users'
+import { walletRepository } from './wallet'
 
 export function repositories(db: DB) {
   return {
     addresses: addressesRepository(db),
+    afterSale: afterSaleRepository(db),
     carts: cartsRepository(db),
     content: contentRepository(db),
+    couponOffers: couponOffersRepository(db),
     coupons: couponsRepository(db),
     goods: goodsRepository(db),
     orders: ordersRepository(db),
@@ -27,6 +32,7 @@ export function repositories(db: DB) {
     stores: storesRepository(db),
     uploads: uploadsRepository(db),
     users: usersRepository(db),
+    wallet: walletRepository(db),
     /** Runs the function in one transaction: all of its changes happen, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   }

@@ -11,6 +11,8 @@ export interface MemberInfo {
   coupon: number
   apply_status: number
   store_apply_status: number
+  /** the running membership beside "会员中心": free deliveries left and the end date; '' for none */
+  membership: string
 }
 
 export const defaultMember = (): MemberInfo => ({
@@ -21,6 +23,7 @@ export const defaultMember = (): MemberInfo => ({
   coupon: 0,
   apply_status: -1,
   store_apply_status: -1,
+  membership: '',
 })
 
 export function memberFrom(user: UserData): MemberInfo {
@@ -32,7 +35,16 @@ export function memberFrom(user: UserData): MemberInfo {
     coupon: user.coupon ?? 0,
     apply_status: Number(user.apply_status ?? -1),
     store_apply_status: Number(user.store_apply_status ?? -1),
+    membership: membershipText(user),
   }
+}
+
+/** "免配送{n}次 · {due_time}到期" while a membership runs (`vip_status` 2); the parts that are missing are left out. */
+export function membershipText(user: Partial<UserData>): string {
+  if (Number(user.vip_status) !== 2) return ''
+  const deliveries = Number(user.delivery_num)
+  const due = typeof user.due_time === 'string' ? user.due_time : ''
+  return [deliveries > 0 ? `免配送${deliveries}次` : '', due ? `${due}到期` : ''].filter(Boolean).join(' · ')
 }
 
 export const SUPPLIER_TITLE = '供应商申请'
@@ -76,13 +88,6 @@ export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | 
 
 export const applyRoute = (type: 0 | 1): Route =>
   type === 1 ? '/pages/user/apply/apply' : '/pages/user/store_apply/apply'
-
-/** The avatar shown while nobody is signed in or the user has none. */
-export const DEFAULT_AVATAR =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#fff3c4"/><circle cx="32" cy="25" r="11" fill="#ffc107"/><path d="M12 58c2-12 10-18 20-18s18 6 20 18z" fill="#ffc107"/></svg>',
-  )
 
 /**
  * The panel's offset for a finger moved d pixels down from where it started: upwards moves nothing and is

@@ -1,9 +1,9 @@
 // The home screen's store list asked for by the page itself, before the app's scripts arrive, by the home
 // screen's own rules; the reply is on its way (or in) when the screen asks for the same list. Kept free of the
 // app's modules: the build inlines this file and what it imports into the page (home-prefetch.page.ts).
-import { sendEarly } from '../../platform/early-request'
-import { POSITION_OPTIONS, toGcj02 } from '../../platform/location'
-import type { Position } from '../../platform/types'
+import { sendEarly } from '../platform/early-request'
+import { POSITION_OPTIONS, toGcj02 } from '../platform/location'
+import type { Position } from '../platform/types'
 
 export const LOCATION_FAIL_KEY = 'location_power_fail'
 /** the stored user record, whose token the service client sends */
