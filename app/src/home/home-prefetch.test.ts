@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api'
 import { fakeService } from '@/test-support'
 import { fetchHttp } from '@/platform/http'
+import { EARLY_FOR_MS } from '@/platform/early-request'
 import { platform } from '@/platform'
 import { toGcj02 } from '@/platform/gcj02'
 import { USER_KEY } from '@/store/account'
@@ -84,6 +85,21 @@ describe('the early store list of the page', () => {
     expect((await ask(0)).data).toEqual({ code: 200, data: [{ id: 2 }], msg: '' })
     expect((await ask(1)).data).toEqual({ code: 200, data: [{ id: 3 }], msg: '' })
     expect(sent).toHaveLength(3)
+  })
+
+  it('is not handed over once the start is long past', async () => {
+    const sent = fakeFetch()
+    localStorage.setItem(LOCATION_FAIL_KEY, '1')
+    prefetchStoreList('', undefined)
+    window.__qelvoraEarly![0].at -= EARLY_FOR_MS + 1
+    await fetchHttp.send({
+      url: STORE_LIST_PATH,
+      method: 'POST',
+      headers: { token: '' },
+      data: { latitude: 0, longitude: 0 },
+      timeout: 1000,
+    })
+    expect(sent).toHaveLength(2)
   })
 
   it.each([

@@ -9,7 +9,12 @@ export interface EarlyReply {
 interface EarlyRequest {
   key: string
   reply: Promise<EarlyReply | null>
+  /** when it was sent, ms since the page started */
+  at: number
 }
+
+/** An early reply is for the start of the app only; later the same request goes out afresh. */
+export const EARLY_FOR_MS = 30000
 
 declare global {
   interface Window {
@@ -29,7 +34,7 @@ export function sendEarly(url: string, fields: Record<string, unknown>, token: s
   })
     .then(async (res) => ({ status: res.status, text: await res.text() }))
     .catch(() => null)
-  ;(window.__qelvoraEarly ??= []).push({ key: earlyKey('POST', url, body), reply })
+  ;(window.__qelvoraEarly ??= []).push({ key: earlyKey('POST', url, body), reply, at: performance.now() })
 }
 
 /** The early reply to exactly this request, once; null when there is none (or it got no answer). */
@@ -37,5 +42,6 @@ export function takeEarly(method: string, url: string, body: string): Promise<Ea
   const list = typeof window === 'undefined' ? undefined : window.__qelvoraEarly
   const i = list?.findIndex((r) => r.key === earlyKey(method, url, body)) ?? -1
   if (!list || i < 0) return null
-  return list.splice(i, 1)[0].reply
+  const [early] = list.splice(i, 1)
+  return performance.now() - early.at <= EARLY_FOR_MS ? early.reply : null
 }
