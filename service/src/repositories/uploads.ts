@@ -7,5 +7,8 @@ export function uploadsRepository(db: DB) {
       db
         .prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(name, userId, mime, size, now),
+    /** The user who uploaded the stored picture of this name, or undefined. */
+    ownerOf: (name: string): number | undefined =>
+      (db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined)?.user_id,
   }
 }
