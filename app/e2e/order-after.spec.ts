@@ -63,7 +63,7 @@ const balanceOf = async (service: Service, user: SignedIn) =>
   Number((await service.op<{ balance: string }>('/api/user/getUserInfo', {}, user.token)).data.balance)
 
 test.describe('orders after payment', () => {
-  test('pay an order, cancel it with "其他原因", and see the refund in the order and the balance', async ({
+  test('pay an order, cancel it with "其他原因", and see the refund in the order, the balance and the points', async ({
     page,
     service,
     checkoutReady: app,
@@ -110,6 +110,14 @@ test.describe('orders after payment', () => {
     const balance = screen(page, '/pages/user/balance/balance')
     await expect(balance.getByText('取消订单退款')).toBeVisible()
     await expect(balance.getByText(`+${(500 - paid).toFixed(2)}`)).toBeVisible()
+
+    // the points the payment earned (one a whole yuan) went back with the order
+    const earned = Math.floor(Math.round((500 - paid) * 100) / 100)
+    await app.open('/pages/user/mall/list')
+    const log = screen(page, '/pages/user/mall/list')
+    await expect(log.getByText('取消订单扣回积分').first()).toBeVisible()
+    await expect(log.getByText(`-${earned}`, { exact: true }).first()).toBeVisible()
+    await expect(log.getByText('消费获得积分').first()).toBeVisible()
   })
 
   test('follow the rider on the map as it moves, then confirm receipt there', async ({
