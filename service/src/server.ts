@@ -3,21 +3,26 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
+import helmet from '@fastify/helmet'
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dbPlugin from './plugins/db'
-import sandboxPlugin from './plugins/sandbox'
+import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
 import errorsPlugin from './plugins/errors'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 
 const here = dirname(fileURLToPath(import.meta.url))
+const FRAMED_PAGE = '/sandbox/kefu.html'
 
 export interface ServerOptions {
   db?: string
   sandbox?: boolean
+  /** the sandbox answers the LAN too, not only loopback */
+  sandboxLan?: boolean
+  limits?: Partial<Limits>
   /** the built app to serve at "/" */
   appDir?: string
   dataDir?: string
@@ -51,8 +56,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mkdirSync(join(dataDir, 'uploads'), { recursive: true })
 
   await app.register(errorsPlugin)
+  await app.register(helmet, {
+    // The app carries its own policy in a meta tag; the header only forbids framing the app, and the
+    // pictures and replies stay readable from the phone's web view (another origin).
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: helmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc, frameAncestors: ["'none'"] },
+    },
+    frameguard: { action: 'deny' },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    // served over plain http on loopback or the LAN
+    strictTransportSecurity: false,
+  })
+  // The customer-service stand-in is framed by the app in a desktop browser: same origin only.
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.url.startsWith(FRAMED_PAGE)) return
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'").header('X-Frame-Options', 'SAMEORIGIN')
+  })
   await app.register(dbPlugin, { file: options.db ?? ':memory:' })
-  await app.register(sandboxPlugin, { sandbox: options.sandbox ?? true, dataDir })
+  await app.register(sandboxPlugin, {
+    sandbox: options.sandbox ?? true,
+    sandboxLan: options.sandboxLan ?? false,
+    dataDir,
+    // a limit left undefined keeps its default
+    limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
+  })
   await app.register(authPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
   // An empty or unreadable JSON body, or one that is not a record, reads as no fields: the route answers

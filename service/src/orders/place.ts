@@ -8,7 +8,7 @@ import type { UserRow } from '../repositories/users'
 import { fail, ok, type Reply } from '../envelope'
 import { isMobile } from '../lib/mobile'
 import { hm, localMinutes, localTime } from '../lib/time'
-import { clip, int, yuan } from '../lib/values'
+import { clip, int, wellFormed, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
 import { couponRefusal, goodsFen, priceLines, storedCartLines } from './pricing'
@@ -63,6 +63,9 @@ export function placeOrder(
   if (spellId === null || spellId < 0) return fail('拼单信息有误')
   if (orderType === 1 && !repos.spells.isOpen(spellId, user.id, store.id)) return fail('拼单信息有误')
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
+  const remark = typeof f.remark === 'string' ? f.remark : ''
+  const serviceTime = typeof f.service_time === 'string' ? f.service_time : ''
+  if (!wellFormed(remark) || !wellFormed(serviceTime)) return fail('备注含有无效字符')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
   const cart = storedCartLines(repos, user.id, store.id).filter((l) => wanted.has(l.id))
   if (!cart.length) return fail('购物车为空，请重新选择商品')
@@ -116,8 +119,8 @@ export function placeOrder(
       latitude: address?.latitude ?? store.latitude,
       longitude: address?.longitude ?? store.longitude,
       tel,
-      remark: clip(f.remark, 50),
-      service_time: clip(f.service_time, 40),
+      remark: clip(remark, 50),
+      service_time: clip(serviceTime, 40),
       goods_fen: goods,
       shipping_fen: shipping,
       deposit_fen: deposit,

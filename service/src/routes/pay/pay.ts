@@ -6,6 +6,7 @@ import { fail, needLogin, ok } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { payable } from '../../orders/cashier'
 import { closeExpired, ownOrderBySn } from '../../orders/lifecycle'
+import { sandboxOpen } from '../../plugins/sandbox'
 
 const pay: FastifyPluginAsync = async (app) => {
   const repos = app.repos
@@ -27,8 +28,9 @@ const pay: FastifyPluginAsync = async (app) => {
   })
 
   // Outside the catalogue: the web payment bridge calls it. The order is paid once, by its own user.
+  // It pays without money, so like the rest of the sandbox it answers only where the sandbox is open.
   app.post<{ Body: { sandbox_pay_id?: unknown } }>('/api/pay/sandboxConfirm', async (req) => {
-    if (!app.settings.sandbox) return fail('支付暂不可用')
+    if (!sandboxOpen(app.settings, req)) return fail('支付暂不可用')
     const user = req.user
     if (!user) return needLogin()
     const payId = req.body?.sandbox_pay_id

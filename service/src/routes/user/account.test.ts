@@ -72,17 +72,18 @@ describe('sign-in', () => {
     expect(reused).toEqual(refusal('验证码错误或已失效'))
   })
 
-  it('locks sign-in for the phone after five wrong codes, even for the right one', async () => {
+  it('kills a code after five wrong tries, even for the right one; a new code signs in', async () => {
     const app = await build()
     const code = await codeFor(app, '13900000002')
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) {
-      expect(await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: wrong })).toEqual(
-        refusal('验证码错误或已失效'),
-      )
-    }
-    const locked = await call(app, '/api/index/phoneLogin', { phone: '13900000002', code })
-    expect(locked).toEqual(refusal('验证码错误次数过多，请10分钟后再试'))
+    const tries = []
+    for (let i = 0; i < 5; i++)
+      tries.push((await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: wrong })).msg)
+    expect(tries).toEqual([...Array(4).fill('验证码错误或已失效'), '验证码错误次数过多，请重新获取验证码'])
+    const dead = await call(app, '/api/index/phoneLogin', { phone: '13900000002', code })
+    expect(dead).toEqual(refusal('验证码错误次数过多，请重新获取验证码'))
+    const fresh = await codeFor(app, '13900000002')
+    expect((await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: fresh })).code).toBe(200)
   })
 
   it('keeps the type a profile form sends with its code request and refuses unknown types', async () => {
@@ -198,23 +199,16 @@ describe('phone and payment password', () => {
     expect(again).toEqual(refusal('原手机验证码错误或已失效'))
   })
 
-  it('locks a phone after five wrong codes, even for the right one', async () => {
+  it('kills a payment-password code after five wrong tries, even for the right one', async () => {
     const app = await build()
     const token = tokenFor(app, 1)
     const code = await codeFor(app, '13800138000', 2)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++)
-      expect(
-        (await call(app, '/api/user/updatePassword', { phone: '13800138000', code: wrong, password: '123456' }, token))
-          .msg,
-      ).toBe('验证码错误或已失效')
-    const locked = await call(
-      app,
-      '/api/user/updatePassword',
-      { phone: '13800138000', code, password: '123456' },
-      token,
-    )
-    expect(locked).toMatchObject({ code: 0, msg: '验证码错误次数过多，请10分钟后再试' })
+    const send = (c: string) =>
+      call(app, '/api/user/updatePassword', { phone: '13800138000', code: c, password: '123456' }, token)
+    for (let i = 0; i < 4; i++) expect((await send(wrong)).msg).toBe('验证码错误或已失效')
+    expect((await send(wrong)).msg).toBe('验证码错误次数过多，请重新获取验证码')
+    expect(await send(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取验证码' })
     expect(row(app, 1).pay_password_hash).toBeNull()
   })
 
