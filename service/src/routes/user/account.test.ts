@@ -146,9 +146,20 @@ describe('profile operations', () => {
     ['', '请输入新的昵称'],
     ['  ', '请输入新的昵称'],
     ['八个字的昵称名字', '昵称不能超过7个字'],
+    ['🐱🐱🐱🐱🐱🐱🐱🐱', '昵称不能超过7个字'],
+    ['小鹿\ud83d', '昵称含有无效字符'],
+    ['\udc31', '昵称含有无效字符'],
   ])('refuses the nickname %j', async (nickName, msg) => {
     const app = await build()
     expect(await call(app, '/api/user/updateNickName', { nickName }, tokenFor(app, 1))).toMatchObject({ code: 0, msg })
+  })
+
+  it('counts a nickname by characters: seven emoji are seven', async () => {
+    const app = await build()
+    expect((await call(app, '/api/user/updateNickName', { nickName: '🐱🐱🐱🐱🐱🐱🐱' }, tokenFor(app, 1))).code).toBe(
+      200,
+    )
+    expect(row(app, 1).nickname).toBe('🐱🐱🐱🐱🐱🐱🐱')
   })
 
   it('accepts as avatar only a picture uploaded here', async () => {
