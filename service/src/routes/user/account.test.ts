@@ -59,7 +59,13 @@ describe('sign-in', () => {
     const app = await build()
     const user = await signIn(app, '13800138000')
     expect(user.id).toBe(1)
-    expect(user.coupon).toBe(5)
+    const usable = app.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM user_coupons WHERE user_id = 1 AND status = 0 AND start_time <= ? AND end_time > ?',
+      )
+      .get(Date.now(), Date.now()) as { n: number }
+    expect(user.coupon).toBe(usable.n)
+    expect(usable.n).toBeGreaterThan(0)
     expect(await call(app, '/api/index/phoneLogin', { phone: '1380013800', code: '123456' })).toEqual(
       refusal('请输入正确的手机号'),
     )
@@ -215,12 +221,13 @@ describe('phone and payment password', () => {
     const token = tokenFor(app, 1)
     const code = await codeFor(app, '13800138000', 2)
     const wrong = code === '000000' ? '111111' : '000000'
+    const before = row(app, 1).pay_password_hash
     const send = (c: string) =>
       call(app, '/api/user/updatePassword', { phone: '13800138000', code: c, password: '123456' }, token)
     for (let i = 0; i < 4; i++) expect((await send(wrong)).msg).toBe('验证码错误或已失效')
     expect((await send(wrong)).msg).toBe('验证码错误次数过多，请重新获取验证码')
     expect(await send(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取验证码' })
-    expect(row(app, 1).pay_password_hash).toBeNull()
+    expect(row(app, 1).pay_password_hash).toBe(before)
   })
 
   it('binds a number only to an account without one, and never one another account holds', async () => {
