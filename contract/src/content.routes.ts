@@ -1,5 +1,5 @@
 // Home screen, texts and platform settings.
-import { get, post, NOT_SERVED } from './route'
+import { get, post } from './route'
 
 export const contentRoutes = {
   app: {
@@ -12,7 +12,7 @@ export const contentRoutes = {
     getToolOne: post('/api/index/getToolOne'),
     getArea: post('/api/index/getArea'),
     config: post('/api/index/config'),
-    popup: post('/api/index/popup', NOT_SERVED),
+    popup: post('/api/index/popup'),
     open: post('/api/index/open'),
   },
 } as const

@@ -1,7 +1,7 @@
 // Home screen, texts and platform settings.
 import { Type, type Static } from 'typebox'
 import { contentRoutes } from './content.routes'
-import { defineSchemas, Money, NoFields, notServed, AnyFields } from './schema'
+import { defineSchemas, Money, NoFields, AnyFields } from './schema'
 
 export const BannerItem = Type.Object({ pic: Type.String(), url: Type.String() })
 export type BannerItem = Static<typeof BannerItem>
@@ -63,7 +63,8 @@ export const contentSchemas = defineSchemas(contentRoutes, {
       reply: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), children: Type.Array(Type.Unknown()) })),
     },
     config: { request: NoFields, reply: PlatformConfig },
-    popup: notServed,
+    /** the coupon centre's poster, or null when there is none */
+    popup: { request: NoFields, reply: Type.Union([PosterRecord, Type.Null()]) },
     /** the start-up poster, or "" when there is none */
     open: {
       request: NoFields,

@@ -3,6 +3,7 @@ import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import type { UserRow } from '../repositories/users'
 import { verifyPayPassword } from '../lib/pay-password'
+import { moveBalance } from '../wallet/balance'
 
 export const MAX_PASSWORD_FAILS = 5
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000
@@ -34,11 +35,12 @@ export function passwordRefusal(repos: Repositories, user: UserRow, password: un
 
 export type PayResult = { ok: true } | { ok: false; msg: string }
 
-/** Balance payment: the debit and the status change happen together or not at all. */
+/** Balance payment: the debit, its statement row and the status change happen together or not at all. */
 export function payByBalance(repos: Repositories, user: UserRow, o: OrderRow, now: number): PayResult {
+  const move = { kind: 'order_pay', type_name: '订单支付', amount_fen: -o.pay_fen, order_id: o.id } as const
   try {
     return repos.transaction((): PayResult => {
-      if (!repos.users.debit(user.id, o.pay_fen)) return { ok: false, msg: '余额不足' }
+      if (moveBalance(repos, user.id, move, now) === null) return { ok: false, msg: '余额不足' }
       if (!repos.orders.markPaid(o.id, 'balance', now)) throw new Error('order changed')
       return { ok: true }
     })

@@ -3,6 +3,7 @@ import type { DB } from '../db'
 import { addressesRepository } from './addresses'
 import { cartsRepository } from './carts'
 import { contentRepository } from './content'
+import { couponOffersRepository } from './coupon-offers'
 import { couponsRepository } from './coupons'
 import { goodsRepository } from './goods'
 import { ordersRepository } from './orders'
@@ -12,12 +13,14 @@ import { spellsRepository } from './spells'
 import { storesRepository } from './stores'
 import { uploadsRepository } from './uploads'
 import { usersRepository } from './users'
+import { walletRepository } from './wallet'
 
 export function repositories(db: DB) {
   return {
     addresses: addressesRepository(db),
     carts: cartsRepository(db),
     content: contentRepository(db),
+    couponOffers: couponOffersRepository(db),
     coupons: couponsRepository(db),
     goods: goodsRepository(db),
     orders: ordersRepository(db),
@@ -27,6 +30,7 @@ export function repositories(db: DB) {
     stores: storesRepository(db),
     uploads: uploadsRepository(db),
     users: usersRepository(db),
+    wallet: walletRepository(db),
     /** Runs the function in one transaction: all of its changes happen, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   }

@@ -62,10 +62,6 @@ export function usersRepository(db: DB) {
       db.prepare('UPDATE users SET pay_fail_count = ? WHERE id = ?').run(count, id),
     lockPayment: (id: number, until: number) =>
       db.prepare('UPDATE users SET pay_fail_count = 0, pay_locked_until = ? WHERE id = ?').run(until, id),
-    /** Takes the amount off the balance when it is enough; false otherwise. */
-    debit: (id: number, fen: number): boolean =>
-      db.prepare('UPDATE users SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?').run(fen, id, fen)
-        .changes === 1,
     giveDelivery: (id: number) => db.prepare('UPDATE users SET delivery_num = delivery_num + 1 WHERE id = ?').run(id),
     takeDelivery: (id: number) =>
       db.prepare('UPDATE users SET delivery_num = delivery_num - 1 WHERE id = ? AND delivery_num > 0').run(id),

@@ -2,15 +2,28 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
-import { fail, needLogin, ok } from '../../envelope'
+import { fail, needLogin, ok, type Reply } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { payable } from '../../orders/cashier'
 import { closeExpired, ownOrderBySn } from '../../orders/lifecycle'
 import { sandboxOpen } from '../../plugins/sandbox'
+import { confirmWalletPayment, type Confirmation } from '../../wallet/membership'
 
 const pay: FastifyPluginAsync = async (app) => {
   const repos = app.repos
   const { orders, payments } = repos
+
+  /** A recharge or a card: credited once, for the user who prepared it. */
+  function confirmWallet(userId: number, payId: string): Reply<null> {
+    let done: Confirmation
+    try {
+      done = confirmWalletPayment(repos, userId, payId)
+    } catch {
+      return fail('该支付无法完成')
+    }
+    if (done === 'missing') return fail('支付不存在')
+    return done === 'credited' ? ok(null, '支付成功') : fail('该支付已完成')
+  }
 
   // The development service makes sandbox payments only.
   serve(app, 'user', 'postOrder', ({ fields, user }) => {
@@ -27,15 +40,17 @@ const pay: FastifyPluginAsync = async (app) => {
     return ok({ params: { sandbox_pay_id: payId, amount: yuan(o.pay_fen), order_sn: o.order_sn } })
   })
 
-  // Outside the catalogue: the web payment bridge calls it. The order is paid once, by its own user.
-  // It pays without money, so like the rest of the sandbox it answers only where the sandbox is open.
+  // Outside the catalogue: the web payment bridge calls it. An order is paid, a recharge or a card credited,
+  // once, by its own user. It pays without money, so like the rest of the sandbox it answers only where the
+  // sandbox is open.
   app.post<{ Body: { sandbox_pay_id?: unknown } }>('/api/pay/sandboxConfirm', async (req) => {
     if (!sandboxOpen(app.settings, req)) return fail('支付暂不可用')
     const user = req.user
     if (!user) return needLogin()
     const payId = req.body?.sandbox_pay_id
-    const row = typeof payId === 'string' ? payments.own(user.id, payId) : undefined
-    if (!row) return fail('支付不存在')
+    if (typeof payId !== 'string') return fail('支付不存在')
+    const row = payments.own(user.id, payId)
+    if (!row) return confirmWallet(user.id, payId)
     if (row.status !== 0) return fail('该支付已完成')
     const now = Date.now()
     try {

@@ -77,12 +77,7 @@ export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | 
 export const applyRoute = (type: 0 | 1): Route =>
   type === 1 ? '/pages/user/apply/apply' : '/pages/user/store_apply/apply'
 
-/** The avatar shown while nobody is signed in or the user has none. */
-export const DEFAULT_AVATAR =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#fff3c4"/><circle cx="32" cy="25" r="11" fill="#ffc107"/><path d="M12 58c2-12 10-18 20-18s18 6 20 18z" fill="#ffc107"/></svg>',
-  )
+export { DEFAULT_AVATAR } from '@/account/avatar'
 
 /**
  * The panel's offset for a finger moved d pixels down from where it started: upwards moves nothing and is

@@ -1,0 +1,120 @@
+// The member centre: cards and their tab titles, the payment sheet, WeChat Pay or the balance with the
+// payment password, and the user record fetched again after a purchase.
+import { computed, ref } from 'vue'
+import { api } from '@/common/api'
+import { showMessage, toastNetworkFailure } from '@/frame/feedback'
+import { storedUser, useAccountStore } from '@/store/account'
+import type { CardName, MembershipCard } from './types'
+import { listOf, memberBlock, shown } from './wallet.logic'
+import { thirdPaymentOff } from './platform-switch'
+import { usePasswordEntry } from './usePasswordEntry'
+import { useWechatPay } from './useWechatPay'
+
+export interface PayChoice {
+  id: 'wechat' | 'balance'
+  name: string
+}
+
+const PAY_CHOICES: readonly PayChoice[] = [
+  { id: 'wechat', name: '微信支付' },
+  { id: 'balance', name: '余额支付' },
+]
+
+export function useMemberCentre() {
+  const account = useAccountStore()
+  // the stored user record; the account store holds it once the app has started or a screen stored it
+  const user = computed(() => (account.hasLogin ? account.userData : storedUser()))
+  const member = computed(() => memberBlock(user.value))
+  const memberType = computed(() => user.value?.memberType)
+  const tabList = ref<CardName[]>([])
+  const cardList = ref<MembershipCard[]>([])
+  const current = ref(0)
+  const payTypeList = ref<PayChoice[]>([])
+  const tips = ref('')
+  const show = ref(false)
+  const payMoney = ref(0)
+  const cardId = ref(0)
+  const isPaySuccess = ref(false)
+  const { pay } = useWechatPay()
+
+  /** The user record afresh, so the new membership shows; a refusal keeps the stored one. */
+  async function refreshUser(): Promise<void> {
+    await account.refresh().catch(() => toastNetworkFailure())
+  }
+
+  const keyboard = usePasswordEntry(async (password) => {
+    const res = await api.user.buyCard({ cardId: cardId.value, password }).catch(() => null)
+    if (!res) return
+    showMessage(res.msg)
+    if (res.code === 200) await refreshUser()
+  })
+
+  async function load(): Promise<void> {
+    payTypeList.value = [...PAY_CHOICES]
+    if (await thirdPaymentOff()) payTypeList.value = []
+  }
+
+  async function loadCards(): Promise<void> {
+    const names = await api.app.getCardName().catch(() => null)
+    if (names?.code === 200) tabList.value = listOf<CardName>(names.data)
+    const cards = await api.app.getCard().catch(() => null)
+    if (cards?.code === 200) cardList.value = listOf<MembershipCard>(cards.data)
+    if (current.value >= tabList.value.length) current.value = 0
+  }
+
+  function buy(card: MembershipCard): void {
+    payMoney.value = Number(card.money) || 0
+    cardId.value = card.id
+    tips.value = `支付金额${shown(card.money)}元`
+    show.value = true
+  }
+
+  async function wechatBuy(): Promise<void> {
+    if (!(payMoney.value > 0)) return showMessage('金额错误')
+    const done = await pay(
+      () =>
+        api.user.postCash({
+          pay_type: 'wechat',
+          title: '购买会员卡',
+          cash: payMoney.value,
+          type: 1,
+          cardId: cardId.value,
+        }),
+      String(payMoney.value),
+    )
+    if (done === null) return
+    if (done) isPaySuccess.value = true
+    else showMessage('支付失败')
+  }
+
+  function choosePay(choice: PayChoice): void {
+    show.value = false
+    if (choice.id === 'wechat') void wechatBuy()
+    else keyboard.open()
+  }
+
+  /** The success dialog's confirm button fetches the user record, so the new membership shows. */
+  function successConfirmed(): void {
+    isPaySuccess.value = false
+    void refreshUser()
+  }
+
+  return {
+    member,
+    memberType,
+    tabList,
+    cardList,
+    current,
+    payTypeList,
+    tips,
+    show,
+    payMoney,
+    isPaySuccess,
+    keyboard,
+    load,
+    loadCards,
+    buy,
+    choosePay,
+    successConfirmed,
+  }
+}

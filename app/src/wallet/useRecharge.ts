@@ -1,0 +1,74 @@
+// Recharge: the tiers with the first one preselected, the balance, and "确认充值" through WeChat Pay.
+import { computed, ref } from 'vue'
+import { api } from '@/common/api'
+import { showMessage } from '@/frame/feedback'
+import type { RechargeTier } from './types'
+import { listOf, shown } from './wallet.logic'
+import { thirdPaymentOff } from './platform-switch'
+import { useBalanceRead } from './useBalance'
+import { useWechatPay } from './useWechatPay'
+
+export function useRecharge() {
+  const { balance, read } = useBalanceRead('0.00')
+  const rechargeList = ref<RechargeTier[]>([])
+  const rechargeIndex = ref(0)
+  const btnDisabled = ref(false)
+  const isPaySuccess = ref(false)
+  const selected = computed<RechargeTier | undefined>(() => rechargeList.value[rechargeIndex.value])
+  const money = computed(() => Number(selected.value?.price) || 0)
+  const recharge_store_id = computed(() => selected.value?.id ?? 0)
+  const { paying, pay } = useWechatPay()
+
+  async function load(): Promise<void> {
+    btnDisabled.value = await thirdPaymentOff()
+    await read()
+    const res = await api.app.getRechargeList().catch(() => null)
+    if (res?.code !== 200) return
+    rechargeList.value = listOf<RechargeTier>(res.data)
+    rechargeIndex.value = 0
+  }
+
+  function choose(index: number): void {
+    if (rechargeList.value[index]) rechargeIndex.value = index
+  }
+
+  async function confirm(): Promise<void> {
+    if (paying.value) return
+    if (!money.value) return showMessage('请输入充值金额')
+    const done = await pay(
+      () =>
+        api.user.postCash({
+          pay_type: 'wechat',
+          title: '余额充值',
+          cash: money.value,
+          type: 0,
+          rechargeId: recharge_store_id.value,
+        }),
+      shown(selected.value?.price),
+    )
+    if (done === null) return
+    if (!done) return showMessage('支付失败')
+    void read()
+    isPaySuccess.value = true
+  }
+
+  /** The success dialog's confirm button reads the balance once more. */
+  function successConfirmed(): void {
+    isPaySuccess.value = false
+    void read()
+  }
+
+  return {
+    balance,
+    rechargeList,
+    rechargeIndex,
+    money,
+    btnDisabled,
+    isPaySuccess,
+    paying,
+    load,
+    choose,
+    confirm,
+    successConfirmed,
+  }
+}
