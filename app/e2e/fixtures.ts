@@ -209,7 +209,8 @@ export const test = base.extend<Fixtures>({
   },
   withWallet: async ({ service, user, balance }, use) => {
     const password = '123456'
-    expect((await service.op('/api/index/sms', { phone: user.phone })).code).toBe(200)
+    // a code asked for the payment password (type 2), as the payment-password form asks
+    expect((await service.op('/api/index/sms', { phone: user.phone, type: 2 })).code).toBe(200)
     const code = await service.latestCode(user.phone)
     const set = await service.op('/api/user/updatePassword', { phone: user.phone, code, password }, user.token)
     expect(set.code, set.msg).toBe(200)
