@@ -1,5 +1,5 @@
 // A store's menu, one goods, the goods search and the visit log.
-import { post, LOGIN_NOT_SERVED } from './route'
+import { post, LOGIN } from './route'
 
 export const storeRoutes = {
   app: {
@@ -9,6 +9,6 @@ export const storeRoutes = {
     addVisitorLog: post('/api/index/addVisitorLog'),
   },
   user: {
-    getOrderStore: post('/api/index/getOrderStore', LOGIN_NOT_SERVED),
+    getOrderStore: post('/api/index/getOrderStore', LOGIN),
   },
 } as const

@@ -1,7 +1,7 @@
 // A store's menu, one goods, the goods search and the visit log.
 import { Type, type Static } from 'typebox'
 import { storeRoutes } from './store.routes'
-import { defineSchemas, IdField, Money, MoneyOrNone, notServed, Yuan } from './schema'
+import { defineSchemas, IdField, Money, MoneyOrNone, Yuan } from './schema'
 
 /** The store record: `info` of `getStore`, and the head record of every cart list. */
 export const StoreRecord = Type.Object({
@@ -120,6 +120,10 @@ export const storeSchemas = defineSchemas(storeRoutes, {
     addVisitorLog: { request: Type.Object({ shop_id: IdField, uid: Type.Optional(IdField) }), reply: Type.Null() },
   },
   user: {
-    getOrderStore: notServed,
+    // the store of one of the user's orders, for its evaluation
+    getOrderStore: {
+      request: Type.Object({ id: IdField }),
+      reply: Type.Object({ name: Type.String(), logo: Type.String(), shop_id: Type.Integer() }),
+    },
   },
 })

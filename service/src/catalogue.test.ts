@@ -25,26 +25,17 @@ describe('the catalogue', () => {
       [
         "app.detail",
         "app.integralList",
-        "app.trace",
-        "user.addEvaluate",
         "user.addSpellCart",
         "user.add_apply",
-        "user.apply_deposit",
         "user.apply_detail",
-        "user.cancelOrder",
         "user.closeSpell",
         "user.deleSpellCart",
         "user.getIntegralLog",
-        "user.getOrderDelivery",
-        "user.getOrderStore",
         "user.getSpell",
         "user.getSpellCart",
         "user.integralExchange",
         "user.integralOrder",
         "user.orderDetail",
-        "user.refund",
-        "user.refund_detail",
-        "user.searchOrder",
       ]
     `)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
@@ -34,15 +34,20 @@ describe('service client', () => {
   const visibleDialog = () =>
     Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none')
 
+  /** Lets the dialog queue and the dialogs' transitions run `ms` of fake time. */
+  const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
   // dialogs queue app-wide: answer whatever a test left open
   afterEach(async () => {
     for (let i = 0; i < 10 && visibleDialog(); i++) {
       visibleDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
-      await new Promise((r) => setTimeout(r, 30))
+      await pass(300)
     }
+    vi.useRealTimers()
   })
 
   beforeEach(() => {
+    vi.useFakeTimers()
     setActivePinia(createPinia())
     sent = []
     replies = []
@@ -76,10 +81,10 @@ describe('service client', () => {
     replies.push({ statusCode: 500, data: {} }, { statusCode: 504, data: {} })
     await Promise.all([request('/a', 'POST'), request('/b', 'POST')])
     await nextTick()
-    await new Promise((r) => setTimeout(r, 10))
+    await pass(10)
     expect(dialogText()).toEqual(['服务器响应错误!'])
     visibleDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await new Promise((r) => setTimeout(r, 50))
+    await pass(300)
     expect(dialogText()).toEqual(['网络请求超时!'])
   })
 
@@ -88,7 +93,7 @@ describe('service client', () => {
     account.setUserData({ id: 1, token: 't' } as never)
     replies.push({ statusCode: 200, data: { code: -1 } })
     await request('/a', 'POST')
-    await new Promise((r) => setTimeout(r, 10))
+    await pass(10)
     expect(account.hasLogin).toBe(false)
     expect(platform.get('storage').get('userData')).toBeUndefined()
     expect(dialogText()).toEqual(['登录过期,请重新登录'])
@@ -99,7 +104,7 @@ describe('service client', () => {
     platform.get('storage').set('other', 1)
     replies.push({ statusCode: 200, data: { code: -1 } })
     await request('/a', 'POST')
-    await new Promise((r) => setTimeout(r, 10))
+    await pass(10)
     expect(dialogText()).toEqual(['您还未登录'])
     expect(platform.get('storage').get('other')).toBe(1)
   })

@@ -38,6 +38,7 @@ async function send(
   file: PickedFile,
   formData: Record<string, string>,
   headers: Record<string, string>,
+  onProgress?: (percent: number) => void,
 ): Promise<UploadReply> {
   // the service takes uploads only from a signed-in user, known by the same header as every request
   const token = storedUser()?.token
@@ -47,6 +48,7 @@ async function send(
     formData,
     headers: { token: typeof token === 'string' ? token : '', ...headers },
     timeout: config.timeouts.uploadFile,
+    onProgress,
   })
   if (typeof body === 'string') {
     try {
@@ -58,23 +60,31 @@ async function send(
   return body && typeof body === 'object' ? (body as UploadReply) : { code: undefined, data: null }
 }
 
+export interface UploadOptions {
+  /** the share sent so far, 0 to 100; an upload control showing it needs no busy indicator */
+  onProgress?: (percent: number) => void
+}
+
 /**
- * One upload. The busy indicator blocks the screen meanwhile; a failure without a reply shows
- * "上传失败，请重试" and rejects. Whatever reply came is handed back for the caller to judge.
+ * One upload. The busy indicator blocks the screen meanwhile, unless the caller shows the progress itself; a
+ * failure without a reply shows "上传失败，请重试" and rejects. Whatever reply came is handed back for the caller
+ * to judge.
  */
 export async function uploadFile(
   url: string,
   file: PickedFile,
   formData: Record<string, string> = {},
   headers: Record<string, string> = defaultHeaders(),
+  options: UploadOptions = {},
 ): Promise<UploadReply> {
-  showBusy('上传中')
+  const busy = !options.onProgress
+  if (busy) showBusy('上传中')
   try {
-    const reply = await send(url, file, formData, headers)
-    hideBusy()
+    const reply = await send(url, file, formData, headers, options.onProgress)
+    if (busy) hideBusy()
     return reply
   } catch (err) {
-    hideBusy()
+    if (busy) hideBusy()
     toast(FAILED)
     throw err
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, provide, ref, shallowRef, type Component } from 'vue'
 import {
@@ -40,8 +40,15 @@ function screenWith(log: string[], name: string): Component {
 }
 
 describe('screen lifecycle', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('runs load, show, ready in order; hide and show as the screen is covered and uncovered; unload with its timers', async () => {
+    vi.useFakeTimers()
     const log: string[] = []
+    const events = () => log.filter((l) => !l.endsWith(':tick'))
+    const ticks = (name: string) => log.filter((l) => l === `${name}:tick`).length
     const a = screenWith(log, 'sa')
     const b = screenWith(log, 'sb')
     const current = shallowRef<Component | null>(a)
@@ -52,18 +59,22 @@ describe('screen lifecycle', () => {
       }),
     )
     await nextTick()
-    expect(log).toEqual(['sa:load {"sid":"3"}', 'sa:show', 'sa:ready'])
+    expect(events()).toEqual(['sa:load {"sid":"3"}', 'sa:show', 'sa:ready'])
     current.value = b
     await nextTick()
-    expect(log.slice(3)).toEqual(['sb:load {"sid":"3"}', 'sa:hide', 'sb:show', 'sb:ready'])
+    expect(events().slice(3)).toEqual(['sb:load {"sid":"3"}', 'sa:hide', 'sb:show', 'sb:ready'])
+    vi.advanceTimersByTime(5)
+    expect(ticks('sb')).toBe(1)
     include.value = ['sa']
     current.value = a
     await nextTick()
     await nextTick()
-    expect(log.slice(7)).toEqual(['sb:hide', 'sa:show', 'sb:unload'])
-    const before = log.filter((l) => l === 'sb:tick').length
-    await new Promise((r) => setTimeout(r, 20))
-    expect(log.filter((l) => l === 'sb:tick').length).toBe(before)
+    expect(events().slice(7)).toEqual(['sb:hide', 'sa:show', 'sb:unload'])
+    // the unloaded screen's interval has ended; the screen kept alive below goes on ticking
+    const sa = ticks('sa')
+    vi.advanceTimersByTime(20)
+    expect(ticks('sb')).toBe(1)
+    expect(ticks('sa')).toBe(sa + 4)
     wrapper.unmount()
   })
 })

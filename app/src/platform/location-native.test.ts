@@ -4,7 +4,7 @@ import { platform } from './index'
 import { deviceLocation, type GeolocationLike } from './location-native'
 import { toGcj02 } from './location'
 import { jsonStorage, memoryRaw } from './storage'
-import { findLocation } from '@/pages/index/index.logic'
+import { findLocation } from '@/home/home.logic'
 import type { Geocoder } from './types'
 
 const status = (location: PermissionStatus['location']): PermissionStatus => ({ location, coarseLocation: location })

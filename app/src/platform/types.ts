@@ -30,6 +30,8 @@ export interface UploadRequest {
   formData?: Record<string, string>
   headers: Record<string, string>
   timeout: number
+  /** the share of the file sent so far, 0 to 100, as the upload goes */
+  onProgress?: (percent: number) => void
 }
 
 export interface Upload {

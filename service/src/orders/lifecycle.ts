@@ -10,13 +10,17 @@ export function closeExpired(repos: Repositories, userId: number, now = Date.now
   const due = repos.orders.unpaidDue(userId, now)
   if (!due.length) return
   repos.transaction(() => {
-    for (const o of due) {
-      if (!repos.orders.close(o.id)) continue
-      if (o.coupon_id) repos.coupons.release(o.coupon_id)
-      repos.coupons.releaseVouchersOf(o.id)
-      if (o.free_delivery) repos.users.giveDelivery(userId)
-    }
+    for (const o of due) if (repos.orders.close(o.id)) releaseHeld(repos, userId, o)
   })
+}
+
+export type HeldByOrder = Pick<OrderRow, 'id' | 'coupon_id' | 'free_delivery'>
+
+/** What an unpaid order held back (coupon, vouchers, a free delivery) goes back to the user when it closes. */
+export function releaseHeld(repos: Repositories, userId: number, o: HeldByOrder): void {
+  if (o.coupon_id) repos.coupons.release(o.coupon_id)
+  repos.coupons.releaseVouchersOf(o.id)
+  if (o.free_delivery) repos.users.giveDelivery(userId)
 }
 
 /** The order belongs to the user, or it is not found: another user's id reads the same as a missing one. */

@@ -29,7 +29,7 @@ export function couponRecord(c: CouponRow, usable: boolean): UserCoupon {
   }
 }
 
-function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine[] {
+export function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine[] {
   return repos.orders.lines(orderId).map((g) => ({
     id: g.id,
     pic: g.pic,
@@ -72,7 +72,7 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     receipt_tel: o.receipt_tel,
     order_sn: o.order_sn,
     add_time: localTime(o.created_at),
-    predict_delivery_time: o.service_time,
+    predict_delivery_time: o.predict_time || o.service_time,
     longitude: o.longitude,
     latitude: o.latitude,
     courier_name: o.courier_name,

@@ -1,6 +1,7 @@
 // Every repository of the service, over one database.
 import type { DB } from '../db'
 import { addressesRepository } from './addresses'
+import { afterSaleRepository } from './after-sale'
 import { cartsRepository } from './carts'
 import { contentRepository } from './content'
 import { couponOffersRepository } from './coupon-offers'
@@ -18,6 +19,7 @@ import { walletRepository } from './wallet'
 export function repositories(db: DB) {
   return {
     addresses: addressesRepository(db),
+    afterSale: afterSaleRepository(db),
     carts: cartsRepository(db),
     content: contentRepository(db),
     couponOffers: couponOffersRepository(db),

@@ -37,6 +37,14 @@ export interface OrderRow {
   paid_at: number | null
   expires_at: number
   created_at: number
+  /** the reason given when the user cancelled it */
+  cancel_desc: string
+  /** the rider's expected arrival ("12:35"), once a rider has it */
+  predict_time: string
+  express_name: string
+  express_no: string
+  /** what of the amount paid has gone back to the user by refunds so far */
+  refunded_fen: number
 }
 
 export interface OrderGoodsRow {
@@ -66,6 +74,11 @@ export type NewOrder = Omit<
   | 'courier_phone'
   | 'pay_type'
   | 'paid_at'
+  | 'cancel_desc'
+  | 'predict_time'
+  | 'express_name'
+  | 'express_no'
+  | 'refunded_fen'
 >
 
 export type NewOrderLine = Omit<OrderGoodsRow, 'id' | 'order_id' | 'goods_refund_status'>

@@ -1,7 +1,18 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { build, call, refusal } from '../../test-helpers'
 
 describe('home operations', () => {
+  it('reports the version and build number of the repository package.json as the latest app', async () => {
+    const app = await build()
+    const pkg = JSON.parse(readFileSync(new URL('../../../../package.json', import.meta.url), 'utf8'))
+    const res = await app.inject({ method: 'GET', url: '/home/v1/app/upgrade' })
+    expect(res.json()).toMatchObject({
+      code: 200,
+      data: { version: pkg.version, versionCode: pkg.versionCode, url: '', note: '' },
+    })
+  })
+
   it('lists stores nearest first with distance texts', async () => {
     const app = await build()
     const reply = await call<{ id: number; distance: string }[]>(app, '/api/index/shop_list', {

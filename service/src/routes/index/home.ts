@@ -4,6 +4,7 @@ import { serve } from '../../serve'
 import { sandboxOpen } from '../../plugins/sandbox'
 import { fail, ok } from '../../envelope'
 import { yuan } from '../../lib/values'
+import { appVersion } from '../../lib/app-version'
 import { distanceMetres, distanceText } from '../../map/places'
 
 const home: FastifyPluginAsync = async (app) => {
@@ -49,7 +50,7 @@ const home: FastifyPluginAsync = async (app) => {
     return body === undefined ? fail('内容不存在') : ok(body)
   })
 
-  serve(app, 'app', 'upgrade', () => ok({ version: '3.9.0', versionCode: 390, url: '', note: '' }))
+  serve(app, 'app', 'upgrade', () => ok({ ...appVersion, url: '', note: '' }))
   serve(app, 'app', 'getHosList', () => ok([]))
   serve(app, 'app', 'getTool', () => ok([]))
   serve(app, 'app', 'getToolOne', () => ok(null))

@@ -5,6 +5,8 @@ import { fail, ok } from '../../envelope'
 import { int, toFen } from '../../lib/values'
 import { orderRecord } from '../../orders/records'
 import type { Settable } from '../../repositories/orders'
+import { decideRefund, returnDeposit } from '../../orders/after-sale'
+import { startRide } from '../../orders/delivery'
 
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set([1, 2, 3, 5, 6, 9])
@@ -51,7 +53,34 @@ const controls: FastifyPluginAsync = async (app) => {
       if (v === null || v < 0 || v > 2) return fail('goods_refund_status 无效')
       orders.setLinesRefund(order.id, v)
     }
-    orders.set(order.id, set)
+    // seconds the rider takes from the store to the address when the order goes on its way
+    const ride = f.ride_seconds === undefined ? undefined : Number(f.ride_seconds)
+    if (ride !== undefined && !(Number.isFinite(ride) && ride > 0)) return fail('ride_seconds 无效')
+    const now = Date.now()
+    repos.transaction(() => {
+      // an open refund request is decided (approval pays it back once); a deposit being returned comes back
+      if (
+        (set.refund_status === 2 || set.refund_status === 3) &&
+        decideRefund(repos, order.id, set.refund_status === 2, now)
+      ) {
+        delete set.refund_status
+        if (set.status === undefined) delete set.status
+      }
+      if (set.deposit_status === 2 && returnDeposit(repos, order.id, now)) delete set.deposit_status
+      orders.set(order.id, set)
+      const onItsWay = set.status === 3 ? orders.byId(order.id) : undefined
+      if (onItsWay)
+        startRide(
+          repos,
+          onItsWay,
+          {
+            durationMs: ride === undefined ? undefined : Math.round(ride * 1000),
+            courierName: typeof set.courier_name === 'string' ? set.courier_name : undefined,
+            courierPhone: typeof set.courier_phone === 'string' ? set.courier_phone : undefined,
+          },
+          now,
+        )
+    })
     const moved = orders.byId(order.id)
     return moved ? ok(orderRecord(repos, moved)) : fail('订单不存在')
   })

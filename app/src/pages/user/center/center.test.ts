@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { useAccountStore } from '@/store/account'
 import { nav, stack } from '@/frame/navigator'
 import Center from './center.vue'
-import { applyLabel, stretchOffset } from './center.logic'
+import { applyLabel, stretchOffset } from '@/account/center.logic'
 import { demoUser, fakeService, freshApp, mountScreen, settle, toastText, topRoute } from '@/test-support'
 
 /** Account screens open above the home tab that freshApp leaves on the stack. */

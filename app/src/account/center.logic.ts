@@ -77,8 +77,6 @@ export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | 
 export const applyRoute = (type: 0 | 1): Route =>
   type === 1 ? '/pages/user/apply/apply' : '/pages/user/store_apply/apply'
 
-export { DEFAULT_AVATAR } from '@/account/avatar'
-
 /**
  * The panel's offset for a finger moved d pixels down from where it started: upwards moves nothing and is
  * no stretch; 80 to 100 holds at 80; 100 or more leaves the panel where it was.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
 import type { Geocoder, GeocodeResult, Location } from '@/platform/types'
-import { bannerRoute, findLocation, LOCATION_FAIL_KEY } from './index.logic'
+import { bannerRoute, findLocation, LOCATION_FAIL_KEY } from './home.logic'
 
 const result = (aois: GeocodeResult['regeocodeData']['aois']): GeocodeResult => ({
   name: '杭州大厦',

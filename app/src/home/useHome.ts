@@ -1,0 +1,92 @@
+// The home screen's data and flows: the delivery location, the banners, the stores near the location
+// and the promotional poster of the `open` operation.
+import { ref } from 'vue'
+import { api } from '@/common/api'
+import type { BannerItem, StoreSummary } from '@/common/types'
+import { platform } from '@/platform'
+import type { Position } from '@/platform/types'
+import { config } from '@/config'
+import { onLoad, onReady, onShow } from '@/frame/context'
+import { navTo } from '@/frame/navigator'
+import { isAppRoute } from '@/frame/route-string'
+import { bannerRoute, findLocation, sameLocation, storedLocation, type HomeLocation } from './home.logic'
+
+export interface HomeOptions {
+  /** Called once the service has handed over a poster to show. */
+  showPoster: () => void
+}
+
+export function useHome({ showPoster }: HomeOptions) {
+  const addressName = ref('')
+  const longitude = ref(0)
+  const latitude = ref(0)
+  const storeList = ref<StoreSummary[]>([])
+  const bannerData = ref<BannerItem[]>([])
+  const showFoot = ref(false)
+  const poster = ref({ mask: true, maskTapClose: false, image: config.posterImage, url: '/pages/base/kefu2' })
+  let located = false
+  let listedAt: Position | null = null
+
+  function take(location: HomeLocation): void {
+    addressName.value = location.addressName
+    latitude.value = location.latitude
+    longitude.value = location.longitude
+  }
+
+  function loadStores(at: Position = { latitude: latitude.value, longitude: longitude.value }): void {
+    listedAt = at
+    api.app
+      .getStoreList({ latitude: at.latitude, longitude: at.longitude })
+      .then((res) => {
+        storeList.value = Array.isArray(res.data) ? res.data : []
+        showFoot.value = true
+      })
+      .catch(() => undefined)
+  }
+
+  onLoad(() => {
+    api.app
+      .getBanner()
+      .then((res) => {
+        bannerData.value = Array.isArray(res.data) ? res.data : []
+      })
+      .catch(() => undefined)
+    // the store list starts as soon as the device position is known; the place name follows
+    void findLocation(platform.get('storage'), platform.get('location'), platform.get('geocoder'), loadStores).then(
+      (location) => {
+        take(location)
+        located = true
+        if (!listedAt || listedAt.latitude !== location.latitude || listedAt.longitude !== location.longitude)
+          loadStores()
+      },
+    )
+  })
+
+  onReady(() => {
+    api.app
+      .open()
+      .then((res) => {
+        const data = res.data
+        if (res.code !== 200 || !data || typeof data !== 'object' || Array.isArray(data) || !data.pic) return
+        poster.value = { ...poster.value, image: data.pic, url: data.url }
+        showPoster()
+      })
+      .catch(() => undefined)
+  })
+
+  onShow(() => {
+    if (!located) return
+    const chosen = storedLocation(platform.get('storage'))
+    const shown = { addressName: addressName.value, latitude: latitude.value, longitude: longitude.value }
+    if (chosen && !sameLocation(chosen, shown)) {
+      take(chosen)
+      loadStores()
+    }
+  })
+
+  function openBanner(item: BannerItem): void {
+    if (isAppRoute(item.url)) navTo(bannerRoute(item.url))
+  }
+
+  return { addressName, latitude, longitude, storeList, bannerData, showFoot, poster, openBanner }
+}

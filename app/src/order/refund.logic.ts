@@ -1,0 +1,52 @@
+// The refund request: ticked lines in ticking order, their amount summed in fen, the checks; the progress texts.
+import { fen, shortYuan } from '@/common/money'
+import type { OrderGoodsLine } from '@/common/order-types'
+import type { RefundTool } from './after-types'
+
+export const REASON_MAX = 50
+
+/** A line's price × quantity in fen; a price or count that is not a number counts 0. */
+export function lineFen(line: Pick<OrderGoodsLine, 'price' | 'num'>): number {
+  const num = Number(line.num)
+  return fen(line.price) * (Number.isFinite(num) ? num : 0)
+}
+
+/** Ticks an unticked line (appended) or unticks a ticked one. */
+export function toggle(ticked: readonly number[], index: number): number[] {
+  return ticked.includes(index) ? ticked.filter((i) => i !== index) : [...ticked, index]
+}
+
+export function refundFen(goods: readonly OrderGoodsLine[], ticked: readonly number[]): number {
+  return ticked.reduce((s, i) => s + (goods[i] ? lineFen(goods[i]) : 0), 0)
+}
+
+/** A sum in fen as a plain yuan number, without trailing zeros: 2800 → "28", 30 → "0.3". */
+export const plainYuan = shortYuan
+
+/** The first failing check of "提交", or null. */
+export function refundRefusal(reason: string, ticked: readonly number[]): string | null {
+  if (!reason.trim()) return '请输入退款原因'
+  if (!ticked.length) return '请选择要申请退款的商品'
+  return null
+}
+
+export const gidsOf = (goods: readonly OrderGoodsLine[], ticked: readonly number[]): number[] =>
+  ticked.map((i) => goods[i]?.id).filter((id): id is number => typeof id === 'number')
+
+/** The note under the refund state. */
+export function progressNote(status: unknown): string {
+  const s = Number(status)
+  if (s === 2) return '您的退款申请已通过将于2个工作日内原路返回'
+  if (s === 3) return '您的退款申请已拒绝可联系客服询问原因'
+  return ''
+}
+
+/** The title's mark of a goods line's refund state. */
+export const refundSuffix = (status: unknown): string =>
+  Number(status) === 1 ? '(退款成功)' : Number(status) === 2 ? '(申请退款)' : ''
+
+export const toolLine = (t: RefundTool): string => `${t.name}(租金${t.price},押金${t.deposit})`
+
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}

@@ -1,0 +1,65 @@
+// The refund request and the refund progress screens' state and service calls.
+import { computed, ref } from 'vue'
+import { api } from '@/common/api'
+import type { OrderGoodsLine } from '@/common/order-types'
+import type { NoReplyError } from '@/common/request'
+import { toast } from '@/frame/feedback'
+import { nav } from '@/frame/navigator'
+import { buildRoute } from '@/frame/route-string'
+import { oneAtATime } from './one-at-a-time'
+import type { RefundRecord } from './after-types'
+import { asList, gidsOf, refundFen, refundRefusal, toggle } from './refund.logic'
+
+export function useRefundRequest(orderId: () => string) {
+  const goods = ref<OrderGoodsLine[]>([])
+  const reason = ref('')
+  const ticked = ref<number[]>([])
+  const total = computed(() => refundFen(goods.value, ticked.value))
+
+  function load(): void {
+    api.user
+      .detail({ order_id: orderId() })
+      .then((res) => {
+        if (res.code === 200 && res.data) goods.value = asList<OrderGoodsLine>(res.data.goods)
+      })
+      .catch(() => undefined)
+  }
+
+  function tap(index: number): void {
+    ticked.value = toggle(ticked.value, index)
+  }
+
+  const submit = oneAtATime(async () => {
+    const refusal = refundRefusal(reason.value, ticked.value)
+    if (refusal) {
+      toast(refusal)
+      return
+    }
+    const res = await api.user
+      .refund({ order_id: orderId(), reason: reason.value, gids: gidsOf(goods.value, ticked.value) })
+      .catch((e: NoReplyError) => {
+        toast('网络连接失败')
+        throw e
+      })
+    toast(res.msg)
+    if (res.code === 200) {
+      ticked.value = []
+      nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+    }
+  })
+
+  return { goods, reason, ticked, total, load, tap, submit: submit.run, busy: submit.busy }
+}
+
+export function useRefundProgress(orderId: () => string) {
+  const record = ref<RefundRecord | null>(null)
+  function load(): void {
+    api.user
+      .refund_detail({ order_id: orderId() })
+      .then((res) => {
+        if (res.code === 200 && res.data && typeof res.data === 'object') record.value = res.data
+      })
+      .catch(() => undefined)
+  }
+  return { record, load }
+}
