@@ -1,35 +1,52 @@
 // The sandbox's hand on an order: one step along its life, so a person can walk an order through every
-// status from the app. No money moves: a payment here is the sandbox's own.
+// status from the app. Paying here is the sandbox's own (no money moves); everything after goes through the
+// service's rules: the rider's ride, receipt, the refund decision, the deposit coming back.
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { statusNames } from './records'
+import { startRide } from './delivery'
+import { decideRefund, returnDeposit } from './after-sale'
 
-export const SANDBOX_RIDER = { courier_name: '沙箱骑手', courier_phone: '13900000000' }
+export interface Move {
+  moved: boolean
+  msg: string
+}
 
-/** Moves the order one step on and says where it stands now; false when it has no next step. */
-export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()): { moved: boolean; msg: string } {
+/** Moves the order one step on and says where it stands now; `moved` false when it has no next step. */
+export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()): Move {
   const { orders } = repos
-  const done = (moved: boolean, msg: string) => ({ moved, msg })
-  const statusOf = (id: number) => statusNames[orders.byId(id)?.status ?? 0] ?? ''
+  const statusOf = () => statusNames[orders.byId(o.id)?.status ?? 0] ?? ''
+  const moved = (what: string): Move => ({ moved: true, msg: `${what}，${statusOf()}` })
   switch (o.status) {
     case 1:
       if (o.expires_at <= now) {
         orders.close(o.id)
-        return done(true, '订单已超时关闭')
+        return { moved: true, msg: '订单已超时关闭' }
       }
       orders.markPaid(o.id, 'wechat', now)
-      return done(true, `订单已支付，${statusOf(o.id)}`)
-    case 2:
-      orders.set(o.id, { status: 3, peisong_status: 1, ...SANDBOX_RIDER })
-      return done(true, `骑手已取货，${statusOf(o.id)}`)
-    case 3:
+      return moved('订单已支付')
+    case 2: {
+      orders.set(o.id, { status: 3 })
+      const onItsWay = orders.byId(o.id)
+      if (onItsWay) startRide(repos, onItsWay, {}, now)
+      return moved('骑手已取货')
+    }
+    case 3: {
+      // the rider goes half the way first, then arrives
+      const ride = repos.afterSale.ride(o.id)
+      if (ride && now - ride.started_at < ride.duration_ms / 2) {
+        repos.afterSale.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
+        return moved('骑手已走完一半路程')
+      }
       orders.receive(o.id)
-      return done(true, `骑手已送达，${statusOf(o.id)}`)
+      return moved('骑手已送达')
+    }
+    case 5:
+      if (o.deposit_status === 1 && returnDeposit(repos, o.id, now)) return { moved: true, msg: '押金已退还' }
+      break
     case 6:
-      orders.set(o.id, { status: 9, refund_status: 2 })
-      orders.setLinesRefund(o.id, 1)
-      return done(true, `退款已完成，${statusOf(o.id)}`)
-    default:
-      return done(false, `订单${statusNames[o.status] ?? ''}，没有下一步了`)
+      if (decideRefund(repos, o.id, true, now)) return moved('退款已通过')
+      break
   }
+  return { moved: false, msg: `订单${statusNames[o.status] ?? ''}，没有下一步了` }
 }

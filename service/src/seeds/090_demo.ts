@@ -1,14 +1,23 @@
 // The demo account in every state a screen knows: a payment password (123456), orders in each status with
-// their refund, deposit and evaluation flags, coupons ending today and tomorrow, and balance movements that
-// end at its balance. The newest order is the unpaid one, which the settings' sandbox entry walks along.
+// their refund, deposit and evaluation records, and coupons ending today and tomorrow. The orders are played
+// through the service's own rules (payment, the rider's ride, receipt, refunds, the deposit claim,
+// cancellation), so every record and every balance movement is what the service itself would have written.
+// The newest order is the unpaid one, which the settings' sandbox entry walks along.
 import type { DB } from '../db'
+import { repositories, type Repositories } from '../repositories'
+import type { OrderRow } from '../repositories/orders'
 import { hashPayPassword } from '../lib/pay-password'
 import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
+import { payByBalance } from '../orders/cashier'
+import { startRide } from '../orders/delivery'
+import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../orders/after-sale'
+import { closeExpired, PAY_WINDOW_MS } from '../orders/lifecycle'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 export const DEMO_PAY_PASSWORD = '123456'
+const USER = 1
 
 interface Goods {
   id: number
@@ -19,30 +28,22 @@ interface Goods {
   deposit_fen: number
 }
 
+type Step = 'pay' | 'ride' | 'receive' | 'evaluate' | 'claim' | 'refund' | 'approve' | 'cancel' | 'expire'
+
 interface DemoOrder {
   store: number
-  /** goods of the store: index into its plain goods, or 'deposit' for one with a deposit; and the count */
+  /** index into the store's plain goods, or 'deposit' for goods with a deposit; and the count */
   lines: [number | 'deposit', number][]
   ago: number
-  status: number
-  paid?: 'wechat' | 'balance'
-  peisong_status?: number
-  refund_status?: number
-  deposit_status?: number
-  is_evaluation?: number
-  courier?: boolean
-  /** goods_refund_status of the first line */
-  line_refund?: number
+  pay?: 'wechat' | 'balance'
+  steps: Step[]
   remark?: string
-  /** unpaid: minutes left to pay */
-  pay_minutes?: number
 }
 
-// Oldest first; ids follow this order, so the last one is the latest.
+// Oldest first, so the last one is the latest. Older orders were paid by WeChat, the recent ones from the
+// balance, so the statement reads in date order after the recharges.
 const ORDERS: DemoOrder[] = [
-  { store: 3, lines: [[0, 1]], ago: 9 * DAY, status: 9 },
-  { store: 2, lines: [[0, 2]], ago: 8 * DAY, status: 9, paid: 'balance', refund_status: 2, line_refund: 1 },
-  { store: 1, lines: [[1, 1]], ago: 7 * DAY, status: 9, paid: 'balance', remark: '取消：计划有变' },
+  { store: 3, lines: [[0, 1]], ago: 9 * DAY, steps: ['expire'] },
   {
     store: 1,
     lines: [
@@ -50,9 +51,8 @@ const ORDERS: DemoOrder[] = [
       [2, 1],
     ],
     ago: 6 * DAY,
-    status: 5,
-    paid: 'balance',
-    peisong_status: 2,
+    pay: 'wechat',
+    steps: ['receive', 'evaluate'],
   },
   {
     store: 2,
@@ -61,27 +61,34 @@ const ORDERS: DemoOrder[] = [
       ['deposit', 1],
     ],
     ago: 5 * DAY,
-    status: 5,
-    paid: 'wechat',
-    peisong_status: 2,
-    deposit_status: 1,
+    pay: 'wechat',
+    steps: ['receive', 'claim'],
   },
-  { store: 2, lines: [['deposit', 2]], ago: 4 * DAY, status: 5, paid: 'balance', peisong_status: 2 },
-  { store: 1, lines: [[3, 1]], ago: 3 * DAY, status: 6, paid: 'wechat', refund_status: 1, line_refund: 2 },
-  { store: 3, lines: [[1, 2]], ago: 2 * DAY, status: 5, paid: 'balance', peisong_status: 2, is_evaluation: 1 },
+  { store: 2, lines: [['deposit', 2]], ago: 4 * DAY, pay: 'wechat', steps: ['receive'] },
+  {
+    store: 1,
+    lines: [
+      [3, 1],
+      [1, 1],
+    ],
+    ago: 3 * DAY,
+    pay: 'wechat',
+    steps: ['receive', 'refund'],
+  },
+  { store: 3, lines: [[1, 2]], ago: 2 * DAY, pay: 'wechat', steps: ['receive'] },
+  { store: 2, lines: [[0, 2]], ago: 8 * HOUR, pay: 'balance', steps: ['receive', 'refund', 'approve'] },
+  { store: 1, lines: [[1, 1]], ago: 3 * HOUR, pay: 'balance', steps: ['cancel'], remark: '请尽快送达' },
   {
     store: 1,
     lines: [
       [0, 1],
       [1, 1],
     ],
-    ago: 50 * MINUTE,
-    status: 3,
-    paid: 'wechat',
-    peisong_status: 1,
-    courier: true,
+    ago: 30 * MINUTE,
+    pay: 'wechat',
+    steps: ['ride'],
   },
-  { store: 2, lines: [[2, 1]], ago: 20 * MINUTE, status: 2, paid: 'balance', remark: '不要香菜' },
+  { store: 2, lines: [[2, 1]], ago: 20 * MINUTE, pay: 'balance', steps: [], remark: '不要香菜' },
   {
     store: 1,
     lines: [
@@ -89,179 +96,150 @@ const ORDERS: DemoOrder[] = [
       [4, 1],
     ],
     ago: 2 * MINUTE,
-    status: 1,
-    pay_minutes: 13,
+    steps: [],
   },
 ]
 
 /** The end of today in the platform's local time, at least an hour from now. */
 function endOfToday(now: number): number {
   const local = now + LOCAL_OFFSET_MS
-  const end = local - (local % DAY) + DAY - MINUTE - LOCAL_OFFSET_MS
-  return Math.max(end, now + HOUR)
+  return Math.max(local - (local % DAY) + DAY - MINUTE - LOCAL_OFFSET_MS, now + HOUR)
+}
+
+function place(repos: Repositories, db: DB, o: DemoOrder, i: number, now: number): OrderRow | undefined {
+  const store = repos.stores.byId(o.store)
+  const plain = db
+    .prepare(
+      `SELECT id, name, img, descripe, price_fen, deposit_fen FROM goods WHERE store_id = ? AND deposit_fen = 0
+       AND id NOT IN (SELECT goods_id FROM goods_forms) ORDER BY sort, id LIMIT 5`,
+    )
+    .all(o.store) as Goods[]
+  const withDeposit = db
+    .prepare(
+      `SELECT id, name, img, descripe, price_fen, deposit_fen FROM goods WHERE deposit_fen > 0
+       AND id NOT IN (SELECT goods_id FROM goods_forms) ORDER BY store_id = ? DESC, id LIMIT 1`,
+    )
+    .get(o.store) as Goods | undefined
+  const address = repos.addresses.list(USER)[0]
+  if (!store || !plain.length || !address) return undefined
+  const lines = o.lines.map(([which, num]) => ({
+    g: which === 'deposit' ? (withDeposit ?? plain[0]) : plain[which % plain.length],
+    num,
+  }))
+  const created = now - o.ago
+  const goods = lines.reduce((s, l) => s + l.g.price_fen * l.num, 0)
+  const deposit = lines.reduce((s, l) => s + l.g.deposit_fen * l.num, 0)
+  const id = repos.orders.insert({
+    order_sn: localTime(created).replace(/\D/g, '') + String(900000 + i),
+    user_id: USER,
+    store_id: store.id,
+    order_type: 0,
+    spell_id: 0,
+    delivery_type: 0,
+    address_id: address.id,
+    address: `${address.address_name}${address.area}`,
+    receipt_name: address.name,
+    receipt_tel: address.mobile,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    tel: address.mobile,
+    remark: o.remark ?? '',
+    service_time: `大约${localTime(created + 40 * MINUTE).slice(11, 16)}`,
+    goods_fen: goods,
+    shipping_fen: store.shipping_fee_fen,
+    deposit_fen: deposit,
+    discount_fen: 0,
+    pay_fen: goods + deposit + store.shipping_fee_fen,
+    coupon_id: null,
+    free_delivery: 0,
+    expires_at: created + PAY_WINDOW_MS,
+    created_at: created,
+  })
+  for (const l of lines)
+    repos.orders.insertLine(id, {
+      goods_id: l.g.id,
+      variant_id: null,
+      title: l.g.name,
+      pic: l.g.img,
+      spec_name: l.g.descripe,
+      price_fen: l.g.price_fen,
+      num: l.num,
+      deposit_fen: l.g.deposit_fen,
+      type: 0,
+    })
+  return repos.orders.byId(id)
+}
+
+/** Plays an order's life through the service's rules, an hour or so between steps. */
+function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): void {
+  const order = () => repos.orders.byId(o.id) as OrderRow
+  let at = o.created_at + 2 * MINUTE
+  if (demo.pay === 'balance') {
+    const user = repos.users.byId(USER)
+    if (!user || !payByBalance(repos, user, o, at).ok) return
+  } else if (demo.pay === 'wechat') {
+    repos.payments.create(`sbx_demo_${o.id}`, USER, o.id, o.pay_fen, at)
+    const payment = repos.payments.own(USER, `sbx_demo_${o.id}`)
+    if (payment) repos.payments.complete(payment.id)
+    repos.orders.markPaid(o.id, 'wechat', at)
+  }
+  for (const step of demo.steps) {
+    at += 40 * MINUTE
+    const lines = repos.orders.lines(o.id)
+    if (step === 'ride' || step === 'receive') {
+      repos.orders.set(o.id, { status: 3 })
+      // a ride of 40 minutes, under way since 10 minutes after the order was paid
+      startRide(repos, order(), { durationMs: 40 * MINUTE }, o.created_at + 10 * MINUTE)
+      if (step === 'receive') repos.orders.receive(o.id)
+    } else if (step === 'evaluate') {
+      const user = repos.users.byId(USER)
+      repos.afterSale.addReview({
+        store_id: o.store_id,
+        user_id: USER,
+        order_id: o.id,
+        nickname: user?.nickname ?? '',
+        avatar: user?.headimgurl ?? '',
+        score: 5,
+        packing: 5,
+        fresh: 4,
+        content: '送得很快，包装完好，水果很新鲜，下次还点。',
+        images: '[]',
+        created_at: at,
+      })
+      repos.afterSale.clearEvaluation(o.id)
+    } else if (step === 'claim') {
+      claimDeposit(repos, order(), '顺丰速运', 'SF1400298765321')
+    } else if (step === 'refund') {
+      requestRefund(repos, order(), '商品有破损', [lines[0].id], at)
+    } else if (step === 'approve') {
+      decideRefund(repos, o.id, true, at)
+    } else if (step === 'cancel') {
+      cancelOrder(repos, order(), '计划有变，暂时不需要了', at)
+    } else if (step === 'expire') {
+      closeExpired(repos, USER, now)
+    }
+  }
 }
 
 export function seed(db: DB): void {
   const now = Date.now()
-  const user = db.prepare('SELECT id, balance_fen FROM users WHERE id = 1').get() as
-    { id: number; balance_fen: number } | undefined
-  if (!user) return
-  db.prepare('UPDATE users SET pay_password_hash = ? WHERE id = 1').run(hashPayPassword(DEMO_PAY_PASSWORD))
-
-  const address = db
-    .prepare('SELECT * FROM addresses WHERE user_id = 1 ORDER BY is_default = 1 DESC, id LIMIT 1')
-    .get() as
-    | {
-        id: number
-        name: string
-        mobile: string
-        area: string
-        address_name: string
-        latitude: number
-        longitude: number
-      }
-    | undefined
-  const plain = db.prepare(
-    `SELECT id, name, img, descripe, price_fen, deposit_fen FROM goods
-     WHERE store_id = ? AND deposit_fen = 0 AND id NOT IN (SELECT goods_id FROM goods_forms) ORDER BY sort, id LIMIT 5`,
-  )
-  const withDeposit = db.prepare(
-    `SELECT id, name, img, descripe, price_fen, deposit_fen FROM goods
-     WHERE deposit_fen > 0 AND id NOT IN (SELECT goods_id FROM goods_forms) ORDER BY store_id = ? DESC, id LIMIT 1`,
-  )
-  const storeOf = db.prepare('SELECT id, shipping_fee_fen, address FROM stores WHERE id = ?')
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_sn, user_id, store_id, delivery_type, address_id, address, receipt_name, receipt_tel,
-       latitude, longitude, tel, remark, service_time, goods_fen, shipping_fen, deposit_fen, pay_fen, status,
-       peisong_status, refund_status, deposit_status, is_evaluation, courier_name, courier_phone, pay_type, paid_at,
-       expires_at, created_at)
-     VALUES (@order_sn, 1, @store_id, 0, @address_id, @address, @receipt_name, @receipt_tel, @latitude, @longitude,
-       @tel, @remark, @service_time, @goods_fen, @shipping_fen, @deposit_fen, @pay_fen, @status, @peisong_status,
-       @refund_status, @deposit_status, @is_evaluation, @courier_name, @courier_phone, @pay_type, @paid_at,
-       @expires_at, @created_at)`,
-  )
-  const insertLine = db.prepare(
-    `INSERT INTO order_goods (order_id, goods_id, title, pic, spec_name, price_fen, num, deposit_fen, goods_refund_status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const moves: { kind: string; type_name: string; amount_fen: number; order_id: number | null; at: number }[] = []
-
-  ORDERS.forEach((o, i) => {
-    const store = storeOf.get(o.store) as { id: number; shipping_fee_fen: number; address: string } | undefined
-    const goods = plain.all(o.store) as Goods[]
-    if (!store || !goods.length) return
-    const lines = o.lines.map(([which, num]) => ({
-      g:
-        which === 'deposit'
-          ? ((withDeposit.get(o.store) as Goods | undefined) ?? goods[0])
-          : goods[which % goods.length],
-      num,
-    }))
-    const created = now - o.ago
-    const goodsFen = lines.reduce((s, l) => s + l.g.price_fen * l.num, 0)
-    const depositFen = lines.reduce((s, l) => s + l.g.deposit_fen * l.num, 0)
-    const payFen = goodsFen + depositFen + store.shipping_fee_fen
-    const paidAt = o.paid ? created + 2 * MINUTE : null
-    const id = Number(
-      insertOrder.run({
-        order_sn: localTime(created).replace(/\D/g, '') + String(900000 + i),
-        store_id: store.id,
-        address_id: address?.id ?? 0,
-        address: address ? `${address.address_name}${address.area}` : store.address,
-        receipt_name: address?.name ?? '小鹿',
-        receipt_tel: address?.mobile ?? '13800138000',
-        latitude: address?.latitude ?? 0,
-        longitude: address?.longitude ?? 0,
-        tel: '13800138000',
-        remark: o.remark ?? '',
-        service_time: `大约${localTime(created + 40 * MINUTE).slice(11, 16)}`,
-        goods_fen: goodsFen,
-        shipping_fen: store.shipping_fee_fen,
-        deposit_fen: depositFen,
-        pay_fen: payFen,
-        status: o.status,
-        peisong_status: o.peisong_status ?? 0,
-        refund_status: o.refund_status ?? 0,
-        deposit_status: o.deposit_status ?? 0,
-        is_evaluation: o.is_evaluation ?? 0,
-        courier_name: o.courier ? '王师傅' : '',
-        courier_phone: o.courier ? '13812340001' : '',
-        pay_type: o.paid ?? '',
-        paid_at: paidAt,
-        expires_at: o.status === 1 ? now + (o.pay_minutes ?? 15) * MINUTE : created + 15 * MINUTE,
-        created_at: created,
-      }).lastInsertRowid,
-    )
-    lines.forEach((l, n) =>
-      insertLine.run(
-        id,
-        l.g.id,
-        l.g.name,
-        l.g.img,
-        l.g.descripe,
-        l.g.price_fen,
-        l.num,
-        l.g.deposit_fen,
-        n === 0 ? (o.line_refund ?? 0) : 0,
-      ),
-    )
-    if (o.paid === 'balance' && paidAt !== null) {
-      moves.push({ kind: 'order_pay', type_name: '订单支付', amount_fen: -payFen, order_id: id, at: paidAt })
-      // a refund or a cancellation goes back to where the money came from
-      if (o.status === 9 && o.refund_status === 2)
-        moves.push({
-          kind: 'order_refund',
-          type_name: '订单退款',
-          amount_fen: lines[0].g.price_fen * lines[0].num,
-          order_id: id,
-          at: paidAt + DAY,
-        })
-      else if (o.status === 9)
-        moves.push({
-          kind: 'cancel_refund',
-          type_name: '取消订单退款',
-          amount_fen: payFen,
-          order_id: id,
-          at: paidAt + 10 * MINUTE,
-        })
-    }
-    // an evaluated order has its review in the store's list
-    if (o.status === 5 && !o.is_evaluation)
-      db.prepare(
-        `INSERT INTO reviews (store_id, user_id, order_id, nickname, avatar, score, packing, fresh, content, created_at)
-         SELECT ?, 1, ?, nickname, headimgurl, 5, 5, 4, '送得很快，包装完好，下次还点。', ? FROM users WHERE id = 1`,
-      ).run(store.id, id, created + 3 * HOUR)
+  const repos = repositories(db)
+  if (!repos.users.byId(USER)) return
+  repos.users.setPayPassword(USER, hashPayPassword(DEMO_PAY_PASSWORD))
+  ORDERS.forEach((demo, i) => {
+    const o = place(repos, db, demo, i, now)
+    if (o) play(repos, o, demo, now)
   })
-
-  const insertCoupon = db.prepare(
-    `INSERT INTO user_coupons (user_id, store_id, name, condition_fen, money_fen, start_time, end_time, status)
-     VALUES (1, ?, ?, ?, ?, ?, ?, 0)`,
-  )
-  insertCoupon.run(0, '今日到期满15减2', 1500, 200, now - 3 * DAY, endOfToday(now))
-  insertCoupon.run(1, '明日到期满25减4', 2500, 400, now - 3 * DAY, endOfToday(now) + DAY)
-
-  // The statement: recharges first, then the movements of the orders; it ends at the seeded balance.
-  // Another seed that wrote the statement already keeps its own.
-  const held = db.prepare('SELECT COUNT(*) AS n FROM balance_log WHERE user_id = 1').get() as { n: number }
-  if (held.n > 0) return
-  moves.push(
-    { kind: 'recharge', type_name: '余额充值', amount_fen: 30000, order_id: null, at: now - 12 * DAY },
-    { kind: 'recharge_gift', type_name: '充值赠送', amount_fen: 3000, order_id: null, at: now - 12 * DAY + 1000 },
-    { kind: 'card_buy', type_name: '购买月卡', amount_fen: -1500, order_id: null, at: now - 11 * DAY },
-  )
-  moves.sort((a, b) => a.at - b.at)
-  let after = user.balance_fen - moves.reduce((s, m) => s + m.amount_fen, 0)
-  if (after < 0) {
-    // never a balance below nothing: a smaller first recharge
-    moves[0].amount_fen += after
-    after = 0
-  }
-  const insertLog = db.prepare(
-    `INSERT INTO balance_log (user_id, kind, type_name, amount_fen, after_fen, order_id, created_at)
-     VALUES (1, ?, ?, ?, ?, ?, ?)`,
-  )
-  for (const m of moves) {
-    after += m.amount_fen
-    insertLog.run(m.kind, m.type_name, m.amount_fen, after, m.order_id, m.at)
-  }
+  const coupon = (store: number, name: string, condition: number, money: number, end: number) =>
+    repos.coupons.grant({
+      user_id: USER,
+      store_id: store,
+      name,
+      condition_fen: condition,
+      money_fen: money,
+      start_time: now - 3 * DAY,
+      end_time: end,
+    })
+  coupon(0, '今日到期满15减2', 1500, 200, endOfToday(now))
+  coupon(1, '明日到期满25减4', 2500, 400, endOfToday(now) + DAY)
 }

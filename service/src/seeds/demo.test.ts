@@ -75,10 +75,11 @@ describe('the demo account', () => {
     const app = await build()
     const token = tokenFor(app, 1)
     const steps: string[] = []
-    for (let i = 0; i < 4; i++) steps.push((await call(app, '/api/sandbox/nextOrder', {}, token)).msg)
+    for (let i = 0; i < 5; i++) steps.push((await call(app, '/api/sandbox/nextOrder', {}, token)).msg)
     expect(steps).toEqual([
       '订单已支付，待配送',
       '骑手已取货，配送中',
+      '骑手已走完一半路程，配送中',
       '骑手已送达，已完成',
       '订单已完成，没有下一步了',
     ])
