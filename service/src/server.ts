@@ -3,7 +3,6 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
-import helmet from '@fastify/helmet'
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -12,10 +11,10 @@ import dbPlugin from './plugins/db'
 import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
 import errorsPlugin from './plugins/errors'
+import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const FRAMED_PAGE = '/sandbox/kefu.html'
 
 export interface ServerOptions {
   db?: string
@@ -56,24 +55,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mkdirSync(join(dataDir, 'uploads'), { recursive: true })
 
   await app.register(errorsPlugin)
-  await app.register(helmet, {
-    // The app carries its own policy in a meta tag; the header only forbids framing the app, and the
-    // pictures and replies stay readable from the phone's web view (another origin).
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: { defaultSrc: helmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc, frameAncestors: ["'none'"] },
-    },
-    frameguard: { action: 'deny' },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    // served over plain http on loopback or the LAN
-    strictTransportSecurity: false,
-  })
-  // The customer-service stand-in is framed by the app in a desktop browser: same origin only.
-  app.addHook('onSend', async (req, reply) => {
-    if (!req.url.startsWith(FRAMED_PAGE)) return
-    reply.header('Content-Security-Policy', "frame-ancestors 'self'").header('X-Frame-Options', 'SAMEORIGIN')
-  })
+  await app.register(headersPlugin)
   await app.register(dbPlugin, { file: options.db ?? ':memory:' })
   await app.register(sandboxPlugin, {
     sandbox: options.sandbox ?? true,
