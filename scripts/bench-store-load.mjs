@@ -45,8 +45,11 @@ agent.destroy()
 const times = results.map((r) => r.ms).sort((a, b) => a - b)
 const at = (p) => times[Math.min(times.length - 1, Math.floor((p / 100) * times.length))]
 const failed = results.filter((r) => !r.ok).length
+const slow = times.filter((t) => t > 1000).length
 console.log(`Store operation, ${connections} connections for ${durationMs / 1000} s`)
-console.log(`  requests: ${results.length} (${((results.length / durationMs) * 1000).toFixed(0)}/s), failed: ${failed}`)
+console.log(
+  `  requests: ${results.length} (${((results.length / durationMs) * 1000).toFixed(0)}/s), failed: ${failed}, over 1 s: ${slow}`,
+)
 console.log(
   `  latency:  p50 ${at(50).toFixed(0)} ms, p99 ${at(99).toFixed(0)} ms (target ≤ 1000 ms), max ${times.at(-1).toFixed(0)} ms`,
 )
