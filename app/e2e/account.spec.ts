@@ -83,6 +83,8 @@ test.describe('account', () => {
     await signedIn.open('/pages/user/bash/bash')
     const profile = screen(page, '/pages/user/bash/bash')
     const avatar = profile.getByAltText('头像')
+    // the profile shows the service's avatar once its refresh of the user record is in
+    await expect(avatar).toHaveAttribute('src', /^\/media\/avatar\//)
     const before = await avatar.getAttribute('src')
     const pick = async (name: string, buffer: Buffer) => {
       const chooser = page.waitForEvent('filechooser')

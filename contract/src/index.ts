@@ -24,6 +24,7 @@ export * from './order-after'
 export * from './account'
 export * from './address'
 export * from './wallet'
+export * from './spell'
 export { catalogue, domainRoutes, type Catalogue, type Group } from './routes'
 export type { Method, Route, RouteFlags } from './route'
 

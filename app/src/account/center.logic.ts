@@ -11,6 +11,8 @@ export interface MemberInfo {
   coupon: number
   apply_status: number
   store_apply_status: number
+  /** the running membership beside "会员中心": free deliveries left and the end date; '' for none */
+  membership: string
 }
 
 export const defaultMember = (): MemberInfo => ({
@@ -21,6 +23,7 @@ export const defaultMember = (): MemberInfo => ({
   coupon: 0,
   apply_status: -1,
   store_apply_status: -1,
+  membership: '',
 })
 
 export function memberFrom(user: UserData): MemberInfo {
@@ -32,7 +35,16 @@ export function memberFrom(user: UserData): MemberInfo {
     coupon: user.coupon ?? 0,
     apply_status: Number(user.apply_status ?? -1),
     store_apply_status: Number(user.store_apply_status ?? -1),
+    membership: membershipText(user),
   }
+}
+
+/** "免配送{n}次 · {due_time}到期" while a membership runs (`vip_status` 2); the parts that are missing are left out. */
+export function membershipText(user: Partial<UserData>): string {
+  if (Number(user.vip_status) !== 2) return ''
+  const deliveries = Number(user.delivery_num)
+  const due = typeof user.due_time === 'string' ? user.due_time : ''
+  return [deliveries > 0 ? `免配送${deliveries}次` : '', due ? `${due}到期` : ''].filter(Boolean).join(' · ')
 }
 
 export const SUPPLIER_TITLE = '供应商申请'

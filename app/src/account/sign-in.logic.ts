@@ -4,6 +4,7 @@ import type { UserData } from '@/common/types'
 import { platform } from '@/platform/index'
 import { showMessage } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
+import { isAppRoute } from '@/frame/route-string'
 import { useAccountStore } from '@/store/account'
 
 export const LOGIN_ROUTE = '/pages/user/login/login'
@@ -23,19 +24,22 @@ export function reportDevice(): void {
     .catch(() => undefined)
 }
 
-/** Stores the user, says so, and opens a fresh home screen a second later. */
-export function finishSignIn(record: UserData, later: Later, withDeviceReport = true): void {
+/**
+ * Stores the user, says so, and a second later opens a fresh home screen, or the app route the
+ * sign-in was started for (a member of a group order on the way into its store).
+ */
+export function finishSignIn(record: UserData, later: Later, withDeviceReport = true, redirect?: string): void {
   useAccountStore().setUserData(record)
   if (withDeviceReport) reportDevice()
   showMessage('登陆成功')
-  later(() => nav.relaunch(HOME_ROUTE), 1000)
+  later(() => nav.relaunch(isAppRoute(redirect) ? redirect : HOME_ROUTE), 1000)
 }
 
 /**
  * Sign-in through WeChat. Without the WeChat facility (a browser) or without a profile the attempt
  * ends silently; a refusal shows the service's message; a transport failure is ignored.
  */
-export async function wechatSignIn(later: Later, withDeviceReport: boolean): Promise<void> {
+export async function wechatSignIn(later: Later, withDeviceReport: boolean, redirect?: string): Promise<void> {
   const profile = await platform.get('wechat').login()
   if (!profile) return
   let res
@@ -48,7 +52,7 @@ export async function wechatSignIn(later: Later, withDeviceReport: boolean): Pro
     showMessage(res.msg)
     return
   }
-  finishSignIn(res.data, later, withDeviceReport)
+  finishSignIn(res.data, later, withDeviceReport, redirect)
 }
 
 export interface CountdownState {

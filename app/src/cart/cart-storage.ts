@@ -51,3 +51,16 @@ export const storeCartService: Pick<CartOptions, 'storageKey' | 'load' | 'write'
   write: (id, list: CartRecord[]) => api.user.addCart({ store_id: id, data: list }),
   clear: (id) => api.user.deleCart({ id }),
 }
+
+/** The group store's cart: the user's own part of the group order `spellId`, and the group's operations. */
+export const spellCartService = (
+  spellId: () => number,
+): Pick<CartOptions, 'storageKey' | 'load' | 'write' | 'clear'> => ({
+  storageKey: GROUP_CART_KEY,
+  load: () => api.user.getSpellCart({ spell_id: spellId() }),
+  write: (_store, list: CartRecord[]) => api.user.addSpellCart({ spell_id: spellId(), data: list }),
+  clear: () => api.user.deleSpellCart({ spell_id: spellId() }),
+})
+
+/** The whole group's goods, as the hub hands them to checkout (read back with `checkoutCart('1', sid)`). */
+export const handGroupToCheckout = (list: CartRecord[]): void => platform.get('storage').set(SPELL_CART_KEY, list)

@@ -14,7 +14,7 @@ export function sumLines(lines: readonly CartLine[]): { totalFen: number; count:
   return { totalFen, count }
 }
 
-export type BarRight = { kind: 'checkout' } | { kind: 'shortfall'; text: string } | { kind: 'none' }
+export type BarRight = { kind: 'checkout' } | { kind: 'shortfall'; text: string } | { kind: 'none' } | { kind: 'done' }
 
 /** The right side of the cart bar: "去结算", "差￥…起送" or nothing. */
 export function barRight(totalFen: number, startingPrice: unknown): BarRight {

@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
-import { toastNetworkFailure } from '@/frame/feedback'
+import { toast, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { storedUser } from '@/store/account'
 import {
@@ -36,6 +36,22 @@ export interface CartOptions {
   clear: (storeId: number) => Promise<unknown>
   /** the store screen's menu, whose counts the cart keeps */
   menu?: { goods: Ref<MenuGoods[]>; categories: Ref<CategoryRecord[]> }
+  /**
+   * A write or clear the service refuses (a code other than 200) is not taken as done: the cart is
+   * loaded again from the service and the reply's `msg` shown. Off: every reply counts as accepted.
+   */
+  checkReplies?: boolean
+  /** "加入购物车" of the pop-up first opens the login screen when nobody is signed in (store screen) */
+  signInToAdd?: boolean
+  /** the cart bar's right control: "去结算" by the starting price, or always "选好" */
+  finish?: 'checkout' | 'choose'
+}
+
+/** A reply the service gave with a code other than 200, and its message. */
+function refusal(reply: unknown): { msg: string } | null {
+  if (!reply || typeof reply !== 'object' || !('code' in reply)) return null
+  const { code, msg } = reply as { code: unknown; msg?: unknown }
+  return Number(code) === 200 ? null : { msg: typeof msg === 'string' ? msg : '' }
 }
 
 /**
@@ -55,7 +71,19 @@ export function useCart(options: CartOptions) {
   const { showCartPanel, currentGoodsData, isBack } = ui
 
   const goodsTotalPrice = computed(() => yuanText(goodsTotalFen.value))
-  const right = computed(() => barRight(goodsTotalFen.value, startingPrice.value))
+  const right = computed(() =>
+    options.finish === 'choose' ? ({ kind: 'done' } as const) : barRight(goodsTotalFen.value, startingPrice.value),
+  )
+  const signInToAdd = options.signInToAdd ?? options.kind === 'store'
+
+  /** True when the reply was refused: the service's cart is shown again, with its message. */
+  async function refused(reply: unknown): Promise<boolean> {
+    const r = options.checkReplies ? refusal(reply) : null
+    if (!r) return false
+    await loadFromService()
+    toast(r.msg)
+    return true
+  }
 
   function enqueue(op: () => Promise<void>): Promise<void> {
     const next = (queues.get(options.storageKey) ?? Promise.resolve()).then(op).catch(() => undefined)
@@ -176,13 +204,15 @@ export function useCart(options: CartOptions) {
       if (g && g !== subject) g.number = n
       if (options.kind === 'product') syncCurrentCount()
     }
+    let reply: unknown
     try {
-      await options.write(options.storeId(), list)
+      reply = await options.write(options.storeId(), list)
     } catch {
       restore()
       toastNetworkFailure()
       return
     }
+    if (await refused(reply)) return
     storage.set(options.storageKey, list)
     if (reloads) await loadFromService()
   }
@@ -200,11 +230,13 @@ export function useCart(options: CartOptions) {
 
   function clearShoppingCart(): Promise<void> {
     return enqueue(async () => {
+      let reply: unknown
       try {
-        await options.clear(options.storeId())
+        reply = await options.clear(options.storeId())
       } catch {
         return
       }
+      if (await refused(reply)) return
       storage.set(options.storageKey, [])
       show([])
       syncCurrentCount()
@@ -244,7 +276,7 @@ export function useCart(options: CartOptions) {
   function formFirstAddGoods(): boolean {
     const g = currentGoodsData.value
     if (!g || !chosenVariant(g)) return false
-    if (options.kind === 'store' && !storedUser()) navTo('/pages/user/login/login')
+    if (signInToAdd && !storedUser()) navTo('/pages/user/login/login')
     return formAddGoodsChange(1)
   }
 

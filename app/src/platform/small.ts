@@ -1,5 +1,5 @@
-// Dialer and share in a browser; push and WeChat through their plugins, a plain failure when absent.
-import type { Dialer, Push, Share, Wechat } from './types'
+// The dialer in a browser; push and WeChat through their plugins, a plain failure when absent.
+import type { Dialer, Push, Wechat } from './types'
 import type { QelvoraPushPlugin, QelvoraWechatPlugin } from './plugins'
 
 export const webDialer: Dialer = {
@@ -9,19 +9,6 @@ export const webDialer: Dialer = {
       const a = document.createElement('a')
       a.href = `tel:${phone.replace(/[^\d+]/g, '')}`
       a.click()
-      return true
-    } catch {
-      return false
-    }
-  },
-}
-
-export const webShare: Share = {
-  async share(card) {
-    const nav = navigator as Navigator & { share?: (d: { title: string; url: string }) => Promise<void> }
-    if (!nav.share) return false
-    try {
-      await nav.share(card)
       return true
     } catch {
       return false

@@ -133,7 +133,9 @@ export interface System {
   openExternal(url: string): Promise<boolean>
 }
 
+/** A card that opens the app at `path`: a mini-program card on the phone, a link to the app in a browser. */
 export interface Share {
+  /** Shares a link: the system's share sheet, or in a browser the Web Share API, else the link copied. */
   share(card: { title: string; url: string }): Promise<boolean>
 }
 

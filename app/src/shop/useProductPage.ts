@@ -13,7 +13,7 @@ import { CART_KEY, storedLines } from '@/cart/cart-storage'
 import { useStoreCart } from '@/cart/useStoreCart'
 import { findLine } from '@/cart/cart.logic'
 import { routeId } from './store-page.logic'
-import { STORE_INFO_KEY } from './useStorePage'
+import { STORE_INFO_KEY } from './useStoreMenu'
 
 export function useProductPage() {
   const goods_id = ref(0)

@@ -1,37 +1,19 @@
 // The store screen's data and flows: the store with its menu, reviews and coupons, its cart, the
 // goods badges, the way to checkout and to a group order.
-import { reactive, ref, shallowRef, watch } from 'vue'
 import { api } from '@/common/api'
-import type { CategoryRecord, Review, ShopCoupon, StoreRecord } from '@/common/types'
 import type { MenuGoods } from '@/common/goods-types'
-import { platform } from '@/platform'
-import { onShow, useTimers } from '@/frame/context'
-import { hideBusy, showBusy } from '@/frame/feedback'
+import { onShow } from '@/frame/context'
 import { navTo } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
 import { storedUser, useAccountStore } from '@/store/account'
 import { useStoreCart } from '@/cart/useStoreCart'
-import { goodsCount } from '@/cart/cart.logic'
+import { useGoodsBadges, useStoreMenu } from './useStoreMenu'
 import { routeId } from './store-page.logic'
 import { useGuardedPush } from './store-actions'
 
-/** The store last opened; the product screen takes it from here instead of asking again. */
-export const STORE_INFO_KEY = 'storeInfo'
-
 export function useStorePage() {
-  const storeId = ref(1)
-  const storeData = ref<StoreRecord | null>(null)
-  const categoryList = ref<CategoryRecord[]>([])
-  const goodsList = ref<MenuGoods[]>([])
-  const commentList = shallowRef<Review[]>([])
-  const score = ref('0')
-  const packing = ref('0')
-  const fresh = ref('0')
-  const satisfied = ref('98%')
-  const couponList = shallowRef<ShopCoupon[]>([])
-  const menuCurrentId = ref(1)
-
-  const timers = useTimers()
+  const menu = useStoreMenu()
+  const { storeId, storeData, goodsList, categoryList } = menu
   const account = useAccountStore()
   const { guardedPush } = useGuardedPush()
 
@@ -41,54 +23,12 @@ export function useStorePage() {
     storeRecord: () => storeData.value ?? undefined,
     menu: { goods: goodsList, categories: categoryList },
   })
-
-  // Per goods the count of all its lines, for the "选规格" badges; changed key by key so that only
-  // the goods whose count changed are drawn again.
-  const badges = reactive(new Map<number, number>())
-  watch(cart.shownCart, (lines) => {
-    const ids = new Set(lines.map((l) => l.id))
-    for (const id of ids) {
-      const n = goodsCount(lines, id)
-      if (badges.get(id) !== n) badges.set(id, n)
-    }
-    for (const id of [...badges.keys()]) if (!ids.has(id)) badges.delete(id)
-  })
-
-  function loadStore(id: number): void {
-    showBusy('加载中')
-    api.app
-      .getStore({ id })
-      .then((res) => {
-        const data = res.data
-        if (res.code !== 200 || !data || typeof data !== 'object') {
-          hideBusy()
-          return
-        }
-        storeData.value = data.info ?? null
-        if (data.info) platform.get('storage').set(STORE_INFO_KEY, data.info)
-        categoryList.value = Array.isArray(data.category) ? data.category : []
-        goodsList.value = Array.isArray(data.goods) ? data.goods : []
-        menuCurrentId.value = categoryList.value[0]?.id ?? 1
-        const comment = data.comment
-        commentList.value = Array.isArray(comment?.list) ? comment.list : []
-        score.value = String(comment?.score ?? '0')
-        packing.value = String(comment?.packing ?? '0')
-        fresh.value = String(comment?.fresh ?? '0')
-        satisfied.value = String(comment?.satisfied ?? '98%')
-        couponList.value = Array.isArray(data.coupon) ? data.coupon : []
-        timers.setTimeout(() => {
-          void cart.init()
-          hideBusy()
-        }, 200)
-      })
-      .catch(() => hideBusy())
-  }
+  const badges = useGoodsBadges(cart.shownCart)
 
   function load(query: Query): void {
     const id = routeId(query.sid)
     if (id === null) return
-    storeId.value = id
-    loadStore(id)
+    menu.loadStore(id, () => void cart.init())
     const user = storedUser()
     api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
     if (user) account.refreshOrLogout().catch(() => undefined)
@@ -129,17 +69,7 @@ export function useStorePage() {
   }
 
   return {
-    storeId,
-    storeData,
-    categoryList,
-    goodsList,
-    commentList,
-    score,
-    packing,
-    fresh,
-    satisfied,
-    couponList,
-    menuCurrentId,
+    ...menu,
     cart,
     badges,
     load,

@@ -2,6 +2,7 @@
 import type { StoreRecord, UserData } from '@/common/types'
 import type { MenuGoods } from '@/common/goods-types'
 import type { OrderCartLine, OrderSummary } from '@/common/order-types'
+import type { SpellLine } from '@/spell/spell-types'
 
 export const demoUser = (over: Partial<UserData> = {}): UserData => ({
   token: 'token-of-the-demo-user-0001',
@@ -80,5 +81,20 @@ export const orderSummary = (over: Partial<OrderSummary> = {}): OrderSummary => 
   is_evaluation: 0,
   deposit: 0,
   deposit_status: 0,
+  ...over,
+})
+
+/** A goods line of a group order, as `getSpell` lists it. */
+export const spellLine = (over: Partial<SpellLine> = {}): SpellLine => ({
+  id: 1,
+  type_id: 1,
+  name: '西瓜',
+  descripe: '新鲜',
+  img: '/g.png',
+  price: '10.00',
+  number: 1,
+  total: 10,
+  user_name: '阿明',
+  uid: 1,
   ...over,
 })

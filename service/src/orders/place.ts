@@ -11,7 +11,8 @@ import { hm, localMinutes, localTime } from '../lib/time'
 import { clip, int, wellFormed, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
-import { couponRefusal, goodsFen, priceLines, storedCartLines } from './pricing'
+import { couponRefusal, goodsFen, priceLines, storedCartLines, type Priced } from './pricing'
+import { SPELL_LOCKED, SPELL_OPEN, findSpell, groupLines } from '../spell/group'
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
 export function saleTimeOf(
@@ -48,6 +49,28 @@ export function newOrderSn(now: number): string {
 
 const given = (v: unknown): boolean => v !== undefined && v !== '' && v !== null
 
+function ownCartLines(repos: Repositories, user: UserRow, storeId: number, wanted: Set<number>): Priced {
+  const lines = storedCartLines(repos, user.id, storeId).filter((l) => wanted.has(l.id))
+  return lines.length ? priceLines(repos, storeId, lines) : { ok: true, lines: [] }
+}
+
+/** A group's order: by its starter, once, from every member's part as the service prices it. */
+function groupOrderLines(
+  repos: Repositories,
+  user: UserRow,
+  storeId: number,
+  spellId: number,
+  wanted: Set<number>,
+  now: number,
+): Priced {
+  const spell = findSpell(repos, spellId, now)
+  if (!spell || spell.store_id !== storeId) return { ok: false, msg: '拼单信息有误' }
+  if (spell.user_id !== user.id) return { ok: false, msg: '只有发起人可以提交拼单' }
+  if (spell.status === SPELL_LOCKED) return { ok: false, msg: '该拼单已下单，请先完成支付' }
+  if (spell.status !== SPELL_OPEN) return { ok: false, msg: '拼单已结束' }
+  return { ok: true, lines: groupLines(repos, spell).priced.filter((l) => wanted.has(l.goods_id)) }
+}
+
 export function placeOrder(
   repos: Repositories,
   user: UserRow,
@@ -59,18 +82,20 @@ export function placeOrder(
   if (!store) return fail('门店不存在')
   const orderType = int(f.order_type) === 1 ? 1 : 0
   const deliveryType = int(f.delivery_type) === 1 ? 1 : 0
-  const spellId = f.spell_id === undefined || f.spell_id === '' ? 0 : int(f.spell_id)
+  // an ordinary order belongs to no group, whatever spell_id it carries
+  const spellId = orderType === 0 || !given(f.spell_id) ? 0 : int(f.spell_id)
   if (spellId === null || spellId < 0) return fail('拼单信息有误')
-  if (orderType === 1 && !repos.spells.isOpen(spellId, user.id, store.id)) return fail('拼单信息有误')
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
   const remark = typeof f.remark === 'string' ? f.remark : ''
   const serviceTime = typeof f.service_time === 'string' ? f.service_time : ''
   if (!wellFormed(remark) || !wellFormed(serviceTime)) return fail('备注含有无效字符')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
-  const cart = storedCartLines(repos, user.id, store.id).filter((l) => wanted.has(l.id))
-  if (!cart.length) return fail('购物车为空，请重新选择商品')
-  const priced = priceLines(repos, store.id, cart)
+  const priced =
+    orderType === 1
+      ? groupOrderLines(repos, user, store.id, spellId, wanted, now)
+      : ownCartLines(repos, user, store.id, wanted)
   if (!priced.ok) return fail(priced.msg)
+  if (!priced.lines.length) return fail('购物车为空，请重新选择商品')
   const goods = goodsFen(priced.lines)
   if (goods < store.starting_price_fen) return fail(`未达到起送价￥${yuan(store.starting_price_fen)}`)
   const deposit = priced.lines.reduce((s, l) => s + l.deposit_fen * l.num, 0)
@@ -148,7 +173,7 @@ export function placeOrder(
     }
     if (coupon) repos.coupons.use(coupon.id, id)
     if (freeDelivery) repos.users.takeDelivery(user.id)
-    repos.carts.clear(user.id, store.id)
+    if (orderType === 0) repos.carts.clear(user.id, store.id)
     return id
   })
   return ok({ order_id: orderId }, '下单成功')

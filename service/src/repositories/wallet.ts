@@ -2,7 +2,8 @@
 import type { DB } from '../db'
 import { many, one } from './statement'
 
-export type BalanceKind = 'order_pay' | 'order_refund' | 'cancel_refund' | 'recharge' | 'recharge_gift' | 'card_buy'
+export type BalanceKind =
+  'order_pay' | 'order_refund' | 'cancel_refund' | 'recharge' | 'recharge_gift' | 'card_buy' | 'sandbox_adjust'
 
 export interface BalanceLogRow {
   id: number

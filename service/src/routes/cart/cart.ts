@@ -25,6 +25,9 @@ const cart: FastifyPluginAsync = async (app) => {
     if (storeId === null) return fail('门店不存在')
     const list = cartList(fields.data, storeId)
     if (!list) return fail('购物车数据有误')
+    // The hub hands a group's goods to checkout: the group's order is priced from the group's own
+    // parts, and the user's own cart of the store is kept as it is.
+    if (int(fields.type) === 1) return ok(null, '已加入购物车')
     carts.save(user.id, storeId, JSON.stringify(list))
     return ok(null, '已加入购物车')
   })

@@ -172,9 +172,15 @@ describe('addOrder', () => {
       )
     const foreign = spell(user(app).id)
     expect(await call(app, '/api/order/addOrder', order(g, u, { order_type: 1, spell_id: foreign }), u.token)).toEqual(
-      refusal('拼单信息有误'),
+      refusal('只有发起人可以提交拼单'),
     )
     const own = spell(u.id)
+    // a group's order holds the group's parts, here the starter's own
+    db.prepare('INSERT INTO spell_carts (spell_id, user_id, body, joined_at, updated_at) VALUES (?, ?, ?, 0, 0)').run(
+      own,
+      u.id,
+      JSON.stringify([{ store_id: 1, shopping_cart: [{ id: g.plain, number: 1 }] }]),
+    )
     const placed = await call(
       app,
       '/api/order/addOrder',

@@ -4,9 +4,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
 import { int, toFen } from '../../lib/values'
 import { orderRecord } from '../../orders/records'
+import { SPELL_CANCELLED, SPELL_OPEN, findSpell, spellRecord } from '../../spell/group'
 import type { Settable } from '../../repositories/orders'
 import { decideRefund, returnDeposit } from '../../orders/after-sale'
 import { startRide } from '../../orders/delivery'
+import { moveBalance } from '../../wallet/balance'
 
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set([1, 2, 3, 5, 6, 9])
@@ -27,6 +29,16 @@ const controls: FastifyPluginAsync = async (app) => {
     code: 200,
     data: sms.latest(String(req.query.phone ?? '')),
   }))
+
+  // a group order in any state, so every screen can be shown in it
+  app.post<{ Params: { id: string } }>('/sandbox/spells/:id', async (req) => {
+    const s = findSpell(repos, int(req.params.id))
+    if (!s) return fail('拼单不存在')
+    const status = int(fieldsOf(req.body).status)
+    if (status === null || status < SPELL_OPEN || status > SPELL_CANCELLED) return fail('status 无效')
+    repos.spells.setStatus(s.id, status)
+    return ok(spellRecord(repos, { ...s, status }))
+  })
 
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id', async (req) => {
     const id = int(req.params.id)
@@ -101,7 +113,13 @@ const controls: FastifyPluginAsync = async (app) => {
       deliveries < 0
     )
       return fail('参数无效')
-    users.setMoney(user.id, balance, integral, deliveries)
+    // a balance set by hand is a movement like any other, so the statement keeps agreeing with it
+    repos.transaction(() => {
+      const change = balance - user.balance_fen
+      if (change !== 0)
+        moveBalance(repos, user.id, { kind: 'sandbox_adjust', type_name: '余额调整', amount_fen: change })
+      users.setMoney(user.id, balance, integral, deliveries)
+    })
     return ok({ id: user.id, balance_fen: balance, integral, delivery_num: deliveries })
   })
 

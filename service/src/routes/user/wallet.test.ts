@@ -114,6 +114,22 @@ describe('statement and balance', () => {
     expect(balanceOf(app, u.id)).toBe(tier.price_fen + tier.give_fen - card.money_fen - 1234 + 500)
   })
 
+  it('agree after the sandbox sets a balance by hand, up and down', async () => {
+    const app = await build()
+    const u = user(app, { balance: 1000 })
+    moveBalance(app.repos, u.id, { kind: 'recharge', type_name: '余额充值', amount_fen: 500 })
+    const set = (balance: number) => app.inject({ method: 'POST', url: `/sandbox/users/${u.id}`, payload: { balance } })
+    expect((await set(88.8)).statusCode).toBe(200)
+    expect((await set(20)).statusCode).toBe(200)
+    expect((await set(20)).statusCode).toBe(200)
+    expect(rows(app, u.id).map((r) => [r.kind, r.amount_fen])).toEqual([
+      ['recharge', 500],
+      ['sandbox_adjust', 8880 - 1500],
+      ['sandbox_adjust', 2000 - 8880],
+    ])
+    expectStatementAgrees(app, u.id, 1000)
+  })
+
   it('shows every movement, the spent and the received ones, and the latest with the balance', async () => {
     const app = await build()
     const u = user(app, { password: '123456' })

@@ -81,6 +81,23 @@ describe('user centre', () => {
     expect(topRoute()?.path).toBe('/pages/user/setting/setting')
   })
 
+  it.each([
+    [{ vip_status: 2, delivery_num: 8, due_time: '2027-01-22' }, '免配送8次 · 2027-01-22到期'],
+    [{ vip_status: 2, delivery_num: 0, due_time: '2027-01-22' }, '2027-01-22到期'],
+    [{ vip_status: 2, delivery_num: 3, due_time: undefined }, '免配送3次'],
+    [{ vip_status: 0, delivery_num: 8, due_time: '2027-01-22' }, ''],
+  ])('shows a running membership beside "会员中心": %o → %s', async (member, text) => {
+    const service = fakeService({
+      '/api/index/config': config,
+      '/api/user/getUserInfo': { code: 200, data: demoUser(member) },
+    })
+    freshApp(service.http, demoUser())
+    const { wrapper: w } = await mountScreen(Center, '/pages/user/center/center', ON_TOP)
+    await settle()
+    const row = w.findAll('.row').find((r) => r.text().startsWith('会员中心'))!
+    expect(row.text()).toBe(`会员中心${text}`)
+  })
+
   it('refreshes the user and shows the figures as the service sends them', async () => {
     const service = fakeService({
       '/api/index/config': config,

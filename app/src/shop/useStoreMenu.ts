@@ -1,0 +1,91 @@
+// A store with its menu, reviews and coupons, as the store screen and the group store load it.
+import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
+import { api } from '@/common/api'
+import type { CategoryRecord, Review, ShopCoupon, StoreRecord } from '@/common/types'
+import type { CartLine, MenuGoods } from '@/common/goods-types'
+import { platform } from '@/platform'
+import { useTimers } from '@/frame/context'
+import { hideBusy, showBusy } from '@/frame/feedback'
+import { goodsCount } from '@/cart/cart.logic'
+
+/** The store last opened; the product screen takes it from here instead of asking again. */
+export const STORE_INFO_KEY = 'storeInfo'
+
+export function useStoreMenu() {
+  const storeId = ref(1)
+  const storeData = ref<StoreRecord | null>(null)
+  const categoryList = ref<CategoryRecord[]>([])
+  const goodsList = ref<MenuGoods[]>([])
+  const commentList = shallowRef<Review[]>([])
+  const score = ref('0')
+  const packing = ref('0')
+  const fresh = ref('0')
+  const satisfied = ref('98%')
+  const couponList = shallowRef<ShopCoupon[]>([])
+  const menuCurrentId = ref(1)
+  const timers = useTimers()
+
+  /** Loads the store; `withMenu` runs 200 ms after the menu arrived (the cart is loaded then). */
+  function loadStore(id: number, withMenu: () => void): void {
+    storeId.value = id
+    showBusy('加载中')
+    api.app
+      .getStore({ id })
+      .then((res) => {
+        const data = res.data
+        if (res.code !== 200 || !data || typeof data !== 'object') {
+          hideBusy()
+          return
+        }
+        storeData.value = data.info ?? null
+        if (data.info) platform.get('storage').set(STORE_INFO_KEY, data.info)
+        categoryList.value = Array.isArray(data.category) ? data.category : []
+        goodsList.value = Array.isArray(data.goods) ? data.goods : []
+        menuCurrentId.value = categoryList.value[0]?.id ?? 1
+        const comment = data.comment
+        commentList.value = Array.isArray(comment?.list) ? comment.list : []
+        score.value = String(comment?.score ?? '0')
+        packing.value = String(comment?.packing ?? '0')
+        fresh.value = String(comment?.fresh ?? '0')
+        satisfied.value = String(comment?.satisfied ?? '98%')
+        couponList.value = Array.isArray(data.coupon) ? data.coupon : []
+        timers.setTimeout(() => {
+          withMenu()
+          hideBusy()
+        }, 200)
+      })
+      .catch(() => hideBusy())
+  }
+
+  return {
+    storeId,
+    storeData,
+    categoryList,
+    goodsList,
+    commentList,
+    score,
+    packing,
+    fresh,
+    satisfied,
+    couponList,
+    menuCurrentId,
+    loadStore,
+  }
+}
+
+/**
+ * Per goods the count of all its lines, for the "选规格" badges; changed key by key so that only the
+ * goods whose count changed are drawn again.
+ */
+export function useGoodsBadges(shownCart: Ref<CartLine[]>): Map<number, number> {
+  const badges = reactive(new Map<number, number>())
+  watch(shownCart, (lines) => {
+    const ids = new Set(lines.map((l) => l.id))
+    for (const id of ids) {
+      const n = goodsCount(lines, id)
+      if (badges.get(id) !== n) badges.set(id, n)
+    }
+    for (const id of [...badges.keys()]) if (!ids.has(id)) badges.delete(id)
+  })
+  return badges
+}

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest'
+import {
+  asSpellInfo,
+  checkoutList,
+  discounted,
+  finishRoute,
+  hasOldPrice,
+  hubTotals,
+  invitationPath,
+  landingStep,
+  specText,
+  spellIdOf,
+} from './spell.logic'
+import { parseRoute } from '@/frame/route-string'
+import type { StoreRecord } from '@/common/types'
+import { spellLine } from '@/test-support'
+
+const line = spellLine
+
+describe('the hub bottom bar', () => {
+  it.each([
+    // totals, fee, minimum → total text, what the right side shows
+    [[10, 5.5], '3.00', '20.00', '18.50', { kind: 'shortfall', text: '差￥4.5起送' }],
+    [[10, 10], '3.00', '20.00', '23.00', { kind: 'checkout' }],
+    [[0.1, 0.1, 0.1], 0, 0, '0.30', { kind: 'checkout' }],
+    [[], '3.00', '0.00', '3.00', { kind: 'none' }],
+    [[], 0, '15', '0.00', { kind: 'shortfall', text: '差￥15起送' }],
+    [[14.5], '', '20', '14.50', { kind: 'shortfall', text: '差￥5.5起送' }],
+  ])('lines %j with fee %j and minimum %j: ￥%s', (totals, fee, minimum, text, right) => {
+    const r = hubTotals(
+      totals.map((total) => line({ total })),
+      fee,
+      minimum,
+    )
+    expect(r.totalPrice).toBe(text)
+    expect(r.right).toEqual(right)
+  })
+})
+
+describe('a group line', () => {
+  it.each([
+    ['12.00', '10.00', true, true],
+    ['10.00', '10.00', true, false],
+    ['9.00', '10.00', true, false],
+    ['', '10.00', false, false],
+    [0, '10.00', false, false],
+    [null, '10.00', false, false],
+    [undefined, '10.00', false, false],
+    ['12', '9.5', true, true],
+  ])('old price %j, price %j: old price shown %s, 折 %s', (oldprice, price, shown, tag) => {
+    const l = line({ oldprice, price })
+    expect(hasOldPrice(l)).toBe(shown)
+    expect(discounted(l)).toBe(tag)
+  })
+
+  it('reads its variant or its description', () => {
+    const withForm = line({
+      form: { id: 3, title: '份量', name: '份量' },
+      current_form: { id: 9, pid: 3, name: '大份', price: 5, oldprice: 0 },
+    })
+    expect(specText(withForm)).toBe('份量:大份')
+    expect(specText(line())).toBe('新鲜')
+  })
+})
+
+describe('finishing in the group store', () => {
+  const base = { spellId: 7, storeId: 3, logo: '/a.png?x=1&y=2', title: '阿明喊你一起来点外卖' }
+  it.each([
+    [5, '5', '/pages/spell/index'],
+    ['5', 5, '/pages/spell/index'],
+    [5, '05', '/pages/spell/index'],
+    [6, '5', '/pages/spell/spell'],
+    [5, '', '/pages/spell/spell'],
+    [5, undefined, '/pages/spell/spell'],
+  ])('user %j with starter %j goes to %s', (userId, startUid, path) => {
+    const route = parseRoute(finishRoute({ ...base, userId, startUid }))
+    expect(route.path).toBe(path)
+    expect(route.query.spell_id).toBe('7')
+    expect(route.query.sid).toBe('3')
+    expect(route.query.logo).toBe('/a.png?x=1&y=2')
+    if (path === '/pages/spell/spell') {
+      expect(route.query).toMatchObject({
+        title: base.title,
+        start_uid: startUid === undefined ? '' : String(startUid),
+      })
+    }
+  })
+})
+
+describe('the invitation screen', () => {
+  it.each([
+    [
+      [1, 2],
+      ['拼单已锁定', '拼单已关闭'],
+      [false, true],
+    ],
+    [
+      [1, 1, 3],
+      ['拼单已锁定', '拼单已锁定', '拼单已关闭'],
+      [false, false, true],
+    ],
+    [
+      [0, 4, '2'],
+      [null, null, '拼单已关闭'],
+      [false, false, true],
+    ],
+    [
+      [undefined, 'x'],
+      [null, null],
+      [false, false],
+    ],
+  ])('statuses %j show %j', (statuses, dialogs, stops) => {
+    const steps = statuses.map(landingStep)
+    expect(steps.map((s) => s.dialog)).toEqual(dialogs)
+    expect(steps.map((s) => s.stop)).toEqual(stops)
+  })
+
+  it('is opened by a path that carries every parameter, reserved characters included', () => {
+    const path = invitationPath({ spellId: 7, logo: '/a.png?x=1&y=2', title: '阿明&朋友', shopId: 3, startUid: 5 })
+    expect(parseRoute(path)).toEqual({
+      path: '/pages/spell/spell',
+      query: { spell_id: '7', logo: '/a.png?x=1&y=2', title: '阿明&朋友', sid: '3', start_uid: '5' },
+    })
+  })
+})
+
+describe('route values and replies', () => {
+  it.each([
+    ['7', 7],
+    [' 12 ', 12],
+    ['0', null],
+    ['-1', null],
+    ['abc', null],
+    ['1.5', null],
+    ['', null],
+    [undefined, null],
+    ['99999999999999999999', null],
+  ])('group id %j is %j', (text, id) => {
+    expect(spellIdOf(text)).toBe(id)
+  })
+
+  it.each([[null], [''], [[]], ['拼单不存在'], [5]])('ignores a reply %j that is no group', (data) => {
+    expect(asSpellInfo(data)).toBeNull()
+  })
+
+  it('reads a group without lines as an empty list', () => {
+    expect(asSpellInfo({ status: 0, uid: 1, shop_id: 1 })?.shopping_cart).toEqual([])
+  })
+
+  it('hands checkout the store record carrying the whole group', () => {
+    const store = { store_id: 3, store_name: '店', shipping_dees: '3.00' } as StoreRecord
+    const lines = [line(), line({ id: 2, user_name: '小红' })]
+    expect(checkoutList(store, lines)).toEqual([{ ...store, shopping_cart: lines }])
+  })
+})

@@ -1,0 +1,20 @@
+// A group's refresh bound to its screen: the screen starts it when it shows; hiding or closing stops it.
+// Each tick asks for the group; a failed request, or a reply that is no group, waits for the next one.
+import { api } from '@/common/api'
+import { onHide, onUnload } from '@/frame/context'
+import type { SpellInfo } from './spell-types'
+import { Poller } from './poller'
+import { REFRESH_MS, asSpellInfo } from './spell.logic'
+
+export function useSpellRefresh(spellId: () => number | null, apply: (info: SpellInfo) => void): Poller {
+  const poller = new Poller(async (alive) => {
+    const id = spellId()
+    if (id === null) return
+    const res = await api.user.getSpell({ spell_id: id })
+    const info = res.code === 200 ? asSpellInfo(res.data) : null
+    if (info && alive()) apply(info)
+  }, REFRESH_MS)
+  onHide(() => poller.stop())
+  onUnload(() => poller.stop())
+  return poller
+}
