@@ -240,6 +240,30 @@ export const test = base.extend<Fixtures>({
   },
 })
 
+/** Places an order of store 1 through the service, as checkout would, to the user's first address. */
+export async function placeOrder(service: Service, user: SignedIn, goodsIds: number[]): Promise<number> {
+  const addresses = await service.op<{ id: number }[]>('/api/user/addressList', {}, user.token)
+  const placed = await service.op<{ order_id: number }>(
+    '/api/order/addOrder',
+    {
+      address_id: addresses.data[0].id,
+      goodsInfo: goodsIds,
+      shop_id: 1,
+      remark: '',
+      from: 0,
+      service_time: '',
+      order_type: 0,
+      tool: [],
+      delivery_type: 0,
+      foods_coupon_list: [],
+      tel: user.phone,
+    },
+    user.token,
+  )
+  expect(placed.code, placed.msg).toBe(200)
+  return placed.data.order_id
+}
+
 /** The screen of a route (the frame marks each screen with its route). */
 export const screen = (page: Page, route: Route) => page.locator(`.screen[data-route="${route}"]`)
 

@@ -1,30 +1,6 @@
-import { test, expect, AT_WULIN, screen, type Service, type SignedIn } from './fixtures'
+import { test, expect, AT_WULIN, placeOrder, screen } from './fixtures'
 
 test.use(AT_WULIN)
-
-/** Places the order of the cart through the service, as checkout would. */
-async function placeByApi(service: Service, user: SignedIn, goodsId: number): Promise<number> {
-  const addresses = await service.op<{ id: number }[]>('/api/user/addressList', {}, user.token)
-  const placed = await service.op<{ order_id: number }>(
-    '/api/order/addOrder',
-    {
-      address_id: addresses.data[0].id,
-      goodsInfo: [goodsId],
-      shop_id: 1,
-      remark: '',
-      from: 0,
-      service_time: '',
-      order_type: 0,
-      tool: [],
-      delivery_type: 0,
-      foods_coupon_list: [],
-      tel: user.phone,
-    },
-    user.token,
-  )
-  expect(placed.code).toBe(200)
-  return placed.data.order_id
-}
 
 test.describe('checkout and payment', () => {
   test('checkout with a coupon and a remark, then pay by balance with the payment password', async ({
@@ -136,7 +112,7 @@ test.describe('checkout and payment', () => {
 
   test('an expired order shows "订单超时未支付" and cannot be paid', async ({ page, service, checkoutReady }) => {
     await checkoutReady.open('/pages/order/order')
-    const id = await placeByApi(service, checkoutReady.user, checkoutReady.cart.goods.id)
+    const id = await placeOrder(service, checkoutReady.user, [checkoutReady.cart.goods.id])
     await service.moveOrder(id, { expires_in: -1 })
     await page.goto(`/#/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
@@ -150,7 +126,7 @@ test.describe('checkout and payment', () => {
 
   test('an order on its way: receipt confirmed on the detail', async ({ page, service, checkoutReady }) => {
     await checkoutReady.open('/pages/order/order')
-    const id = await placeByApi(service, checkoutReady.user, checkoutReady.cart.goods.id)
+    const id = await placeOrder(service, checkoutReady.user, [checkoutReady.cart.goods.id])
     await service.moveOrder(id, { status: 3, peisong_status: 1, courier_name: '李师傅' })
     await page.goto(`/#/pages/order/detail?id=${id}`)
     const detail = screen(page, '/pages/order/detail')

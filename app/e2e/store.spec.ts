@@ -117,8 +117,9 @@ test.describe('store browsing and the cart', () => {
     await store.locator('.menu .row', { hasText: '葡萄提子' }).click()
     await expect(store.locator('.menu .row.current')).toHaveText('葡萄提子')
     await expect(goodsRow(store, '巨峰葡萄')).toBeInViewport()
-    // scrolling the goods list moves the highlight along
+    // the user's own scroll of the goods list (a wheel turn, then the offset it reaches) moves the highlight along
     await store.locator('.goods-list').evaluate((el) => {
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }))
       const block = el.querySelector<HTMLElement>('[data-category]:nth-of-type(10)')!
       el.scrollTop = block.offsetTop - (el as HTMLElement).offsetTop + 5
     })

@@ -108,8 +108,9 @@ export interface TabItem {
 }
 
 export const tabBar = {
-  color: '#C0C4CC',
-  selectedColor: 'var(--q-yellow)',
+  // readable on white (the icons carry the brand yellow)
+  color: '#6e727a',
+  selectedColor: 'var(--q-orange-dark)',
   backgroundColor: '#ffffff',
   borderStyle: 'black' as const,
   fontSize: 11,

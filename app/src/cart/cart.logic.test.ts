@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { yuanText } from '@/common/money'
-import { applyCount, barRight, productLine, storeCart, sumLines } from './cart.logic'
+import { applyCount, barRight, popupPrice, productLine, storeCart, sumLines } from './cart.logic'
 
 const store: StoreRecord = {
   store_id: 1,
@@ -153,5 +153,20 @@ describe('totals and the cart bar', () => {
     [0, null, { kind: 'none' }],
   ])('a total of %i fen against a starting price of %s shows %o', (total, start, expected) => {
     expect(barRight(total, start)).toEqual(expected)
+  })
+})
+
+describe('popupPrice', () => {
+  const form = { id: 3, title: '规格', name: '规格' }
+  const variant = (id: number, price: string, select = false) => ({ id, pid: 3, name: `v${id}`, price, select })
+  const goods = (child: ReturnType<typeof variant>[], price = '0.00') =>
+    ({ ...apple, price, form, form_child: child }) as unknown as MenuGoods
+  it.each([
+    ['the chosen variant', goods([variant(1, '9.90'), variant(2, '5.50', true)]), '5.50'],
+    ['the lowest variant with 起 before a choice', goods([variant(1, '9.90'), variant(2, '5.50')]), '5.50起'],
+    ['the one price when all variants cost the same', goods([variant(1, '6.00'), variant(2, '6')]), '6.00'],
+    ['the goods price without variant prices', goods([], '12.00'), '12.00'],
+  ])('shows %s', (_n, g, text) => {
+    expect(popupPrice(g)).toBe(text)
   })
 })

@@ -42,6 +42,21 @@ export function shownPrice(goods: MenuGoods): { price: unknown; oldprice: unknow
   return { price: goods.price, oldprice: goods.oldprice }
 }
 
+/**
+ * The price of the specification pop-up: the chosen variant's; before a choice the goods' own, or the
+ * lowest of its variants with "起" when they differ.
+ */
+export function popupPrice(goods: MenuGoods): string {
+  const chosen = chosenVariant(goods)
+  if (chosen) return String(chosen.price ?? '')
+  const prices = formVariants(goods)
+    .map((v) => v.price)
+    .filter((p) => p !== undefined && p !== null && p !== '' && Number.isFinite(Number(p)))
+  if (!prices.length) return String(goods.price ?? '')
+  const lowest = prices.reduce((a, b) => (fen(b) < fen(a) ? b : a))
+  return prices.every((p) => fen(p) === fen(lowest)) ? String(lowest) : `${String(lowest)}起`
+}
+
 /** Index of the line of the subject: same goods id and, with a chosen variant, the same variant. */
 export function findLine(lines: readonly CartLine[], subject: { id: number; current_form?: GoodsVariant }): number {
   const variant = subject.current_form

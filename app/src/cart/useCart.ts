@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
-import { toast, toastNetworkFailure } from '@/frame/feedback'
+import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { storedUser } from '@/store/account'
 import {
@@ -275,7 +275,11 @@ export function useCart(options: CartOptions) {
   /** "加入购物车" of the pop-up; true when the add went on (the screen then flies a ball). */
   function formFirstAddGoods(): boolean {
     const g = currentGoodsData.value
-    if (!g || !chosenVariant(g)) return false
+    if (!g) return false
+    if (!chosenVariant(g)) {
+      showMessage('请选择规格')
+      return false
+    }
     if (signInToAdd && !storedUser()) navTo('/pages/user/login/login')
     return formAddGoodsChange(1)
   }

@@ -2,7 +2,7 @@
 // from the contract's route tables and types from its schemas (type-only: no schema code is bundled).
 import { catalogue } from 'contract/routes'
 import type { Catalogue, Group, OpName, OpReply, OpRequest } from 'contract'
-import { request, type Fields } from './request'
+import { request, type Fields, type RequestOptions } from './request'
 import type { ServiceReply } from './types'
 
 export { catalogue }
@@ -25,18 +25,18 @@ export type UserOps = OpsOf<'user'>
 type Call<O> =
   O extends Op<infer Req, infer Res>
     ? keyof Req extends never
-      ? (fields?: Fields) => Promise<ServiceReply<Res>>
+      ? (fields?: Fields, options?: RequestOptions) => Promise<ServiceReply<Res>>
       : string extends keyof Req
-        ? <T = Res>(fields?: Fields) => Promise<ServiceReply<T>>
-        : (fields: Req) => Promise<ServiceReply<Res>>
+        ? <T = Res>(fields?: Fields, options?: RequestOptions) => Promise<ServiceReply<T>>
+        : (fields: Req, options?: RequestOptions) => Promise<ServiceReply<Res>>
     : never
 
 type GroupApi<Ops> = { [K in keyof Ops]: Call<Ops[K]> }
 
 function group<Ops>(defs: Record<string, { method: 'GET' | 'POST'; path: string }>): GroupApi<Ops> {
-  const out: Record<string, (fields?: Fields) => Promise<ServiceReply<unknown>>> = {}
+  const out: Record<string, (fields?: Fields, options?: RequestOptions) => Promise<ServiceReply<unknown>>> = {}
   for (const [name, def] of Object.entries(defs)) {
-    out[name] = (fields?: Fields) => request(def.path, def.method, fields ?? {})
+    out[name] = (fields?: Fields, options?: RequestOptions) => request(def.path, def.method, fields ?? {}, options)
   }
   return out as GroupApi<Ops>
 }

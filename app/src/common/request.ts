@@ -9,6 +9,11 @@ import type { ServiceReply, UserData } from './types'
 
 export type Fields = Record<string, unknown>
 
+export interface RequestOptions {
+  /** no notice dialog: the caller asks again in a moment and reports the outcome itself */
+  quiet?: boolean
+}
+
 export class NoReplyError extends Error {
   constructor() {
     super('no reply')
@@ -60,6 +65,7 @@ export async function request<T = unknown>(
   path: string,
   method: 'GET' | 'POST',
   fields: Fields = {},
+  options: RequestOptions = {},
 ): Promise<ServiceReply<T>> {
   const res = await platform.get('http').send({
     url: config.server + path,
@@ -69,8 +75,9 @@ export async function request<T = unknown>(
     timeout: config.timeouts.request,
   })
   const report = replyReport(res)
-  if (report?.kind === 'notice') void notice(report.message)
-  else if (report?.kind === 'login') loginPrompt()
+  if (report?.kind === 'notice') {
+    if (!options.quiet) void notice(report.message)
+  } else if (report?.kind === 'login') loginPrompt()
   if (res.statusCode === undefined) throw new NoReplyError()
   return asReply<T>(res.data)
 }

@@ -108,8 +108,8 @@ export function backPress(fallback?: Route): void {
 export function openInitial(hash: string): void {
   const route = decodeHashRoute(hash)
   if (route && findRoute(parseRoute(route).path)) {
-    const { path } = parseRoute(route)
-    if (isTabRoute(path)) stack.switchTab(path)
+    // a tab keeps its query (the order tab's `state`), as a switch inside the app does
+    if (isTabRoute(parseRoute(route).path)) stack.switchTab(route)
     else stack.relaunch(route)
     syncHash()
   } else if (route && route.startsWith('/pages/')) {

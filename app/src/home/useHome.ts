@@ -24,7 +24,8 @@ export function useHome({ showPoster }: HomeOptions) {
   const bannerData = ref<BannerItem[]>([])
   const showFoot = ref(false)
   const poster = ref({ mask: true, maskTapClose: false, image: config.posterImage, url: '/pages/base/kefu2' })
-  let located = false
+  // once the location step has ended: an empty name then asks the user to choose a place
+  const located = ref(false)
   let listedAt: Position | null = null
 
   function take(location: HomeLocation): void {
@@ -55,7 +56,7 @@ export function useHome({ showPoster }: HomeOptions) {
     void findLocation(platform.get('storage'), platform.get('location'), platform.get('geocoder'), loadStores).then(
       (location) => {
         take(location)
-        located = true
+        located.value = true
         if (!listedAt || listedAt.latitude !== location.latitude || listedAt.longitude !== location.longitude)
           loadStores()
       },
@@ -75,7 +76,7 @@ export function useHome({ showPoster }: HomeOptions) {
   })
 
   onShow(() => {
-    if (!located) return
+    if (!located.value) return
     const chosen = storedLocation(platform.get('storage'))
     const shown = { addressName: addressName.value, latitude: latitude.value, longitude: longitude.value }
     if (chosen && !sameLocation(chosen, shown)) {
@@ -88,5 +89,5 @@ export function useHome({ showPoster }: HomeOptions) {
     if (isAppRoute(item.url)) navTo(bannerRoute(item.url))
   }
 
-  return { addressName, latitude, longitude, storeList, bannerData, showFoot, poster, openBanner }
+  return { addressName, located, latitude, longitude, storeList, bannerData, showFoot, poster, openBanner }
 }

@@ -1,8 +1,9 @@
 // The cashier's flow for one unpaid order: the amount, the time left to pay, WeChat Pay through the
 // payment bridge or the balance with the six-digit password.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import { fen, yuan } from '@/common/money'
+import { fen, twoDecimals, yuan } from '@/common/money'
+import { storedUser, useAccountStore } from '@/store/account'
 import type { PayOrderInfo } from '@/common/order-types'
 import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'
@@ -10,6 +11,7 @@ import type { Query } from '@/frame/route-string'
 import { hideBusy, showBusy, showMessage } from '@/frame/feedback'
 import { countdownText, parseLocalDate, payMethods, pressKey, PASSWORD_LENGTH, type PayMethod } from './payment.logic'
 import { openOrderTab } from './order.logic'
+import { orderVerdict, paymentOutcome, timerWait } from './payment-outcome'
 
 export interface ShownOrder {
   order_id: string
@@ -35,6 +37,12 @@ export function usePayment() {
   const showTimeout = ref(false)
   let paying = false
   let tick = 0
+  const account = useAccountStore()
+  /** the balance of the signed-in user's record, beside "余额支付" */
+  const balance = computed(() => {
+    const b = (account.hasLogin ? account.userData : storedUser())?.balance
+    return b === undefined || b === null || b === '' ? '' : twoDecimals(b)
+  })
 
   function timeUp(): void {
     countdownStr.value = ''
@@ -91,6 +99,12 @@ export function usePayment() {
       .catch(() => undefined)
   }
 
+  /** The service's word on this order's payment. */
+  async function askPaid({ last }: { last: boolean }) {
+    const res = await api.user.payOrderDetail({ order_id: oid.value }, { quiet: !last })
+    return res.code === 200 ? orderVerdict(res.data?.status) : null
+  }
+
   function succeeded(): void {
     isPaySuccess.value = true
     timers.setTimeout(() => openOrderTab(), 1000)
@@ -121,7 +135,8 @@ export function usePayment() {
         .catch(() => null)
       if (!res || res.code !== 200) return showMessage('支付失败')
       showBusy('请稍等...')
-      const done = await platform
+      // what the payment app says is not the outcome: the service's record of the order is
+      await platform
         .get('payment')
         .pay({
           provider: 'wxpay',
@@ -129,8 +144,8 @@ export function usePayment() {
           amount: String(orderInfo.value?.money ?? payMoney.value),
         })
         .catch(() => false)
-      hideBusy()
-      if (done) succeeded()
+      const paid = await paymentOutcome({ ask: askPaid, wait: timerWait(timers) }).finally(hideBusy)
+      if (paid) succeeded()
       else showMessage('支付失败')
     } finally {
       paying = false
@@ -166,6 +181,7 @@ export function usePayment() {
 
   return {
     oid,
+    balance,
     orderInfo,
     countdownStr,
     status,

@@ -10,6 +10,8 @@ export interface PlaceItem {
   latitude: number
   longitude: number
   distance?: number
+  /** the city the place lies in: its area code (as the region picker names cities) and name */
+  city?: { code: string; name: string }
 }
 
 export interface Places {
@@ -29,6 +31,7 @@ interface AmapPoi {
   pname?: string | unknown[]
   cityname?: string | unknown[]
   adname?: string | unknown[]
+  adcode?: string | unknown[]
 }
 
 interface AmapPlaceReply {
@@ -50,6 +53,8 @@ export function placesOf(reply: AmapPlaceReply): PlaceItem[] {
     const distance = Number(textOf(poi.distance) || NaN)
     // without a street address the region names are the best description there is
     const address = textOf(poi.address) || [poi.pname, poi.cityname, poi.adname].map(textOf).filter(Boolean).join('')
+    const adcode = textOf(poi.adcode)
+    const cityName = textOf(poi.cityname)
     out.push({
       id: textOf(poi.id) || `${longitude},${latitude}`,
       name,
@@ -57,6 +62,7 @@ export function placesOf(reply: AmapPlaceReply): PlaceItem[] {
       latitude,
       longitude,
       ...(Number.isFinite(distance) ? { distance } : {}),
+      ...(/^\d{6}$/.test(adcode) && cityName ? { city: { code: `${adcode.slice(0, 4)}00`, name: cityName } } : {}),
     })
   }
   return out

@@ -4,7 +4,8 @@ const STYLE_ID = 'sandbox-sheet-style'
 const css = `
 /* the busy indicator turns pointer events off everywhere; the sheet must stay tappable */
 .sandbox-mask,.sandbox-mask *{pointer-events:auto!important}
-.sandbox-mask{position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:3000;display:flex;align-items:flex-end;justify-content:center}
+/* it stands in for the payment or WeChat app, which lies over everything the app shows, the busy indicator included */
+.sandbox-mask{position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:100000;display:flex;align-items:flex-end;justify-content:center}
 .sandbox-sheet{width:100%;max-width:480px;background:#fff;border-radius:16px 16px 0 0;padding:20px 16px calc(16px + env(safe-area-inset-bottom));text-align:center;font-family:inherit}
 .sandbox-sheet h3{margin:0 0 4px;font-size:16px;color:#222}
 .sandbox-sheet .amount{margin:18px 0 22px;font-size:32px;font-weight:700;color:#222}
@@ -45,8 +46,10 @@ export function sandboxSheet({ kind, title, body, confirm, cancel }: SandboxShee
   const mask = el('sandbox-mask')
   const sheet = el(`sandbox-sheet ${kind}`)
   sheet.setAttribute('role', 'dialog')
-  sheet.setAttribute('aria-label', title)
+  sheet.setAttribute('aria-modal', 'true')
+  sheet.setAttribute('aria-labelledby', `${kind}-title`)
   const heading = document.createElement('h3')
+  heading.id = `${kind}-title`
   heading.textContent = title
   const button = (className: string, text: string) => {
     const b = document.createElement('button')

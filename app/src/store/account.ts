@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { api } from '@/common/api'
+import type { RequestOptions } from '@/common/request'
 import { platform } from '@/platform'
 import type { UserData } from '@/common/types'
 
@@ -27,8 +28,8 @@ export const useAccountStore = defineStore('account', () => {
    * Asks the service for the user afresh and keeps the record. Resolves with it, or with null when the
    * service refused (the stored user stays as it was); rejects when no reply came.
    */
-  async function refresh(): Promise<UserData | null> {
-    const res = await api.user.getUserInfo()
+  async function refresh(options: RequestOptions = {}): Promise<UserData | null> {
+    const res = await api.user.getUserInfo({}, options)
     if (res.code !== 200) return null
     setUserData(res.data)
     return res.data

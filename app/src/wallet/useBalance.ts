@@ -1,6 +1,7 @@
 // The balance and its latest movements (getAccountLog), and the plain balance read of the recharge screen.
 import { ref } from 'vue'
 import { api } from '@/common/api'
+import type { RequestOptions } from '@/common/request'
 import { toastNetworkFailure } from '@/frame/feedback'
 import type { AccountLog } from '@/common/types'
 import type { BalanceRecord } from './types'
@@ -26,9 +27,16 @@ export function useBalanceRead(initial = '0.00') {
   const balance = ref(initial)
 
   async function read(): Promise<void> {
-    const res = await api.user.getBalance().catch(() => null)
-    if (res?.code === 200 && res.data && shown(res.data.balance) !== '') balance.value = shown(res.data.balance)
+    await balanceNow()
   }
 
-  return { balance, read }
+  /** Reads the balance afresh and shows it; null when the service gave none. */
+  async function balanceNow(options: RequestOptions = {}): Promise<number | null> {
+    const res = await api.user.getBalance({}, options).catch(() => null)
+    if (res?.code !== 200 || !res.data || shown(res.data.balance) === '') return null
+    balance.value = shown(res.data.balance)
+    return Number(res.data.balance)
+  }
+
+  return { balance, read, balanceNow }
 }

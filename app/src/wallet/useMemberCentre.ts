@@ -5,7 +5,7 @@ import { api } from '@/common/api'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { CardName, MembershipCard } from './types'
-import { listOf, memberBlock, shown } from './wallet.logic'
+import { listOf, memberBlock, membershipMark, shown } from './wallet.logic'
 import { thirdPaymentOff } from './platform-switch'
 import { usePasswordEntry } from './usePasswordEntry'
 import { useWechatPay } from './useWechatPay'
@@ -71,6 +71,8 @@ export function useMemberCentre() {
 
   async function wechatBuy(): Promise<void> {
     if (!(payMoney.value > 0)) return showMessage('金额错误')
+    // the user record decides: the card was bought when its membership fields have moved
+    const before = membershipMark(user.value)
     const done = await pay(
       () =>
         api.user.postCash({
@@ -81,6 +83,10 @@ export function useMemberCentre() {
           cardId: cardId.value,
         }),
       String(payMoney.value),
+      async ({ last }) => {
+        const now = await account.refresh({ quiet: !last }).catch(() => null)
+        return now ? (membershipMark(now) !== before ? 'paid' : 'unpaid') : null
+      },
     )
     if (done === null) return
     if (done) isPaySuccess.value = true

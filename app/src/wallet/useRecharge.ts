@@ -9,7 +9,7 @@ import { useBalanceRead } from './useBalance'
 import { useWechatPay } from './useWechatPay'
 
 export function useRecharge() {
-  const { balance, read } = useBalanceRead('0.00')
+  const { balance, read, balanceNow } = useBalanceRead('0.00')
   const rechargeList = ref<RechargeTier[]>([])
   const rechargeIndex = ref(0)
   const btnDisabled = ref(false)
@@ -35,6 +35,8 @@ export function useRecharge() {
   async function confirm(): Promise<void> {
     if (paying.value) return
     if (!money.value) return showMessage('请输入充值金额')
+    // the balance decides: the recharge went through when it has grown past what was shown before paying
+    const before = Number(balance.value) || 0
     const done = await pay(
       () =>
         api.user.postCash({
@@ -45,6 +47,10 @@ export function useRecharge() {
           rechargeId: recharge_store_id.value,
         }),
       shown(selected.value?.price),
+      async ({ last }) => {
+        const now = await balanceNow({ quiet: !last })
+        return now === null ? null : now > before ? 'paid' : 'unpaid'
+      },
     )
     if (done === null) return
     if (!done) return showMessage('支付失败')

@@ -68,6 +68,12 @@ export function memberBlock(user: Partial<UserData> | null | undefined): MemberB
   }
 }
 
+/** The membership fields of a user record in one text: a bought card changes it. */
+export function membershipMark(user: Partial<UserData> | null | undefined): string {
+  const u = (isRecord(user) ? user : {}) as Partial<UserData>
+  return [u.memberType, u.vip_status, u.due_time, u.delivery_num].map(shown).join('|')
+}
+
 /** A card's rights; `jurisdiction` that is not a list shows none. */
 export function rightsOf(card: Partial<MembershipCard> | undefined): MembershipRight[] {
   return listOf<MembershipRight>(card?.jurisdiction).map((r) => ({ title: shown(r.title), desc: shown(r.desc) }))

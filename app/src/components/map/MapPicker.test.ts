@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { PlaceItem, Places } from '@/platform/places'
@@ -144,5 +144,45 @@ describe('map picker', () => {
     const second = fakePlaces(async () => [])
     await open(second.client, null)
     expect(second.calls.around).toEqual([{ latitude: 30.2, longitude: 120.1 }])
+  })
+
+  it('starts the region at the city the map shows and searches there as the user types; the latest reply wins', async () => {
+    const hangzhou = { code: '330100', name: '杭州市' }
+    let answer: (list: PlaceItem[]) => void = () => undefined
+    const replies: Record<string, Promise<PlaceItem[]>> = {
+      银: new Promise((r) => (answer = r)),
+      银泰: Promise.resolve([place('湖滨银泰in77')]),
+    }
+    const { client, calls } = fakePlaces(
+      async () => [place('武林广场', { city: hangzhou })],
+      (k) => replies[k] ?? Promise.resolve([]),
+    )
+    const w = await open(client)
+    expect(w.find('.region').text()).toBe('杭州市')
+    vi.useFakeTimers()
+    try {
+      const input = w.find('input[type="search"]')
+      await input.setValue('银')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(calls.search).toEqual([])
+      await vi.advanceTimersByTimeAsync(300)
+      expect(calls.search).toEqual([['银', { city: '330100' }]])
+      await input.setValue('银泰')
+      await vi.advanceTimersByTimeAsync(400)
+      // the slower answer to the first words comes last and is dropped
+      answer([place('银湖')])
+      await flushPromises()
+      expect(calls.search).toEqual([
+        ['银', { city: '330100' }],
+        ['银泰', { city: '330100' }],
+      ])
+      expect(w.findAll('.place .name').map((p) => p.text())).toEqual(['湖滨银泰in77'])
+      await input.setValue('')
+      await vi.advanceTimersByTimeAsync(400)
+      expect(calls.search).toHaveLength(2)
+      expect(w.findAll('.place .name').map((p) => p.text())).toEqual(['武林广场'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

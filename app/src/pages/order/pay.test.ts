@@ -73,9 +73,20 @@ describe('cashier', () => {
     expect(wrapper.find('.confirm').text()).toBe('确认支付')
   })
 
-  it('WeChat Pay: prepares with the order number, hands params to the bridge and opens the order tab after 1 s', async () => {
+  /** The order as the cashier loads it (to pay), then as the service holds it when asked after the bridge. */
+  const detailThen = (...after: unknown[]) => {
+    let call = 0
+    return () => (call++ === 0 ? info({ status: 1 }) : (after[Math.min(call - 2, after.length - 1)] as object))
+  }
+  const paidNow = info({ status: 2 })
+  const stillUnpaid = info({ status: 1 })
+
+  it('WeChat Pay: prepares with the order number, hands params to the bridge, asks the service, opens the order tab after 1 s', async () => {
     const params = { sandbox_pay_id: 'sbx_1' }
-    const { wrapper, sent, bridge, text } = await open({ [DETAIL]: info(), [PREPARE]: { code: 200, data: { params } } })
+    const { wrapper, sent, bridge, text } = await open({
+      [DETAIL]: detailThen(paidNow),
+      [PREPARE]: { code: 200, data: { params } },
+    })
     await wrapper.find('.confirm').trigger('click')
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
@@ -85,6 +96,10 @@ describe('cashier', () => {
     expect(feedback.showBusy).toHaveBeenCalledWith('请稍等...')
     expect(bridge).toHaveBeenCalledTimes(1)
     expect(bridge.mock.calls[0][0]).toMatchObject({ provider: 'wxpay', orderInfo: params })
+    expect(sent.filter((s) => s.path === DETAIL)).toEqual([
+      { path: DETAIL, data: { order_id: '5' } },
+      { path: DETAIL, data: { order_id: '5' } },
+    ])
     expect(text()).toContain('支付成功')
     await vi.advanceTimersByTimeAsync(1000)
     expect(stack.top?.path).toBe('/pages/order/order')
@@ -93,15 +108,60 @@ describe('cashier', () => {
   const yes = async (): Promise<boolean> => true
   const no = async (): Promise<boolean> => false
   it.each([
-    ['a refused preparation', { code: 0, msg: '订单已支付' }, yes],
-    ['a failed bridge', { code: 200, data: { params: {} } }, no],
-    ['no reply', null, yes],
-  ])('WeChat Pay: "支付失败" on %s, and the cashier stays', async (_n, prepare, pay) => {
-    const { wrapper } = await open({ [DETAIL]: info(), [PREPARE]: prepare }, pay)
+    ['the bridge says paid, the service too', yes, paidNow],
+    ['the bridge says failed (or cancelled) after the money moved', no, paidNow],
+  ])('WeChat Pay: success when %s', async (_n, pay, after) => {
+    const { wrapper, text } = await open(
+      { [DETAIL]: detailThen(after), [PREPARE]: { code: 200, data: { params: {} } } },
+      pay,
+    )
+    await wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(text()).toContain('支付成功')
+    expect(feedback.toasts()).not.toContain('支付失败')
+    expect(feedback.hideBusy).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused preparation', { code: 0, msg: '订单已支付' }, yes, paidNow],
+    ['a failed bridge and an unpaid order', { code: 200, data: { params: {} } }, no, stillUnpaid],
+    ['the bridge says paid but the service does not', { code: 200, data: { params: {} } }, yes, stillUnpaid],
+    ['no reply to the preparation', null, yes, paidNow],
+  ])('WeChat Pay: "支付失败" on %s, and the cashier stays', async (_n, prepare, pay, after) => {
+    const { wrapper, text } = await open({ [DETAIL]: detailThen(after), [PREPARE]: prepare }, pay)
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
     expect(feedback.toasts()).toContain('支付失败')
+    expect(text()).not.toContain('支付成功')
     expect(stack.top?.path).toBe('/pages/order/pay')
+  })
+
+  it('WeChat Pay: a silent service is asked again over some seconds, then "支付失败"; an answer in time wins', async () => {
+    const silent = await open({
+      [DETAIL]: detailThen('no reply'),
+      [PREPARE]: { code: 200, data: { params: {} } },
+    })
+    await silent.wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    const asks = () => silent.sent.filter((s) => s.path === DETAIL).length - 1
+    expect(asks()).toBe(1)
+    expect(feedback.toasts()).not.toContain('支付失败')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(asks()).toBe(4)
+    expect(feedback.toasts()).toContain('支付失败')
+    // the asks made again say nothing; the last one's failure is reported once
+    expect(feedback.notice.mock.calls.filter(([m]) => m === '服务端未响应!')).toHaveLength(1)
+    expect(feedback.hideBusy).toHaveBeenCalled()
+    fire(silent.ctx, 'unload')
+
+    const late = await open({
+      [DETAIL]: detailThen('no reply', 'no reply', paidNow),
+      [PREPARE]: { code: 200, data: { params: {} } },
+    })
+    await late.wrapper.find('.confirm').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(late.sent.filter((s) => s.path === DETAIL).length - 1).toBe(3)
+    expect(late.text()).toContain('支付成功')
   })
 
   it('WeChat Pay with nothing to pay: "金额错误", nothing sent', async () => {

@@ -58,8 +58,14 @@ describe('recharge', () => {
     expect(wrapper.findAll('.tile')[1].classes()).toContain('active')
   })
 
-  it('pays the chosen tier by WeChat Pay once, reads the balance at once and again on the dialog', async () => {
-    const { wrapper, sent, bridge, text, paths } = await open()
+  /** 12 yuan when the screen loads, `after` from then on (the recharge arrived, or not) */
+  const balances = (after: string) => {
+    let reads = 0
+    return () => ({ code: 200, data: { balance: reads++ === 0 ? '12.00' : after } })
+  }
+
+  it('pays the chosen tier by WeChat Pay once, asks the balance, reads it at once and again on the dialog', async () => {
+    const { wrapper, sent, bridge, text, paths } = await open({ [BALANCE]: balances('132.00') })
     await wrapper.findAll('.tile')[1].trigger('click')
     await wrapper.find('.confirm').trigger('click')
     await wrapper.find('.confirm').trigger('click')
@@ -71,27 +77,38 @@ describe('recharge', () => {
     expect(feedback.hideBusy).toHaveBeenCalled()
     expect(bridge).toHaveBeenCalledTimes(1)
     expect(bridge.mock.calls[0][0]).toMatchObject({ provider: 'wxpay', orderInfo: { sandbox_pay_id: 'sbx_1' } })
-    expect(paths().filter((p) => p === BALANCE)).toHaveLength(2)
+    expect(paths().filter((p) => p === BALANCE)).toHaveLength(3)
     expect(text()).toContain('充值成功')
+    expect(wrapper.find('.amount').text()).toBe('￥132.00')
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(paths().filter((p) => p === BALANCE)).toHaveLength(3)
+    expect(paths().filter((p) => p === BALANCE)).toHaveLength(4)
+  })
+
+  it('a payment app that says cancelled after the money moved: the grown balance decides, "充值成功"', async () => {
+    const { wrapper, text } = await open({ [BALANCE]: balances('132.00') }, async () => false)
+    await wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(text()).toContain('充值成功')
+    expect(feedback.toasts()).not.toContain('支付失败')
   })
 
   const yes = async () => true
   const no = async () => false
   it.each([
-    ['a cancelled payment', {}, no],
-    ['a refused preparation', { [CASH]: { code: 0, msg: '充值档位不存在' } }, yes],
-    ['no reply to the preparation', { [CASH]: null }, yes],
-  ])('%s: "支付失败", the balance not read again, the tier still chosen', async (_n, replies, pay) => {
-    const { wrapper, paths } = await open(replies, pay)
+    ['a cancelled payment', {}, no, 2],
+    ['a payment app that says paid while the balance stays', {}, yes, 2],
+    ['a refused preparation', { [CASH]: { code: 0, msg: '充值档位不存在' } }, yes, 1],
+    ['no reply to the preparation', { [CASH]: null }, yes, 1],
+  ])('%s: "支付失败", the tier still chosen', async (_n, replies, pay, reads) => {
+    const { wrapper, paths, text } = await open(replies, pay)
     await wrapper.findAll('.tile')[1].trigger('click')
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
     expect(feedback.toasts()).toContain('支付失败')
     expect(feedback.toasts()).not.toContain('充值档位不存在')
-    expect(paths().filter((p) => p === BALANCE)).toHaveLength(1)
+    expect(text()).not.toContain('充值成功')
+    expect(paths().filter((p) => p === BALANCE)).toHaveLength(reads)
     expect(wrapper.find('.need').text()).toBe('￥100')
   })
 

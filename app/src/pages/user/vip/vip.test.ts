@@ -130,27 +130,41 @@ describe('member centre', () => {
     ])
     expect(bridge.mock.calls[0][0]).toMatchObject({ provider: 'wxpay', orderInfo: { sandbox_pay_id: 'sbx_9' } })
     expect(text()).toContain('购买会员成功')
-    expect(paths()).not.toContain(INFO)
+    // the service's user record, asked after the payment app, shows the card bought
+    expect(paths().filter((p) => p === INFO)).toHaveLength(1)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(paths()).toContain(INFO)
+    expect(paths().filter((p) => p === INFO)).toHaveLength(2)
     expect(wrapper.find('.due').text()).toBe('到期时间:2027-01-20')
     expect(wrapper.find('.buy').text()).toBe('￥15续费会员')
   })
 
   const yes = async (): Promise<boolean> => true
   const no = async (): Promise<boolean> => false
+  const unchanged = { [INFO]: { code: 200, data: member() } }
   it.each([
-    ['a cancelled payment', {}, no],
+    ['a cancelled payment, the user record unchanged', unchanged, no],
+    ['a payment app that says paid while the user record is unchanged', unchanged, yes],
     ['a refused preparation', { [CASH]: { code: 0, msg: '会员卡不存在' } }, yes],
     ['no reply', { [CASH]: null }, yes],
   ])('WeChat Pay, %s: "支付失败"', async (_n, replies, pay) => {
-    const { wrapper } = await open(member(), replies, pay)
+    const { wrapper, text } = await open(member(), replies, pay)
     await wrapper.find('.buy').trigger('click')
     await flushPromises()
     sheetItems()[0].click()
     await flushPromises()
     expect(feedback.toasts()).toContain('支付失败')
+    expect(text()).not.toContain('购买会员成功')
+  })
+
+  it('WeChat Pay reported failed after the card was bought: the user record decides, "购买会员成功"', async () => {
+    const { wrapper, text } = await open(member(), {}, no)
+    await wrapper.find('.buy').trigger('click')
+    await flushPromises()
+    sheetItems()[0].click()
+    await flushPromises()
+    expect(text()).toContain('购买会员成功')
+    expect(feedback.toasts()).not.toContain('支付失败')
   })
 
   it('balance: five digits send nothing, the sixth one buyCard, keys meanwhile nothing, then msg and the user record', async () => {
