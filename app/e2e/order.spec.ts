@@ -146,7 +146,7 @@ test.describe('the sandbox entry of the settings', () => {
     checkoutReady,
   }) => {
     const { user, cart } = checkoutReady
-    await placeByApi(service, user, cart.goods.id)
+    await placeOrder(service, user, [cart.goods.id])
     await checkoutReady.open('/pages/user/setting/setting')
     const settings = screen(page, '/pages/user/setting/setting')
     const entry = settings.getByText('沙箱', { exact: true })

@@ -43,7 +43,7 @@ export function sandboxSheet({ kind, title, body, confirm, cancel }: SandboxShee
     style.textContent = css
     document.head.appendChild(style)
   }
-  const mask = el('sandbox-mask')
+  const mask = el(`sandbox-mask ${kind}-mask`)
   const sheet = el(`sandbox-sheet ${kind}`)
   sheet.setAttribute('role', 'dialog')
   sheet.setAttribute('aria-modal', 'true')
