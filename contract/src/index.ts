@@ -25,6 +25,8 @@ export * from './account'
 export * from './address'
 export * from './wallet'
 export * from './spell'
+export * from './points'
+export * from './apply'
 export { catalogue, domainRoutes, type Catalogue, type Group } from './routes'
 export type { Method, Route, RouteFlags } from './route'
 

@@ -21,18 +21,7 @@ describe('the catalogue', () => {
     await app.ready()
     expect(served.filter((o) => !app.hasRoute({ method: o.method, url: o.path })).map((o) => o.name)).toEqual([])
     expect(notServed.filter((o) => app.hasRoute({ method: o.method, url: o.path })).map((o) => o.name)).toEqual([])
-    expect(notServed.map((o) => `${o.group}.${o.name}`).sort()).toMatchInlineSnapshot(`
-      [
-        "app.detail",
-        "app.integralList",
-        "user.add_apply",
-        "user.apply_detail",
-        "user.getIntegralLog",
-        "user.integralExchange",
-        "user.integralOrder",
-        "user.orderDetail",
-      ]
-    `)
+    expect(notServed.map((o) => `${o.group}.${o.name}`).sort()).toMatchInlineSnapshot(`[]`)
   })
 
   it.each(served.filter((o) => o.login).map((o) => [o.name, o.path]))(
@@ -45,7 +34,8 @@ describe('the catalogue', () => {
 
   it('answers an operation not served yet like an unknown path', async () => {
     const app = await build()
-    const res = await app.inject({ method: 'POST', url: notServed[0].path, payload: {} })
+    // with every operation served, an unknown path stands in for one
+    const res = await app.inject({ method: 'POST', url: notServed[0]?.path ?? '/api/index/notServed', payload: {} })
     expect(res.statusCode).toBe(404)
     expect(res.json()).toEqual({ code: 404, data: null, msg: '接口不存在' })
   })

@@ -27,6 +27,17 @@ export const wellFormed = (value: string): boolean => !/\p{Cs}/u.test(value)
 // eslint-disable-next-line no-control-regex
 export const CONTROL = /[\u0000-\u001f\u007f]/
 
+/**
+ * A filled-in text field: trimmed, at most `max` characters, without control characters (line breaks are
+ * allowed in a multi-line field); null for anything else.
+ */
+export function fieldText(value: unknown, max: number, multiline = false): string | null {
+  if (typeof value !== 'string') return null
+  const s = value.trim()
+  const checked = multiline ? s.replace(/[\r\n\t]/g, '') : s
+  return s && chars(s) <= max && !CONTROL.test(checked) ? s : null
+}
+
 /** A JSON list kept in a text column; anything else reads as empty. */
 export function jsonList(value: string): unknown[] {
   try {

@@ -3,6 +3,7 @@ import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import type { UserRow } from '../repositories/users'
 import { verifyPayPassword } from '../lib/pay-password'
+import { settlePaid } from './lifecycle'
 import { moveBalance } from '../wallet/balance'
 
 export const MAX_PASSWORD_FAILS = 5
@@ -41,7 +42,7 @@ export function payByBalance(repos: Repositories, user: UserRow, o: OrderRow, no
   try {
     return repos.transaction((): PayResult => {
       if (moveBalance(repos, user.id, move, now) === null) return { ok: false, msg: '余额不足' }
-      if (!repos.orders.markPaid(o.id, 'balance', now)) throw new Error('order changed')
+      if (!settlePaid(repos, o.id, 'balance', now)) throw new Error('order changed')
       return { ok: true }
     })
   } catch {

@@ -2,6 +2,7 @@
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { int } from '../lib/values'
+import { pointsForOrder } from '../points/records'
 
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 
@@ -32,4 +33,15 @@ export function ownOrder(repos: Repositories, userId: number, orderId: unknown):
 export function ownOrderBySn(repos: Repositories, userId: number, sn: unknown): OrderRow | undefined {
   if (typeof sn !== 'string' && typeof sn !== 'number') return undefined
   return repos.orders.ownBySn(userId, String(sn))
+}
+
+/**
+ * Marks an unpaid, unexpired order paid and credits the points it earns; false when it was paid, closed or
+ * expired meanwhile. Callers run it inside the payment's transaction.
+ */
+export function settlePaid(repos: Repositories, orderId: number, payType: string, now: number): boolean {
+  if (!repos.orders.markPaid(orderId, payType, now)) return false
+  const o = repos.orders.byId(orderId)
+  if (o) repos.points.creditOrder(o.user_id, o.id, pointsForOrder(o.pay_fen), now)
+  return true
 }

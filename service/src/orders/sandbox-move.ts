@@ -6,6 +6,7 @@ import type { OrderRow } from '../repositories/orders'
 import { statusNames } from './records'
 import { startRide } from './delivery'
 import { decideRefund, returnDeposit } from './after-sale'
+import { settlePaid } from './lifecycle'
 
 export interface Move {
   moved: boolean
@@ -23,7 +24,7 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
         orders.close(o.id)
         return { moved: true, msg: '订单已超时关闭' }
       }
-      orders.markPaid(o.id, 'wechat', now)
+      settlePaid(repos, o.id, 'wechat', now)
       return moved('订单已支付')
     case 2: {
       orders.set(o.id, { status: 3 })

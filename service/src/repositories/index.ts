@@ -2,6 +2,7 @@
 import type { DB } from '../db'
 import { addressesRepository } from './addresses'
 import { afterSaleRepository } from './after-sale'
+import { appliesRepository } from './applies'
 import { cartsRepository } from './carts'
 import { contentRepository } from './content'
 import { couponOffersRepository } from './coupon-offers'
@@ -9,6 +10,7 @@ import { couponsRepository } from './coupons'
 import { goodsRepository } from './goods'
 import { ordersRepository } from './orders'
 import { paymentsRepository } from './payments'
+import { pointsRepository } from './points'
 import { smsRepository } from './sms'
 import { spellsRepository } from './spells'
 import { storesRepository } from './stores'
@@ -20,6 +22,7 @@ export function repositories(db: DB) {
   return {
     addresses: addressesRepository(db),
     afterSale: afterSaleRepository(db),
+    applies: appliesRepository(db),
     carts: cartsRepository(db),
     content: contentRepository(db),
     couponOffers: couponOffersRepository(db),
@@ -27,6 +30,7 @@ export function repositories(db: DB) {
     goods: goodsRepository(db),
     orders: ordersRepository(db),
     payments: paymentsRepository(db),
+    points: pointsRepository(db),
     sms: smsRepository(db),
     spells: spellsRepository(db),
     stores: storesRepository(db),

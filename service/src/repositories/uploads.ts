@@ -3,10 +3,6 @@ import type { DB } from '../db'
 import { one } from './statement'
 
 export function uploadsRepository(db: DB) {
-  const owned = one<{ n: number }, [name: string, userId: number]>(
-    db,
-    'SELECT 1 AS n FROM uploads WHERE name = ? AND user_id = ?',
-  )
   const since = one<{ n: number }, [userId: number, since: number]>(
     db,
     'SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at > ?',
@@ -16,7 +12,6 @@ export function uploadsRepository(db: DB) {
       db
         .prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(name, userId, mime, size, now),
-    ownedBy: (name: string, userId: number) => owned(name, userId) !== undefined,
     countSince: (userId: number, from: number) => since(userId, from)?.n ?? 0,
     /**
      * Uploads older than `before` whose name no text column of any other table holds: every record that
@@ -37,5 +32,8 @@ export function uploadsRepository(db: DB) {
       return old.map((r) => r.name).filter((name) => !named || !(named.get({ name }) as { n: number }).n)
     },
     remove: (name: string) => db.prepare('DELETE FROM uploads WHERE name = ?').run(name),
+    /** The user who uploaded the stored picture of this name, or undefined. */
+    ownerOf: (name: string): number | undefined =>
+      (db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined)?.user_id,
   }
 }

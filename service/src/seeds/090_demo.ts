@@ -1,7 +1,7 @@
 // The demo account in every state a screen knows: a payment password (123456), orders in each status with
 // their refund, deposit and evaluation records, and coupons ending today and tomorrow. The orders are played
 // through the service's own rules (payment, the rider's ride, receipt, refunds, the deposit claim,
-// cancellation), so every record and every balance movement is what the service itself would have written.
+// cancellation), so every record and every balance and points movement is what the service would have written.
 // The newest order is the unpaid one, which the settings' sandbox entry walks along.
 import type { DB } from '../db'
 import { repositories, type Repositories } from '../repositories'
@@ -11,7 +11,7 @@ import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
 import { payByBalance } from '../orders/cashier'
 import { startRide } from '../orders/delivery'
 import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../orders/after-sale'
-import { closeExpired, PAY_WINDOW_MS } from '../orders/lifecycle'
+import { closeExpired, PAY_WINDOW_MS, settlePaid } from '../orders/lifecycle'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
@@ -181,7 +181,7 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
     repos.payments.create(`sbx_demo_${o.id}`, USER, o.id, o.pay_fen, at)
     const payment = repos.payments.own(USER, `sbx_demo_${o.id}`)
     if (payment) repos.payments.complete(payment.id)
-    repos.orders.markPaid(o.id, 'wechat', at)
+    settlePaid(repos, o.id, 'wechat', at)
   }
   for (const step of demo.steps) {
     at += 40 * MINUTE

@@ -56,6 +56,22 @@ describe('the demo account', () => {
     expect(log.at(-1)!.after_fen).toBe(user.balance_fen)
   })
 
+  it('earns the points of its paid orders, and the points statement ends at its points', async () => {
+    const app = await build()
+    const user = app.db.prepare('SELECT integral FROM users WHERE id = 1').get() as { integral: number }
+    const log = app.db.prepare('SELECT kind, amount, after FROM integral_log WHERE user_id = 1 ORDER BY id').all() as {
+      kind: string
+      amount: number
+      after: number
+    }[]
+    expect(log.some((m) => m.kind === 'order')).toBe(true)
+    log.reduce((before, m) => {
+      expect(m.after).toBe(before + m.amount)
+      return m.after
+    }, 0)
+    expect(log.at(-1)!.after).toBe(user.integral)
+  })
+
   it('holds coupons that end today, tomorrow and later, besides used and expired ones', async () => {
     const app = await build()
     const now = Date.now()

@@ -5,13 +5,13 @@ import { serve } from '../../serve'
 import { fail, needLogin, ok, type Reply } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { payable } from '../../orders/cashier'
-import { closeExpired, ownOrderBySn } from '../../orders/lifecycle'
+import { closeExpired, ownOrderBySn, settlePaid } from '../../orders/lifecycle'
 import { sandboxOpen } from '../../plugins/sandbox'
 import { confirmWalletPayment, type Confirmation } from '../../wallet/membership'
 
 const pay: FastifyPluginAsync = async (app) => {
   const repos = app.repos
-  const { orders, payments } = repos
+  const { payments } = repos
 
   /** A recharge or a card: credited once, for the user who prepared it. */
   function confirmWallet(userId: number, payId: string): Reply<null> {
@@ -56,7 +56,7 @@ const pay: FastifyPluginAsync = async (app) => {
     try {
       const done = repos.transaction(() => {
         if (!payments.complete(row.id)) return false
-        if (!orders.markPaid(row.order_id, 'wechat', now)) throw new Error('order not payable')
+        if (!settlePaid(repos, row.order_id, 'wechat', now)) throw new Error('order not payable')
         return true
       })
       return done ? ok(null, '支付成功') : fail('该支付已完成')

@@ -7,7 +7,7 @@ import { hashPayPassword } from '../../lib/pay-password'
 import { CONTROL, chars, text, wellFormed } from '../../lib/values'
 import { checkCode, type CodeType } from '../../account/codes'
 import { userRecord } from '../../account/records'
-import { PUBLIC_PREFIX, uploadPath } from '../../uploads/files'
+import { ownUpload } from '../../uploads/own'
 
 const account: FastifyPluginAsync = async (app) => {
   const repos = app.repos
@@ -30,9 +30,9 @@ const account: FastifyPluginAsync = async (app) => {
   })
 
   serve(app, 'user', 'updateAvatar', ({ fields, user }) => {
-    const path = uploadPath(app.settings.dataDir, fields.headimgurl)
     // only a picture the user uploaded: another user's upload is as good as none
-    if (!path || !repos.uploads.ownedBy(path.slice(PUBLIC_PREFIX.length), user.id)) return fail('请先上传头像图片')
+    const path = ownUpload(repos, app.settings.dataDir, user.id, fields.headimgurl)
+    if (!path) return fail('请先上传头像图片')
     users.setAvatar(user.id, path)
     return ok(null, '修改成功')
   })

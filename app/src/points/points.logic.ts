@@ -1,0 +1,88 @@
+// The points screens' tabs, texts and the exchange form's checks.
+import { MOBILE } from '@/address/address.logic'
+import { buildRoute } from '@/frame/route-string'
+import type { Route } from '@/routes'
+import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'
+
+export interface ListTab {
+  text: string
+  type: number
+}
+
+/** Points log: there is no type 1 in this list. */
+export const logTabs: readonly ListTab[] = [
+  { text: '全部', type: 0 },
+  { text: '支出', type: 2 },
+  { text: '收入', type: 3 },
+]
+
+export const exchangeTabs: readonly ListTab[] = [
+  { text: '全部', type: 0 },
+  { text: '待发货', type: 1 },
+  { text: '待收货', type: 2 },
+  { text: '已完成', type: 3 },
+]
+
+export interface EmptyText {
+  text: string
+  second?: string
+}
+
+export function logEmptyText(): EmptyText {
+  return { text: '您还没有相关的记录' }
+}
+
+export function exchangeEmptyText(tab: number): EmptyText {
+  return {
+    text: tab <= 1 ? '您还没有相关的订单' : '您还没有相关的记录',
+    second: '可以去看看有那些想买的',
+  }
+}
+
+const STATES: Record<number, string> = { 2: '待发货', 3: '待收货', 4: '已完成' }
+
+export const exchangeState = (status: unknown): string => STATES[Number(status)] ?? ''
+
+/** "{goods_title} X{goods_num}", or nothing without a title. */
+export function exchangeTitle(e: Pick<ExchangeOrder, 'goods_title' | 'goods_num'>): string {
+  return e.goods_title ? `${e.goods_title} X${e.goods_num ?? ''}` : ''
+}
+
+/** A list reply's entries that can be shown: records, the empty ones skipped. */
+export function entriesOf<T extends object>(data: unknown): T[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((e): e is T => !!e && typeof e === 'object' && Object.keys(e).length > 0)
+}
+
+/** The stock shown on the detail: 0 when the service sends none. */
+export const stockText = (stock: PointsGoods['stock']): string =>
+  stock === undefined || stock === null || stock === '' ? '0' : String(stock)
+
+export function bannerPictures(g: Pick<PointsGoods, 'banner_img'>): string[] {
+  return Array.isArray(g.banner_img) ? g.banner_img.filter((p): p is string => typeof p === 'string' && !!p) : []
+}
+
+export const goodsDetailRoute = (g: PointsGoods): Route =>
+  buildRoute('/pages/user/mall/detail', { id: g.id, title: g.name ?? '' })
+
+export const convertRoute = (g: PointsGoods): Route =>
+  buildRoute('/pages/user/mall/convert', {
+    goods_title: g.name ?? '',
+    goods_pic: g.img ?? '',
+    goods_id: g.id,
+    integral: g.money ?? 0,
+  })
+
+export const exchangeInfoRoute = (e: ExchangeOrder): Route => buildRoute('/pages/user/mall/info', { id: e.id })
+
+/** The first failing check of the exchange form, or null; the count is left to the service. */
+export function exchangeCheck(
+  req: Pick<ExchangeRequest, 'name' | 'mobile' | 'address'>,
+  region: string,
+): string | null {
+  if (!req.name) return '请填写收货人姓名'
+  if (!MOBILE.test(req.mobile)) return '请输入正确的手机号码'
+  if (!region) return '请选择所在地区'
+  if (!req.address) return '请填写详细地址'
+  return null
+}
