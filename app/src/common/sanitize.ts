@@ -1,4 +1,5 @@
 // Rich text from the service is outside input: scripts, event attributes and script links are removed.
+// Its links never replace the app's page: a web link opens outside the app, any other link is dropped.
 // Its pictures are the service's, so their paths are taken to the service like any other (`mediaUrl`).
 import DOMPurify from 'dompurify'
 import { mediaUrl } from './media'
@@ -6,6 +7,20 @@ import { mediaUrl } from './media'
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   const src = node.tagName === 'IMG' ? node.getAttribute('src') : null
   if (src) node.setAttribute('src', mediaUrl(src))
+})
+
+const OUTSIDE = /^(https?:|mailto:|tel:)/i
+
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName !== 'A' && node.tagName !== 'AREA') return
+  const href = node.getAttribute('href')
+  if (href && OUTSIDE.test(href.trim())) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else {
+    node.removeAttribute('href')
+    node.removeAttribute('target')
+  }
 })
 
 export function sanitizeHtml(html: unknown): string {
