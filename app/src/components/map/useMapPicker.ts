@@ -1,6 +1,6 @@
 // The map picker's state and steps: the places around the map's centre (the latest request wins), the
 // keyword search as the user types (optionally within a chosen region), locating the device, confirming.
-import { computed, onMounted, onUnmounted, ref, watch } from 'vue'
+import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showMessage } from '@/frame/feedback'
 import type { PlaceItem, Places } from '@/platform/places'
@@ -15,6 +15,8 @@ export interface MapMover {
 export interface MapPickerOptions {
   center: Position | null
   placesClient: Places
+  /** the picker's map view, once drawn */
+  map: Ref<MapMover | null>
   confirm(place: PickedPlace): void
 }
 
@@ -22,7 +24,7 @@ export type LoadState = 'loading' | 'ready' | 'failed'
 
 export function useMapPicker(options: MapPickerOptions) {
   const mapCenter = ref<Position | null>(options.center)
-  const mapView = ref<MapMover | null>(null)
+  const mapView = options.map
   const aroundList = ref<PlaceItem[]>([])
   const aroundState = ref<LoadState>('loading')
   const selected = ref<PlaceItem | null>(null)
@@ -158,7 +160,6 @@ export function useMapPicker(options: MapPickerOptions) {
 
   return {
     mapCenter,
-    mapView,
     aroundList,
     aroundState,
     selected,
