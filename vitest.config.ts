@@ -17,7 +17,8 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.ts'],
+          // build/: the Vite plugins of our own
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           // happy-dom by default; a file that needs jsdom says so (`// @vitest-environment jsdom`)
           environment: 'happy-dom',
           server: { deps: { inline: ['vant'] } },

@@ -8,6 +8,9 @@ import { contentSecurityPolicy } from './build/content-security-policy.ts'
 import { dropOutsideFont } from './build/drop-outside-font.ts'
 import { precompress } from './build/precompress.ts'
 import { preloadEntryScreen } from './build/preload-entry-screen.ts'
+import { inlinePageScript } from './build/inline-page-script.ts'
+import { serviceWorker } from './build/service-worker.ts'
+import { inlineFirstStyles } from './build/inline-first-styles.ts'
 
 // Also the base of the app's unit tests (the root vitest.config.ts merges it), so aliases, Vant's
 // on-demand components and the version constants are the same in both.
@@ -18,6 +21,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     appVersion(new URL('../package.json', import.meta.url)),
     preloadEntryScreen('/src/pages/index/index.vue'),
+    inlineFirstStyles(),
+    inlinePageScript(fileURLToPath(new URL('./src/home/home-prefetch.page.ts', import.meta.url))),
+    serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url)), [
+      '/src/frame/vant-feedback.ts',
+    ]),
     precompress(),
     contentSecurityPolicy(),
     dropOutsideFont(),

@@ -1,31 +1,11 @@
 // The big store under 4× CPU slowdown: menu shown after the getStore reply, the longest main-thread task
 // while scrolling the goods from top to bottom, and a stepper's plus to the new total in the cart bar.
 // Usage: node scripts/bench-store.mjs http://127.0.0.1:8190
-import { chromium } from 'playwright-core'
+import { launch, median, signIn } from './benchlib.mjs'
 
 const base = (process.argv[2] ?? 'http://127.0.0.1:8190').replace(/\/$/, '')
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const STORE = 1
 const runs = 5
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-async function post(path, data, token = '') {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(data),
-  })
-  return res.json()
-}
-
-/** A fresh user signed in through the SMS outbox, so the cart operations answer. */
-async function signIn() {
-  const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`
-  await post('/api/index/sms', { phone })
-  const outbox = await (await fetch(`${base}/sandbox/sms?phone=${phone}`)).json()
-  const login = await post('/api/index/phoneLogin', { phone, code: outbox.data[0].code })
-  return login.data
-}
 
 // Runs in the page before the app: the moment the menu is drawn, long tasks, and frame gaps.
 function probe() {
@@ -134,11 +114,8 @@ async function tapToTotal(page, index) {
   return ms
 }
 
-const user = await signIn()
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
+const user = await signIn(base)
+const browser = await launch()
 try {
   const afterReply = []
   const fromOpen = []
@@ -154,7 +131,7 @@ try {
   const categories = await last.page.locator('.menu .row').count()
   const scroll = await scrollGoods(last.page)
   const taps = []
-  for (let i = 0; i < 5; i++) taps.push(await tapToTotal(last.page, i))
+  for (let i = 0; i < 25; i++) taps.push(await tapToTotal(last.page, i % 10))
   await last.context.close()
   console.log(`Store screen (store ${STORE}: ${categories} categories, ${goods} goods; 4× CPU, service on loopback)`)
   console.log(

@@ -1,6 +1,6 @@
 // npm run bench: the home screen's first-paint bundle and its load under a slow phone and network,
 // then the other benchmarks in scripts/bench-*.mjs against the same service.
-import { chromium } from 'playwright-core'
+import { homeProbe, launch, median, throttle } from './benchlib.mjs'
 import { spawn } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -8,10 +8,10 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'app', 'dist')
+// BENCH_DIST measures another build (an earlier one, side by side) against this service
+const dist = process.env.BENCH_DIST ?? join(root, 'app', 'dist')
 const port = Number(process.env.BENCH_PORT ?? 8190)
 const base = `http://127.0.0.1:${port}`
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const runs = 5
 
 function firstPaintAssets() {
@@ -34,8 +34,6 @@ async function waitForService() {
   throw new Error('service did not start')
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 async function throttled(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -43,16 +41,7 @@ async function throttled(browser) {
     permissions: ['geolocation'],
   })
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150 * 3.75,
-    downloadThroughput: (1.47 * 1024 * 1024) / 8,
-    uploadThroughput: (675 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(await context.newCDPSession(page))
   return { context, page }
 }
 
@@ -62,17 +51,10 @@ async function homeLoads(browser) {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await throttled(browser)
     // the moment the first store block enters the page, taken inside the page
-    await page.addInitScript(() => {
-      new MutationObserver((_m, observer) => {
-        if (document.querySelector('.store')) {
-          window.__storeListShown = performance.now()
-          observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true })
-    })
+    await page.addInitScript(homeProbe)
     await page.goto(base + '/')
-    await page.waitForSelector('.store', { timeout: 60000 })
-    const shown = await page.evaluate(() => window.__storeListShown)
+    await page.waitForFunction(() => window.__home.listShown > 0, null, { timeout: 60000 })
+    const shown = await page.evaluate(() => window.__home.listShown)
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
     fcp.push(paint)
     list.push(shown)
@@ -89,17 +71,16 @@ const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'service'
 try {
   await waitForService()
   const assets = firstPaintAssets()
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  })
+  const browser = await launch()
   const home = await homeLoads(browser)
   await browser.close()
   console.log('Home screen')
   console.log(`  JS before first paint:  ${(assets.js / 1024).toFixed(1)} KB gzip (target ≤ 70 KB)`)
   console.log(`  CSS before first paint: ${(assets.css / 1024).toFixed(1)} KB gzip`)
-  console.log(`  first contentful paint: ${home.fcp.toFixed(0)} ms (median of ${runs}, 4× CPU, slow 4G)`)
-  console.log(`  store list shown:       ${home.list.toFixed(0)} ms (median of ${runs}; target ≤ 2500 ms)`)
+  console.log(
+    `  first contentful paint: ${home.fcp.toFixed(0)} ms (median of ${runs}, 4× CPU, slow 4G; target ≤ 800 ms)`,
+  )
+  console.log(`  store list shown:       ${home.list.toFixed(0)} ms (median of ${runs}; target ≤ 1900 ms)`)
   for (const file of readdirSync(join(root, 'scripts'))
     .filter((f) => /^bench-.+\.mjs$/.test(f))
     .sort()) {

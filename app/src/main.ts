@@ -20,13 +20,19 @@ async function start(): Promise<void> {
   const root = document.getElementById('app')!
   app.mount(root)
   const shell = platform.get('shell')
+  const web = platform.get('system').info().platform === 'web'
   connectShell(shell)
   // the splash stays until the first screen has drawn its content
-  void whenRendered(root, '.screen > *').then(() => shell.firstScreenShown())
+  void whenRendered(root, '.screen > *').then(() => {
+    shell.firstScreenShown()
+    // in a browser the next start comes from the worker's cache; the phone shell has its files on the device
+    if (web && import.meta.env.PROD && 'serviceWorker' in navigator)
+      navigator.serviceWorker.register('./sw.js').catch(() => undefined)
+  })
   // toasts and dialogs are not needed for the first paint; have them ready soon after
   setTimeout(() => void preloadFeedback(), 1500)
   // Vant's swipe, keyboard and pickers answer touches; a desktop browser's mouse is turned into touches
-  if (platform.get('system').info().platform === 'web') setTimeout(() => void import('@vant/touch-emulator'), 1000)
+  if (web) setTimeout(() => void import('@vant/touch-emulator'), 1000)
 }
 
 void start()

@@ -1,7 +1,6 @@
 // The development service: plugins first (database and repositories, the sandbox gate, the signed-in user,
 // the error envelope), then every route plugin under routes/<group>/, then the built app at "/".
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
@@ -12,6 +11,7 @@ import sandboxPlugin from './plugins/sandbox'
 import authPlugin from './plugins/auth'
 import errorsPlugin from './plugins/errors'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
+import { serveApp } from './static-app'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -76,7 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', preCompressed: true })
+    await serveApp(app, options.appDir)
   }
   return app
 }

@@ -1,5 +1,5 @@
 // The app's one navigation stack and the operations screens use on it.
-import { findRoute, isTabRoute, entryRoute, type Route, type RoutePath } from '@/routes'
+import { findRoute, isTabRoute, entryRoute, screenLoader, type Route, type RoutePath } from '@/routes'
 import { NavStack, type StackEntry } from './stack'
 import { formatRoute, parseRoute } from './route-string'
 import type { ScreenContext } from './context'
@@ -75,6 +75,11 @@ export function screenBelow<T>(path?: RoutePath): T | undefined {
 export function closePage(): void {
   if (stack.depth() > 1) nav.back()
   else nav.relaunch(entryRoute)
+}
+
+/** Fetches a screen's files ahead of the push that is likely to come. */
+export function warmScreen(path: RoutePath): void {
+  void screenLoader(path)?.().catch(() => undefined)
 }
 
 export function navTo(route: Route): void {

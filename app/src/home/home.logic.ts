@@ -4,7 +4,9 @@ import type { DeliveryLocation } from '@/common/types'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
 import type { Route } from '@/frame/route-string'
 
-export const LOCATION_FAIL_KEY = 'location_power_fail'
+import { LOCATION_FAIL_KEY } from './home-prefetch'
+
+export { LOCATION_FAIL_KEY }
 
 export interface HomeLocation {
   addressName: string

@@ -6,10 +6,11 @@ import type { BannerItem, StoreSummary } from '@/common/types'
 import { platform } from '@/platform'
 import type { Position } from '@/platform/types'
 import { config } from '@/config'
-import { onLoad, onReady, onShow } from '@/frame/context'
-import { navTo } from '@/frame/navigator'
+import { onLoad, onReady, onShow, useTimers } from '@/frame/context'
+import { navTo, warmScreen } from '@/frame/navigator'
 import { isAppRoute } from '@/frame/route-string'
 import { bannerRoute, findLocation, sameLocation, storedLocation, type HomeLocation } from './home.logic'
+import { keepLastStoreList, readLastStoreList } from './last-store-list'
 
 export interface HomeOptions {
   /** Called once the service has handed over a poster to show. */
@@ -27,6 +28,8 @@ export function useHome({ showPoster }: HomeOptions) {
   // once the location step has ended: an empty name then asks the user to choose a place
   const located = ref(false)
   let listedAt: Position | null = null
+  let answered = false
+  const timers = useTimers()
 
   function take(location: HomeLocation): void {
     addressName.value = location.addressName
@@ -41,11 +44,19 @@ export function useHome({ showPoster }: HomeOptions) {
       .then((res) => {
         storeList.value = Array.isArray(res.data) ? res.data : []
         showFoot.value = true
+        keepLastStoreList(storeList.value)
+        // a store is what most visits open next: its screen's files come in before the tap
+        if (!answered) timers.setTimeout(() => warmScreen('/pages/store/index'), 1000)
+        answered = true
       })
       .catch(() => undefined)
   }
 
   onLoad(() => {
+    // the list of the last run shows until the service answers
+    void readLastStoreList().then((list) => {
+      if (list && !answered) storeList.value = list
+    })
     api.app
       .getBanner()
       .then((res) => {

@@ -1,5 +1,6 @@
 // HTTP over fetch: GET fields as query, POST fields as a JSON body. Never rejects: no answer means no status.
 import type { Http, HttpRequest, HttpResponse } from './types'
+import { takeEarly, type EarlyReply } from './early-request'
 
 function queryString(data: Record<string, unknown> = {}): string {
   const parts: string[] = []
@@ -9,6 +10,11 @@ function queryString(data: Record<string, unknown> = {}): string {
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
   }
   return parts.join('&')
+}
+
+const answerOf = async (res: Promise<Response>): Promise<EarlyReply> => {
+  const r = await res
+  return { status: r.status, text: await r.text() }
 }
 
 export const fetchHttp: Http = {
@@ -25,15 +31,16 @@ export const fetchHttp: Http = {
         ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
         init.body = JSON.stringify(req.data ?? {})
       }
-      const res = await fetch(url, init)
-      const text = await res.text()
+      const early = takeEarly(req.method, url, typeof init.body === 'string' ? init.body : '')
+      const answer: EarlyReply | null = (early && (await early)) || (await answerOf(fetch(url, init)))
+      const { status, text } = answer
       let data: unknown = text
       try {
         data = JSON.parse(text)
       } catch {
         // not JSON: handed on as text, the client's checks report it
       }
-      return { statusCode: res.status, data }
+      return { statusCode: status, data }
     } catch {
       return { data: undefined }
     } finally {

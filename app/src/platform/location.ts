@@ -1,11 +1,11 @@
 // The device position, converted from WGS-84 to GCJ-02.
-import gcoord from 'gcoord'
-import type { Location, Position } from './types'
+import type { Location } from './types'
+import { toGcj02 } from './gcj02'
 
-export function toGcj02(wgs: Position): Position {
-  const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude, longitude }
-}
+export { toGcj02 }
+
+/** What the browser is asked for, by the app and by the page's early store-list request alike. */
+export const POSITION_OPTIONS: PositionOptions = { timeout: 10000, maximumAge: 60000 }
 
 export const browserLocation: Location = {
   current() {
@@ -14,7 +14,7 @@ export const browserLocation: Location = {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(toGcj02({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
         () => resolve(null),
-        { timeout: 10000, maximumAge: 60000 },
+        POSITION_OPTIONS,
       )
     })
   },

@@ -4,7 +4,7 @@ import { api } from '@/common/api'
 import type { CategoryRecord, Review, ShopCoupon, StoreRecord } from '@/common/types'
 import type { CartLine, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
-import { useTimers } from '@/frame/context'
+import { onUnload, useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { goodsCount } from '@/cart/cart.logic'
 
@@ -25,16 +25,31 @@ export function useStoreMenu() {
   const menuCurrentId = ref(1)
   const timers = useTimers()
 
+  // The busy indicator blocks every tap: a screen closed before its menu settled takes its indicator with it,
+  // and a reply that comes after the screen closed changes nothing.
+  let busy = false
+  let closed = false
+  function endBusy(): void {
+    if (busy) hideBusy()
+    busy = false
+  }
+  onUnload(() => {
+    closed = true
+    endBusy()
+  })
+
   /** Loads the store; `withMenu` runs 200 ms after the menu arrived (the cart is loaded then). */
   function loadStore(id: number, withMenu: () => void): void {
     storeId.value = id
     showBusy('加载中')
+    busy = true
     api.app
       .getStore({ id })
       .then((res) => {
         const data = res.data
+        if (closed) return
         if (res.code !== 200 || !data || typeof data !== 'object') {
-          hideBusy()
+          endBusy()
           return
         }
         storeData.value = data.info ?? null
@@ -51,10 +66,10 @@ export function useStoreMenu() {
         couponList.value = Array.isArray(data.coupon) ? data.coupon : []
         timers.setTimeout(() => {
           withMenu()
-          hideBusy()
+          endBusy()
         }, 200)
       })
-      .catch(() => hideBusy())
+      .catch(endBusy)
   }
 
   return {

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { inlineScriptHashes } from './content-security-policy'
+import { inlineStyles } from './inline-first-styles'
+import { shellFiles } from './service-worker'
+
+const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+describe('what the build writes into the page', () => {
+  it('hashes each inline script exactly, and no script that has a source', () => {
+    const html =
+      '<script data-server="">(function(){fetch(`/x`)})();</script>\n<script type="module" src="./assets/a.js"></script>'
+    expect(inlineScriptHashes(html)).toEqual([sha('(function(){fetch(`/x`)})();')])
+  })
+
+  it('writes each stylesheet into the page once, in order, leaving its link disabled', () => {
+    const css: Record<string, string> = { './assets/a.css': 'a{color:red}', './assets/b.css': 'b{color:blue}' }
+    const html = [
+      '<link rel="stylesheet" crossorigin href="./assets/a.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/b.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/a.css">',
+      '<link rel="stylesheet" href="./assets/elsewhere.css">',
+    ].join('\n')
+    expect(inlineStyles(html, (href) => css[href]).split('\n')).toEqual([
+      '<style>a{color:red}</style><link rel="stylesheet" crossorigin href="./assets/a.css" disabled>',
+      '<style>b{color:blue}</style><link rel="stylesheet" crossorigin href="./assets/b.css" disabled>',
+      '',
+      '<link rel="stylesheet" href="./assets/elsewhere.css">',
+    ])
+  })
+
+  it('keeps a style text from closing its own element', () => {
+    const out = inlineStyles('<link rel="stylesheet" href="./a.css">', () => 'a::after{content:"</style>"}')
+    expect(out.match(/<\/style>/g)).toHaveLength(1)
+  })
+
+  it("takes the page's scripts, preloads and stylesheets as the worker's shell, once each", () => {
+    const html =
+      '<script type="module" src="./assets/index-1.js"></script><link rel="modulepreload" href="./assets/core-2.js">' +
+      '<link rel="stylesheet" href="./assets/index-3.css" disabled><link rel="modulepreload" href="./assets/core-2.js">' +
+      '<link rel="icon" href="data:,">'
+    expect(shellFiles(html)).toEqual(['assets/index-1.js', 'assets/core-2.js', 'assets/index-3.css'])
+  })
+})

@@ -1,0 +1,47 @@
+// Requests the page sends before the app's scripts have arrived (the home screen's store list), handed to the
+// app's HTTP facility when it asks for the very same thing. Each is taken once; anything else goes out as usual.
+
+export interface EarlyReply {
+  status: number
+  text: string
+}
+
+interface EarlyRequest {
+  key: string
+  reply: Promise<EarlyReply | null>
+  /** when it was sent, ms since the page started */
+  at: number
+}
+
+/** An early reply is for the start of the app only; later the same request goes out afresh. */
+export const EARLY_FOR_MS = 30000
+
+declare global {
+  interface Window {
+    __qelvoraEarly?: EarlyRequest[]
+  }
+}
+
+export const earlyKey = (method: string, url: string, body: string): string => `${method} ${url} ${body}`
+
+/** Sent from the page: a JSON POST, with the same headers the service client sends. */
+export function sendEarly(url: string, fields: Record<string, unknown>, token: string): void {
+  const body = JSON.stringify(fields)
+  const reply = fetch(url, {
+    method: 'POST',
+    headers: { token, 'Content-Type': 'application/json' },
+    body,
+  })
+    .then(async (res) => ({ status: res.status, text: await res.text() }))
+    .catch(() => null)
+  ;(window.__qelvoraEarly ??= []).push({ key: earlyKey('POST', url, body), reply, at: performance.now() })
+}
+
+/** The early reply to exactly this request, once; null when there is none (or it got no answer). */
+export function takeEarly(method: string, url: string, body: string): Promise<EarlyReply | null> | null {
+  const list = typeof window === 'undefined' ? undefined : window.__qelvoraEarly
+  const i = list?.findIndex((r) => r.key === earlyKey(method, url, body)) ?? -1
+  if (!list || i < 0) return null
+  const [early] = list.splice(i, 1)
+  return performance.now() - early.at <= EARLY_FOR_MS ? early.reply : null
+}
