@@ -53,6 +53,8 @@ export default defineConfig({
       PORT: String(port),
       DB: ':memory:',
       SANDBOX: '1',
+      // every road signs in a new phone, all from this machine
+      SMS_PHONES_PER_ADDRESS: '1000',
       APP_DIR: process.env.APP_DIR ?? './dist',
       DATA_DIR: `/tmp/qelvora-e2e-${port}`,
     },

@@ -27,6 +27,22 @@ test.describe('account', () => {
     await expect(center.locator('.nickname')).toHaveText(`用户${phone.slice(-4)}`)
   })
 
+  test('a visitor signs in with WeChat through the sandbox sheet and lands on a fresh home', async ({ page }) => {
+    await page.goto(`/#${LOGIN}`)
+    const login = screen(page, LOGIN)
+    await login.getByRole('checkbox', { name: '同意用户协议' }).click()
+    await login.getByText('微信', { exact: true }).click()
+    const sheet = page.getByRole('dialog', { name: '沙箱微信登录' })
+    await expect(sheet.getByText('沙箱微信用户')).toBeVisible()
+    await sheet.getByRole('button', { name: '确认登录' }).click()
+    await expect(toast(page)).toHaveText('登陆成功')
+    await expect(screen(page, HOME)).toBeVisible()
+    await expect(sheet).toHaveCount(0)
+    await closePoster(page)
+    await tab(page, '我的')
+    await expect(screen(page, CENTER).locator('.nickname')).toHaveText('沙箱微信用户')
+  })
+
   test('the user centre shows balance, coupons and points from the service, fresh on every show', async ({
     page,
     service,

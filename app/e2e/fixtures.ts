@@ -44,11 +44,14 @@ export interface Goods {
 
 let counter = 0
 
-/** A phone number no other test uses in this run. */
+/**
+ * A phone number no other test uses in this run: the worker's own index, then its own count. Every run
+ * has a fresh database, and a worker that takes over after a failure has a new index.
+ */
 export function uniquePhone(): string {
   counter++
-  const n = (Date.now() % 1_000_000) * 100 + ((process.pid + counter) % 100)
-  return `139${String(n).padStart(8, '0').slice(-8)}`
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? process.pid) % 100
+  return `139${String(worker).padStart(2, '0')}${String(counter).padStart(6, '0')}`
 }
 
 /** Calls an operation, as a user when a token is given. */
@@ -209,7 +212,8 @@ export const test = base.extend<Fixtures>({
   },
   withWallet: async ({ service, user, balance }, use) => {
     const password = '123456'
-    expect((await service.op('/api/index/sms', { phone: user.phone })).code).toBe(200)
+    // a code asked for the payment password (type 2), as the payment-password form asks
+    expect((await service.op('/api/index/sms', { phone: user.phone, type: 2 })).code).toBe(200)
     const code = await service.latestCode(user.phone)
     const set = await service.op('/api/user/updatePassword', { phone: user.phone, code, password }, user.token)
     expect(set.code, set.msg).toBe(200)

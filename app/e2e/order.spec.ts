@@ -138,3 +138,25 @@ test.describe('checkout and payment', () => {
     await expect(detail.getByRole('button', { name: '产品溯源' }).first()).toBeVisible()
   })
 })
+
+test.describe('the sandbox entry of the settings', () => {
+  test('walks the latest order from paid to on its way, and the order tab shows it', async ({
+    page,
+    service,
+    checkoutReady,
+  }) => {
+    const { user, cart } = checkoutReady
+    await placeOrder(service, user, [cart.goods.id])
+    await checkoutReady.open('/pages/user/setting/setting')
+    const settings = screen(page, '/pages/user/setting/setting')
+    const entry = settings.getByText('沙箱', { exact: true })
+    await entry.click()
+    await expect(page.getByText('订单已支付，待配送')).toBeVisible()
+    await entry.click()
+    await expect(page.getByText('骑手已取货，配送中')).toBeVisible()
+    await page.goto('/#/pages/order/order')
+    const card = screen(page, '/pages/order/order').locator('.order-card').first()
+    await expect(card.getByText('配送中')).toBeVisible()
+    await expect(card.getByText('配送进度')).toBeVisible()
+  })
+})

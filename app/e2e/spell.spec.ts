@@ -57,6 +57,8 @@ test.describe('a group order with a friend', () => {
     const landing = screen(friend, LANDING)
     await expect(landing.locator('.spell-lines li').first()).toContainText(mine)
     await landing.getByRole('button', { name: '去选购' }).click()
+    // the browser's sandbox offers its WeChat profile first; the friend declines and signs in by SMS
+    await friend.getByRole('dialog', { name: '沙箱微信登录' }).getByRole('button', { name: '取消' }).click()
     const login = screen(friend, '/pages/user/login/login')
     const phone = uniquePhone()
     await login.getByPlaceholder('请输入手机号').fill(phone)

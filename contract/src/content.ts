@@ -30,6 +30,8 @@ export const PlatformConfig = Type.Object(
     store_explain: Type.Optional(Type.String()),
     supplier_explain: Type.Optional(Type.String()),
     trace_status: Type.Optional(Type.Integer()),
+    /** 1: the development service's sandbox answers this client (sandbox sign-in, payments, order moves) */
+    sandbox: Type.Optional(Type.Integer()),
   },
   { additionalProperties: Type.Union([Type.String(), Type.Number()]) },
 )

@@ -7,9 +7,10 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dbPlugin from './plugins/db'
-import sandboxPlugin from './plugins/sandbox'
+import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
 import errorsPlugin from './plugins/errors'
+import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 import { serveApp } from './static-app'
 
@@ -18,6 +19,9 @@ const here = dirname(fileURLToPath(import.meta.url))
 export interface ServerOptions {
   db?: string
   sandbox?: boolean
+  /** the sandbox answers the LAN too, not only loopback */
+  sandboxLan?: boolean
+  limits?: Partial<Limits>
   /** the built app to serve at "/" */
   appDir?: string
   dataDir?: string
@@ -51,8 +55,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mkdirSync(join(dataDir, 'uploads'), { recursive: true })
 
   await app.register(errorsPlugin)
+  await app.register(headersPlugin)
   await app.register(dbPlugin, { file: options.db ?? ':memory:' })
-  await app.register(sandboxPlugin, { sandbox: options.sandbox ?? true, dataDir })
+  await app.register(sandboxPlugin, {
+    sandbox: options.sandbox ?? true,
+    sandboxLan: options.sandboxLan ?? false,
+    dataDir,
+    // a limit left undefined keeps its default
+    limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
+  })
   await app.register(authPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
   // An empty or unreadable JSON body, or one that is not a record, reads as no fields: the route answers

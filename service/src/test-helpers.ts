@@ -4,7 +4,7 @@ import { onTestFinished } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { Value } from 'typebox/value'
 import { Envelope, operations, type Operation } from 'contract'
-import { buildServer } from './server'
+import { buildServer, type ServerOptions } from './server'
 
 const byRoute = new Map<string, Operation>(operations.map((o) => [`${o.method} ${o.path}`, o]))
 
@@ -20,12 +20,14 @@ export function replyMismatch(op: Operation, body: unknown): string | null {
   return `${op.group}.${op.name}: ${errors.join('; ')}`
 }
 
-export async function build(): Promise<FastifyInstance> {
+/** A service for one test; `options` changes a setting (limits, the sandbox's reach, the app folder). */
+export async function build(options: Omit<ServerOptions, 'db' | 'beforeRoutes'> = {}): Promise<FastifyInstance> {
   const mismatches: string[] = []
   const app = await buildServer({
     db: ':memory:',
     sandbox: true,
     dataDir: `/tmp/qelvora-test-${process.pid}`,
+    ...options,
     beforeRoutes(app) {
       app.addHook('onSend', async (req, reply, payload) => {
         const op = byRoute.get(`${req.method} ${req.routeOptions.url}`)
@@ -43,14 +45,15 @@ export async function build(): Promise<FastifyInstance> {
   return app
 }
 
-/** POSTs JSON fields with an optional token and returns the parsed envelope. */
+/** POSTs JSON fields with an optional token (from `remoteAddress`, loopback by default) and returns the envelope. */
 export async function call<T = unknown>(
   app: FastifyInstance,
   path: string,
   fields: Record<string, unknown> = {},
   token = '',
+  remoteAddress = '127.0.0.1',
 ) {
-  const res = await app.inject({ method: 'POST', url: path, payload: fields, headers: { token } })
+  const res = await app.inject({ method: 'POST', url: path, payload: fields, headers: { token }, remoteAddress })
   return res.json() as { code: number; data: T; msg: string }
 }
 

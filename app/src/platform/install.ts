@@ -18,7 +18,7 @@ import { webShell } from './shell'
 
 type Native = Pick<
   Facilities,
-  'storage' | 'pictures' | 'payment' | 'location' | 'dialer' | 'system' | 'share' | 'shell'
+  'storage' | 'pictures' | 'payment' | 'location' | 'dialer' | 'system' | 'share' | 'shell' | 'wechat'
 >
 
 /** The phone's facilities; the plugins are loaded only here, so a browser never fetches them. */
@@ -64,6 +64,7 @@ async function nativeFacilities(): Promise<Native> {
     location: location.deviceLocation(Geolocation),
     pictures: pictures.cameraPictures(Camera, ActionSheet),
     payment: pluginPayment(QelvoraPay),
+    wechat: pluginWechat(QelvoraWechat),
     dialer: small.systemDialer(AppLauncher),
     share: small.systemShare(Share),
     system: system.nativeSystem(App, Browser),
@@ -78,6 +79,11 @@ function webFacilities(): Native {
     pictures: webPictures,
     // the browser's sandbox sheet is loaded when a payment starts
     payment: { pay: (req) => import('./payment-web').then((m) => m.webPayment.pay(req)) },
+    // the sandbox sign-in sheet, loaded when a WeChat sign-in starts; sharing through the plugin
+    wechat: {
+      login: () => import('./wechat-web').then((m) => m.sandboxWechatLogin()),
+      shareMiniProgram: (card) => pluginWechat(QelvoraWechat).shareMiniProgram(card),
+    },
     dialer: webDialer,
     system: webSystem,
     share: webShare,
@@ -92,7 +98,6 @@ export async function installPlatform(): Promise<void> {
     ...picked,
     http: fetchHttp,
     upload: fetchUpload,
-    wechat: pluginWechat(QelvoraWechat),
     push: pluginPush(QelvoraPush),
     geocoder: amapGeocoder(config.mapServiceBase, config.mapKey, location),
   })

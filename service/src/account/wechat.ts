@@ -1,5 +1,5 @@
 // The WeChat profile the app passes on at sign-in, read defensively: it comes from the client.
-import { CONTROL, text } from '../lib/values'
+import { CONTROL, clip, text } from '../lib/values'
 
 export interface WechatProfile {
   openId: string
@@ -12,7 +12,13 @@ export function wechatProfile(data: unknown): WechatProfile | null {
   const d = data as Record<string, unknown>
   const openId = text(d.openId) || text(d.unionId)
   if (!/^[\w-]{6,64}$/.test(openId)) return null
-  const nickName = [...text(d.nickName).replace(CONTROL, '')].slice(0, 20).join('')
+  // half a character (a lone surrogate) would be stored and read back as a replacement mark
+  const nickName = clip(
+    text(d.nickName)
+      .replace(new RegExp(CONTROL.source, 'g'), '')
+      .replace(/\p{Cs}/gu, ''),
+    20,
+  )
   const avatar = text(d.avatarUrl)
   return { openId, nickName, avatarUrl: /^https:\/\/[^\s"'<>]{1,300}$/.test(avatar) ? avatar : '' }
 }

@@ -2,7 +2,7 @@
 import type { AddressRecord } from 'contract'
 import type { AddressRow } from '../repositories/addresses'
 import { MOBILE } from '../lib/mobile'
-import { text } from '../lib/values'
+import { chars, text, wellFormed } from '../lib/values'
 
 export const MAX_ADDRESSES = 50
 
@@ -45,14 +45,15 @@ export function checkAddress(f: Record<string, unknown>): AddressInput | string 
   const area = text(f.area)
   const addressName = text(f.addressName)
   if (!name) return '请填写收货人姓名'
-  if (name.length > 30) return '收货人姓名不能超过30个字'
+  if (chars(name) > 30) return '收货人姓名不能超过30个字'
   if (!MOBILE.test(mobile)) return '请输入正确的手机号码'
   const latitude = coordinate(f.latitude, 90)
   const longitude = coordinate(f.longitude, 180)
   if (!address || latitude === null || longitude === null) return '请在地图选择所在位置'
-  if (address.length > 200 || addressName.length > 100) return '所在位置过长'
+  if (chars(address) > 200 || chars(addressName) > 100) return '所在位置过长'
   if (!area) return '请填写门牌号信息'
-  if (area.length > 100) return '门牌号不能超过100个字'
+  if (chars(area) > 100) return '门牌号不能超过100个字'
+  if (![name, address, area, addressName].every(wellFormed)) return '地址信息含有无效字符'
   const isDefault = f.is_default === 1 || f.is_default === '1' || f.is_default === true
   return { name, mobile, addressName: addressName || address, address, area, latitude, longitude, isDefault }
 }

@@ -12,11 +12,17 @@ export function int(value: unknown): number | null {
 /** A trimmed text, or "" for anything else. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
-/** A text cut to `max` characters (UTF-16 units, as the columns count them), or "". */
-export const clip = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : '')
-
-/** Characters as the user counts them. */
+/** Characters as the user counts them: code points, so an emoji is one and is never cut in half. */
 export const chars = (value: string): number => [...value].length
+
+/** A text cut to `max` characters (code points), or "". */
+export const clip = (value: unknown, max: number): string => {
+  if (typeof value !== 'string') return ''
+  return value.length <= max ? value : [...value].slice(0, max).join('')
+}
+
+/** False for a text holding half of a character (a lone surrogate), which no keyboard types. */
+export const wellFormed = (value: string): boolean => !/\p{Cs}/u.test(value)
 
 // eslint-disable-next-line no-control-regex
 export const CONTROL = /[\u0000-\u001f\u007f]/

@@ -1,5 +1,5 @@
 // Cancellation, refund requests and their decision, and the deposit claim.
-import { int, yuan } from '../lib/values'
+import { chars, int, wellFormed, yuan } from '../lib/values'
 import type { goodsLines } from './records'
 import type { OrderRow } from '../repositories/orders'
 import { releaseHeld } from './lifecycle'
@@ -12,11 +12,11 @@ export const refundStatusNames: Record<number, string> = {
   3: '退款已拒绝',
 }
 
-/** A user's text field: trimmed, or null when empty or longer than `max`. */
+/** A user's text field: trimmed, or null when empty, longer than `max` characters or holding half a character. */
 export function textField(value: unknown, max: number): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null
   const text = String(value).trim()
-  return text && [...text].length <= max ? text : null
+  return text && chars(text) <= max && wellFormed(text) ? text : null
 }
 
 /**

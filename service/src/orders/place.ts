@@ -8,7 +8,7 @@ import type { UserRow } from '../repositories/users'
 import { fail, ok, type Reply } from '../envelope'
 import { isMobile } from '../lib/mobile'
 import { hm, localMinutes, localTime } from '../lib/time'
-import { clip, int, yuan } from '../lib/values'
+import { clip, int, wellFormed, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
 import { couponRefusal, goodsFen, priceLines, storedCartLines, type Priced } from './pricing'
@@ -86,6 +86,9 @@ export function placeOrder(
   const spellId = orderType === 0 || !given(f.spell_id) ? 0 : int(f.spell_id)
   if (spellId === null || spellId < 0) return fail('拼单信息有误')
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
+  const remark = typeof f.remark === 'string' ? f.remark : ''
+  const serviceTime = typeof f.service_time === 'string' ? f.service_time : ''
+  if (!wellFormed(remark) || !wellFormed(serviceTime)) return fail('备注含有无效字符')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
   const priced =
     orderType === 1
@@ -141,8 +144,8 @@ export function placeOrder(
       latitude: address?.latitude ?? store.latitude,
       longitude: address?.longitude ?? store.longitude,
       tel,
-      remark: clip(f.remark, 50),
-      service_time: clip(f.service_time, 40),
+      remark: clip(remark, 50),
+      service_time: clip(serviceTime, 40),
       goods_fen: goods,
       shipping_fen: shipping,
       deposit_fen: deposit,

@@ -4,7 +4,10 @@ import type { CouponRow } from '../repositories/coupons'
 import type { NewOrderLine } from '../repositories/orders'
 import { int } from '../lib/values'
 
+/** The most of one goods (and variant) an order holds, however many lines it is spread over. */
 export const MAX_NUMBER = 99
+/** The most lines a cart holds: one per goods and variant of a menu is far below it. */
+export const MAX_LINES = 100
 
 export interface CartLineIn {
   id: number
@@ -53,7 +56,9 @@ export type Priced = { ok: true; lines: PricedLine[] } | { ok: false; msg: strin
 
 /** Prices cart lines from the store's goods and variants; a goods of another store or a lost variant refuses. */
 export function priceLines(repos: Repositories, storeId: number, lines: CartLineIn[]): Priced {
+  if (lines.length > MAX_LINES) return { ok: false, msg: '购物车商品种类过多' }
   const out: PricedLine[] = []
+  const counts = new Map<string, number>()
   for (const line of lines) {
     const g = repos.goods.ofStore(line.id, storeId)
     if (!g) return { ok: false, msg: '商品已下架，请重新选择' }
@@ -71,6 +76,11 @@ export function priceLines(repos: Repositories, storeId: number, lines: CartLine
       spec = `${form.title}:${v.name}`
       variantId = v.id
     }
+    // the same goods and variant on several lines counts together
+    const key = `${g.id}:${variantId ?? ''}`
+    const total = (counts.get(key) ?? 0) + line.number
+    counts.set(key, total)
+    if (total > MAX_NUMBER) return { ok: false, msg: '商品数量超出限制' }
     out.push({
       goods_id: g.id,
       variant_id: variantId,

@@ -43,9 +43,12 @@ export interface ReviewTotals {
 
 export function storesRepository(db: DB) {
   const byId = db.prepare('SELECT * FROM stores WHERE id = ?')
+  const dataVersion = db.prepare('SELECT version FROM store_data_version WHERE id = 1')
   const exists = db.prepare('SELECT 1 FROM stores WHERE id = ?')
   return {
     all: () => db.prepare('SELECT * FROM stores ORDER BY sort, id').all() as StoreRow[],
+    /** moves on with every change of a store, its menu, reviews or coupons (triggers keep it) */
+    dataVersion: () => (dataVersion.get() as { version: number }).version,
     byId: (id: number) => byId.get(id) as StoreRow | undefined,
     exists: (id: number) => exists.get(id) !== undefined,
     categories: (storeId: number) =>

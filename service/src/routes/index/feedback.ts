@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { isMobile } from '../../lib/mobile'
-import { chars, text } from '../../lib/values'
+import { chars, text, wellFormed } from '../../lib/values'
 
 const feedback: FastifyPluginAsync = async (app) => {
   serve(app, 'app', 'feedback', ({ fields, user }) => {
@@ -12,6 +12,7 @@ const feedback: FastifyPluginAsync = async (app) => {
     if (!content) return fail('请输入您的意见或者建议')
     if (chars(content) < 5) return fail('意见或建议不少于五个字')
     if (chars(content) > 50) return fail('意见或建议不能超过50个字')
+    if (!wellFormed(content)) return fail('意见或建议含有无效字符')
     if (!isMobile(phone)) return fail('请输入正确的手机号')
     app.repos.content.addFeedback(user?.id ?? null, content, phone)
     return ok(null, '提交成功，感谢您的反馈')

@@ -1,6 +1,7 @@
 // /api/index: the home screen, texts and platform settings.
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
+import { sandboxOpen } from '../../plugins/sandbox'
 import { fail, ok } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { appVersion } from '../../lib/app-version'
@@ -36,9 +37,10 @@ const home: FastifyPluginAsync = async (app) => {
 
   serve(app, 'app', 'open', () => ok(content.poster() ?? ''))
 
-  serve(app, 'app', 'config', () => {
+  serve(app, 'app', 'config', ({ req }) => {
     const data: Record<string, string | number> = {}
     for (const { key, value } of content.settings()) data[key] = /^-?\d+$/.test(value) ? Number(value) : value
+    if (sandboxOpen(app.settings, req)) data.sandbox = 1
     return ok(data)
   })
 

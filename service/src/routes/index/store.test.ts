@@ -126,3 +126,28 @@ describe('store operations', () => {
     expect(await call(app, '/api/user/addspell', { shop_id: 99 }, token)).toEqual(refusal('门店不存在'))
   })
 })
+
+describe('the store reply, built once', () => {
+  it('answers the same reply again, and a new one once the menu, a price or the reviews change', async () => {
+    const app = await build()
+    const store = async (id = 1) => (await call<StoreReply>(app, '/api/index/store', { id })).data
+    const first = await store()
+    expect(await store()).toEqual(first)
+    expect((await store(2)).info.store_id).toBe(2)
+
+    const goods = first.goods[0]
+    app.db.prepare('UPDATE goods SET price_fen = price_fen + 100 WHERE id = ?').run(goods.id)
+    const repriced = (await store()).goods[0]
+    expect(Number(repriced.price)).toBeCloseTo(Number(goods.price) + 1)
+
+    app.db
+      .prepare(
+        "INSERT INTO reviews (store_id, nickname, score, content, created_at) VALUES (1, '新评价', 5, '好吃', ?)",
+      )
+      .run(Date.now() + 1000)
+    expect((await store()).comment.list[0].nickname).toBe('新评价')
+
+    app.db.prepare("UPDATE stores SET store_name = '改名的店' WHERE id = 1").run()
+    expect((await store()).info).toMatchObject({ store_id: 1, store_name: '改名的店' })
+  })
+})

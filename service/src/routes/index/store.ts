@@ -1,9 +1,12 @@
 // /api/index: a store with its menu, one goods in full, the goods search and visits.
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
-import { fail, ok } from '../../envelope'
-import { int, jsonList, likePattern, yuan } from '../../lib/values'
+import type { OpReply } from 'contract'
+import { fail, ok, type Reply } from '../../envelope'
+import { clip, int, jsonList, likePattern, yuan } from '../../lib/values'
 import { goodsRecord, storeComment, storeRecord } from '../../store/records'
+
+type StoreData = OpReply<'app', 'getStore'>
 
 const store: FastifyPluginAsync = async (app) => {
   const repos = app.repos
@@ -13,18 +16,27 @@ const store: FastifyPluginAsync = async (app) => {
     return id === null || id <= 0 ? undefined : stores.byId(id)
   }
 
+  // A store's reply (tens of KB) is the same for everyone: built once, reused until the store's data changes.
+  const built = new Map<number, { version: number; reply: Reply<StoreData> }>()
   serve(app, 'app', 'getStore', ({ fields }) => {
-    const s = findStore(fields.id)
+    const id = int(fields.id)
+    if (id === null || id <= 0) return fail('门店不存在')
+    const version = stores.dataVersion()
+    const cached = built.get(id)
+    if (cached && cached.version === version) return cached.reply
+    const s = stores.byId(id)
     if (!s) return fail('门店不存在')
     const menu = goods.menu(s.id)
     const forms = goods.formsOf(menu.map((g) => g.id))
-    return ok({
+    const reply = ok({
       info: storeRecord(s),
       category: stores.categories(s.id),
       goods: menu.map((g) => goodsRecord(g, forms.get(g.id))),
       comment: storeComment(repos, s.id),
       coupon: stores.shopCoupons(s.id).map((c) => ({ condition: c.condition_fen / 100, money: c.money_fen / 100 })),
     })
+    built.set(id, { version, reply })
+    return reply
   })
 
   serve(app, 'app', 'getGoods', ({ fields }) => {
@@ -43,7 +55,7 @@ const store: FastifyPluginAsync = async (app) => {
   })
 
   serve(app, 'app', 'searchGoods', ({ fields }) => {
-    const keyword = typeof fields.keyword === 'string' ? fields.keyword.trim().slice(0, 40) : ''
+    const keyword = clip(typeof fields.keyword === 'string' ? fields.keyword.trim() : '', 40)
     if (!keyword) return ok([])
     return ok(goods.search(likePattern(keyword)).map(({ price_fen, ...r }) => ({ ...r, price: yuan(price_fen) })))
   })

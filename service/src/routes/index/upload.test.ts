@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, refusal, tokenFor } from '../../test-helpers'
+import { DAY_MS, sweepUploads } from '../../uploads/sweep'
 import { MAX_UPLOAD_BYTES } from '../../uploads/files'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
@@ -73,4 +74,47 @@ describe('picture upload', () => {
       expect(existsSync(join(app.settings.dataDir, 'uploads'))).toBe(true)
     },
   )
+})
+
+describe('whose uploads, how many, how long', () => {
+  const fileOf = (app: FastifyInstance, path: string) => join(app.settings.dataDir, path)
+  const otherUser = (app: FastifyInstance) =>
+    tokenFor(
+      app,
+      Number(app.db.prepare("INSERT INTO users (nickname, created_at) VALUES ('别人', 0)").run().lastInsertRowid),
+    )
+
+  it("refuses another user's upload as one's avatar", async () => {
+    const app = await build()
+    const theirs = await upload(app, PNG, 'a.png', tokenFor(app, 1))
+    const mine = otherUser(app)
+    expect(await call(app, '/api/user/updateAvatar', { headimgurl: theirs.data!.path }, mine)).toEqual(
+      refusal('请先上传头像图片'),
+    )
+  })
+
+  it('takes a day’s quota of pictures from a user, and still takes them from another user', async () => {
+    const app = await build({ limits: { uploadsPerDay: 2 } })
+    const token = tokenFor(app, 1)
+    for (let i = 0; i < 2; i++) expect((await upload(app, PNG, 'a.png', token)).code).toBe(200)
+    const before = stored(app)
+    expect(await upload(app, PNG, 'a.png', token)).toEqual(refusal('今天上传的图片已达上限，请明天再试'))
+    expect(stored(app)).toBe(before)
+    expect((await upload(app, PNG, 'a.png', otherUser(app))).code).toBe(200)
+  })
+
+  it('removes pictures no record names once they are a day old, and keeps the named and the fresh', async () => {
+    const app = await build()
+    const token = tokenFor(app, 1)
+    const [avatar, unused, fresh] = await Promise.all([1, 2, 3].map(() => upload(app, PNG, 'a.png', token)))
+    await call(app, '/api/user/updateAvatar', { headimgurl: avatar.data!.path }, token)
+    const old = Date.now() - 2 * DAY_MS
+    for (const r of [avatar, unused]) {
+      const name = r.data!.path.slice('/uploads/'.length)
+      app.db.prepare('UPDATE uploads SET created_at = ? WHERE name = ?').run(old, name)
+    }
+    expect(sweepUploads(app.repos, app.settings.dataDir)).toEqual([unused.data!.path.slice('/uploads/'.length)])
+    expect([avatar, unused, fresh].map((r) => existsSync(fileOf(app, r.data!.path)))).toEqual([true, false, true])
+    expect((await app.inject({ url: unused.data!.path })).statusCode).toBe(404)
+  })
 })

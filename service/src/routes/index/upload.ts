@@ -15,9 +15,18 @@ import {
   uploadDir,
   type PictureExt,
 } from '../../uploads/files'
+import { DAY_MS, sweepUploads } from '../../uploads/sweep'
+
+const SWEEP_EVERY_MS = 3600 * 1000
 
 const upload: FastifyPluginAsync = async (app) => {
-  const { dataDir } = app.settings
+  const { dataDir, limits } = app.settings
+  let sweeper: NodeJS.Timeout | undefined
+  app.addHook('onReady', async () => {
+    sweepUploads(app.repos, dataDir)
+    sweeper = setInterval(() => sweepUploads(app.repos, dataDir), SWEEP_EVERY_MS).unref()
+  })
+  app.addHook('onClose', async () => clearInterval(sweeper))
 
   app.post('/api/index/upload', { config: { login: true } }, async (req) => {
     const user = req.user
@@ -39,9 +48,12 @@ const upload: FastifyPluginAsync = async (app) => {
     if (part.file.truncated || bytes.length > MAX_UPLOAD_BYTES) return fail('图片不能超过2MB')
     const ext = sniffPicture(bytes)
     if (!ext) return fail('只能上传图片文件')
+    const now = Date.now()
+    if (app.repos.uploads.countSince(user.id, now - DAY_MS) >= limits.uploadsPerDay)
+      return fail('今天上传的图片已达上限，请明天再试')
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     writeFileSync(join(uploadDir(dataDir), name), bytes, { flag: 'wx' })
-    app.repos.uploads.add(name, user.id, pictureTypes[ext], bytes.length)
+    app.repos.uploads.add(name, user.id, pictureTypes[ext], bytes.length, now)
     return ok({ path: PUBLIC_PREFIX + name }, '上传成功')
   })
 

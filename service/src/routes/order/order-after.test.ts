@@ -256,6 +256,7 @@ describe('refund', () => {
   it.each([
     ['an order not received', { status: 2 }, '坏了', 'own', '当前订单不能申请退款'],
     ['an empty reason', {}, ' ', 'own', '请输入退款原因'],
+    ['a reason with half a character', {}, '坏了\ud83d', 'own', '请输入退款原因'],
     ['no lines', {}, '坏了', [], '请选择要申请退款的商品'],
     ['a line twice', {}, '坏了', 'twice', '请选择要申请退款的商品'],
     ['a line of another order', {}, '坏了', 'foreign', '商品不存在'],
@@ -267,7 +268,7 @@ describe('refund', () => {
       gids === 'own' ? o.gids : gids === 'twice' ? [o.gids[0], o.gids[0]] : gids === 'foreign' ? foreign.gids : gids
     const res = await call(app, '/api/order/refund', { order_id: o.id, reason, gids: list }, u.token)
     expect([res.code, res.msg]).toEqual([0, msg])
-    expect(row(app, 'SELECT COUNT(*) AS n FROM refunds')).toEqual({ n: 0 })
+    expect(row(app, 'SELECT COUNT(*) AS n FROM refunds WHERE user_id = ?', u.id)).toEqual({ n: 0 })
   })
 
   it('answers another user’s order as missing, for the request and the progress alike', async () => {

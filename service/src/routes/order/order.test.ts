@@ -286,6 +286,50 @@ describe('addOrder', () => {
   })
 })
 
+describe('limits of an order', () => {
+  it.each([
+    ['the same goods on three lines of 99', (g: { plain: number }) => Array(3).fill({ id: g.plain, number: 99 })],
+    [
+      'a variant on two lines of 50',
+      (g: { formed: number; big: number }) => Array(2).fill({ id: g.formed, number: 50, current_form: { id: g.big } }),
+    ],
+    ['300 lines of one goods', (g: { plain: number }) => Array(300).fill({ id: g.plain, number: 1 })],
+  ])('refuses %s', async (_what, lines) => {
+    const { app, g, u } = await setup()
+    putCart(app, u.id, 1, lines(g))
+    const res = await call(app, '/api/order/addOrder', order(g, u, { goodsInfo: [g.plain, g.formed] }), u.token)
+    expect(res.msg).toMatch(/商品数量超出限制|购物车商品种类过多/)
+    expect(res.code).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(u.id)).toEqual({ n: 0 })
+  })
+
+  it('takes 99 of one goods spread over lines, and other variants beside them', async () => {
+    const { app, g, u } = await setup()
+    putCart(app, u.id, 1, [
+      { id: g.plain, number: 60 },
+      { id: g.plain, number: 39 },
+      { id: g.formed, number: 99, current_form: { id: g.big } },
+    ])
+    expect((await call(app, '/api/order/addOrder', order(g, u), u.token)).code).toBe(200)
+  })
+
+  it('keeps a remark of 50 characters whole, emoji and all, and cuts no character in half', async () => {
+    const { app, g, u } = await setup()
+    // 49 UTF-16 units, then an emoji of two: a cut after 50 units would keep half of it
+    const remark = '少放辣'.repeat(16) + '好🍉🍉'
+    const res = await call<{ order_id: number }>(app, '/api/order/addOrder', order(g, u, { remark }), u.token)
+    const stored = app.db.prepare('SELECT remark FROM orders WHERE id = ?').get(res.data.order_id) as { remark: string }
+    expect([...stored.remark]).toHaveLength(50)
+    expect(stored.remark).toBe('少放辣'.repeat(16) + '好🍉')
+  })
+
+  it('refuses a remark with half a character', async () => {
+    const { app, g, u } = await setup()
+    const res = await call(app, '/api/order/addOrder', order(g, u, { remark: '少放辣\ud83c' }), u.token)
+    expect(res).toEqual(refusal('备注含有无效字符'))
+  })
+})
+
 describe('usable coupons', () => {
   it('lists unused valid coupons with use_status by store and amount', async () => {
     const { app, g, u } = await setup()

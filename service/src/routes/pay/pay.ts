@@ -6,6 +6,7 @@ import { fail, needLogin, ok, type Reply } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { payable } from '../../orders/cashier'
 import { closeExpired, ownOrderBySn, settlePaid } from '../../orders/lifecycle'
+import { sandboxOpen } from '../../plugins/sandbox'
 import { confirmWalletPayment, type Confirmation } from '../../wallet/membership'
 
 const pay: FastifyPluginAsync = async (app) => {
@@ -40,9 +41,10 @@ const pay: FastifyPluginAsync = async (app) => {
   })
 
   // Outside the catalogue: the web payment bridge calls it. An order is paid, a recharge or a card credited,
-  // once, by its own user.
+  // once, by its own user. It pays without money, so like the rest of the sandbox it answers only where the
+  // sandbox is open.
   app.post<{ Body: { sandbox_pay_id?: unknown } }>('/api/pay/sandboxConfirm', async (req) => {
-    if (!app.settings.sandbox) return fail('支付暂不可用')
+    if (!sandboxOpen(app.settings, req)) return fail('支付暂不可用')
     const user = req.user
     if (!user) return needLogin()
     const payId = req.body?.sandbox_pay_id

@@ -59,7 +59,13 @@ describe('sign-in', () => {
     const app = await build()
     const user = await signIn(app, '13800138000')
     expect(user.id).toBe(1)
-    expect(user.coupon).toBe(5)
+    const usable = app.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM user_coupons WHERE user_id = 1 AND status = 0 AND start_time <= ? AND end_time > ?',
+      )
+      .get(Date.now(), Date.now()) as { n: number }
+    expect(user.coupon).toBe(usable.n)
+    expect(usable.n).toBeGreaterThan(0)
     expect(await call(app, '/api/index/phoneLogin', { phone: '1380013800', code: '123456' })).toEqual(
       refusal('请输入正确的手机号'),
     )
@@ -72,17 +78,18 @@ describe('sign-in', () => {
     expect(reused).toEqual(refusal('验证码错误或已失效'))
   })
 
-  it('locks sign-in for the phone after five wrong codes, even for the right one', async () => {
+  it('kills a code after five wrong tries, even for the right one; a new code signs in', async () => {
     const app = await build()
     const code = await codeFor(app, '13900000002')
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) {
-      expect(await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: wrong })).toEqual(
-        refusal('验证码错误或已失效'),
-      )
-    }
-    const locked = await call(app, '/api/index/phoneLogin', { phone: '13900000002', code })
-    expect(locked).toEqual(refusal('验证码错误次数过多，请10分钟后再试'))
+    const tries = []
+    for (let i = 0; i < 5; i++)
+      tries.push((await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: wrong })).msg)
+    expect(tries).toEqual([...Array(4).fill('验证码错误或已失效'), '验证码错误次数过多，请重新获取验证码'])
+    const dead = await call(app, '/api/index/phoneLogin', { phone: '13900000002', code })
+    expect(dead).toEqual(refusal('验证码错误次数过多，请重新获取验证码'))
+    const fresh = await codeFor(app, '13900000002')
+    expect((await call(app, '/api/index/phoneLogin', { phone: '13900000002', code: fresh })).code).toBe(200)
   })
 
   it('keeps the type a profile form sends with its code request and refuses unknown types', async () => {
@@ -145,9 +152,20 @@ describe('profile operations', () => {
     ['', '请输入新的昵称'],
     ['  ', '请输入新的昵称'],
     ['八个字的昵称名字', '昵称不能超过7个字'],
+    ['🐱🐱🐱🐱🐱🐱🐱🐱', '昵称不能超过7个字'],
+    ['小鹿\ud83d', '昵称含有无效字符'],
+    ['\udc31', '昵称含有无效字符'],
   ])('refuses the nickname %j', async (nickName, msg) => {
     const app = await build()
     expect(await call(app, '/api/user/updateNickName', { nickName }, tokenFor(app, 1))).toMatchObject({ code: 0, msg })
+  })
+
+  it('counts a nickname by characters: seven emoji are seven', async () => {
+    const app = await build()
+    expect((await call(app, '/api/user/updateNickName', { nickName: '🐱🐱🐱🐱🐱🐱🐱' }, tokenFor(app, 1))).code).toBe(
+      200,
+    )
+    expect(row(app, 1).nickname).toBe('🐱🐱🐱🐱🐱🐱🐱')
   })
 
   it('accepts as avatar only a picture uploaded here', async () => {
@@ -198,24 +216,18 @@ describe('phone and payment password', () => {
     expect(again).toEqual(refusal('原手机验证码错误或已失效'))
   })
 
-  it('locks a phone after five wrong codes, even for the right one', async () => {
+  it('kills a payment-password code after five wrong tries, even for the right one', async () => {
     const app = await build()
     const token = tokenFor(app, 1)
     const code = await codeFor(app, '13800138000', 2)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++)
-      expect(
-        (await call(app, '/api/user/updatePassword', { phone: '13800138000', code: wrong, password: '123456' }, token))
-          .msg,
-      ).toBe('验证码错误或已失效')
-    const locked = await call(
-      app,
-      '/api/user/updatePassword',
-      { phone: '13800138000', code, password: '123456' },
-      token,
-    )
-    expect(locked).toMatchObject({ code: 0, msg: '验证码错误次数过多，请10分钟后再试' })
-    expect(row(app, 1).pay_password_hash).toBeNull()
+    const before = row(app, 1).pay_password_hash
+    const send = (c: string) =>
+      call(app, '/api/user/updatePassword', { phone: '13800138000', code: c, password: '123456' }, token)
+    for (let i = 0; i < 4; i++) expect((await send(wrong)).msg).toBe('验证码错误或已失效')
+    expect((await send(wrong)).msg).toBe('验证码错误次数过多，请重新获取验证码')
+    expect(await send(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取验证码' })
+    expect(row(app, 1).pay_password_hash).toBe(before)
   })
 
   it('binds a number only to an account without one, and never one another account holds', async () => {

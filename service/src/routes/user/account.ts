@@ -1,17 +1,22 @@
 // /api/user: the user record, the device report, avatar, nickname, phone and payment password.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { isMobile } from '../../lib/mobile'
 import { hashPayPassword } from '../../lib/pay-password'
-import { CONTROL, chars, text } from '../../lib/values'
-import { pendingCode } from '../../account/codes'
+import { CONTROL, chars, text, wellFormed } from '../../lib/values'
+import { checkCode, type CodeType } from '../../account/codes'
 import { userRecord } from '../../account/records'
-import { uploadPath } from '../../uploads/files'
+import { ownUpload } from '../../uploads/own'
 
 const account: FastifyPluginAsync = async (app) => {
   const repos = app.repos
   const { sms, users } = repos
+  /** The id of the right live code of that purpose for the phone, or the message of a refusal. */
+  const pendingCode = (req: FastifyRequest, phone: string, type: CodeType, code: unknown, wrong: string) => {
+    const check = checkCode(sms, app.settings.limits, { phone, type, code, address: req.ip }, wrong)
+    return check.ok ? check.id : check.msg
+  }
 
   serve(app, 'user', 'getUserInfo', ({ user }) => ok(userRecord(repos, user)))
 
@@ -25,7 +30,8 @@ const account: FastifyPluginAsync = async (app) => {
   })
 
   serve(app, 'user', 'updateAvatar', ({ fields, user }) => {
-    const path = uploadPath(app.settings.dataDir, fields.headimgurl)
+    // only a picture the user uploaded: another user's upload is as good as none
+    const path = ownUpload(repos, app.settings.dataDir, user.id, fields.headimgurl)
     if (!path) return fail('请先上传头像图片')
     users.setAvatar(user.id, path)
     return ok(null, '修改成功')
@@ -35,19 +41,19 @@ const account: FastifyPluginAsync = async (app) => {
     const nickName = text(fields.nickName)
     if (!nickName) return fail('请输入新的昵称')
     if (chars(nickName) > 7) return fail('昵称不能超过7个字')
-    if (CONTROL.test(nickName)) return fail('昵称含有无效字符')
+    if (CONTROL.test(nickName) || !wellFormed(nickName)) return fail('昵称含有无效字符')
     users.setNickname(user.id, nickName)
     return ok(null, '修改成功')
   })
 
-  serve(app, 'user', 'updatePhone', ({ fields, user }) => {
+  serve(app, 'user', 'updatePhone', ({ fields, user, req }) => {
     const { oldphone, oldcode, newphone, newcode } = fields
     if (!user.userphone || oldphone !== user.userphone) return fail('原手机号不正确')
     if (!isMobile(newphone)) return fail('请输入正确的新手机号')
     if (newphone === user.userphone) return fail('新手机号不能与原手机号相同')
-    const oldId = pendingCode(sms, user.userphone, oldcode, '原手机验证码错误或已失效')
+    const oldId = pendingCode(req, user.userphone, '4', oldcode, '原手机验证码错误或已失效')
     if (typeof oldId === 'string') return fail(oldId)
-    const newId = pendingCode(sms, newphone, newcode, '新手机验证码错误或已失效')
+    const newId = pendingCode(req, newphone, '4', newcode, '新手机验证码错误或已失效')
     if (typeof newId === 'string') return fail(newId)
     if (users.byPhone(newphone)) return fail('该手机号已被其他账号绑定')
     repos.transaction(() => {
@@ -57,11 +63,11 @@ const account: FastifyPluginAsync = async (app) => {
     return ok(null, '修改成功')
   })
 
-  serve(app, 'user', 'bandPhone', ({ fields, user }) => {
+  serve(app, 'user', 'bandPhone', ({ fields, user, req }) => {
     const { phone, code } = fields
     if (user.userphone) return fail('已绑定手机号')
     if (!isMobile(phone)) return fail('请输入正确的手机号')
-    const codeId = pendingCode(sms, phone, code, '验证码错误或已失效')
+    const codeId = pendingCode(req, phone, '3', code, '验证码错误或已失效')
     if (typeof codeId === 'string') return fail(codeId)
     if (users.byPhone(phone)) return fail('该手机号已被其他账号绑定')
     repos.transaction(() => {
@@ -71,14 +77,14 @@ const account: FastifyPluginAsync = async (app) => {
     return ok(null, '绑定成功')
   })
 
-  serve(app, 'user', 'updatePassword', ({ fields, user }) => {
+  serve(app, 'user', 'updatePassword', ({ fields, user, req }) => {
     const { phone, code, password } = fields
     if (!user.userphone) return fail('请先绑定手机号')
     if (phone !== user.userphone) return fail('手机号与账号不符')
     // The cashier asks for six digits, so a shorter password could never be used.
     const secret = typeof password === 'number' ? String(password) : password
     if (typeof secret !== 'string' || !/^\d{6}$/.test(secret)) return fail('支付密码须为6位数字')
-    const codeId = pendingCode(sms, user.userphone, code, '验证码错误或已失效')
+    const codeId = pendingCode(req, user.userphone, '2', code, '验证码错误或已失效')
     if (typeof codeId === 'string') return fail(codeId)
     const hash = hashPayPassword(secret)
     repos.transaction(() => {

@@ -108,11 +108,20 @@ describe('address book', () => {
     [{ latitude: 91 }, '请在地图选择所在位置'],
     [{ area: '' }, '请填写门牌号信息'],
     [{ area: 'x'.repeat(101) }, '门牌号不能超过100个字'],
+    [{ area: '🏠'.repeat(101) }, '门牌号不能超过100个字'],
+    [{ name: '小鹿\ud83d' }, '地址信息含有无效字符'],
   ])('refuses %o with “%s” and stores nothing', async (over, msg) => {
     const { app, b } = await twoUsers()
     const res = await call(app, '/api/user/addAddress', form(over), b)
     expect(res).toMatchObject({ code: 0, msg })
     expect((await call<Address[]>(app, '/api/user/addressList', {}, b)).data).toEqual([])
+  })
+
+  it('counts the limits in characters: thirty emoji are a name of thirty', async () => {
+    const { app, b } = await twoUsers()
+    expect((await call(app, '/api/user/addAddress', form({ name: '🐱'.repeat(30) }), b)).code).toBe(200)
+    const [row] = (await call<Address[]>(app, '/api/user/addressList', {}, b)).data
+    expect(row.name).toBe('🐱'.repeat(30))
   })
 
   it('stores texts as given, trimmed, and keeps quotes harmless', async () => {

@@ -43,4 +43,29 @@ describe('settings', () => {
     expect(storage.get('shopping_cart')).toEqual([{ store_id: 1 }])
     expect(labels(w)).toEqual(['法律条款', '关于', '帮助与反馈'])
   })
+
+  it('offers the sandbox entry to a signed-in user while the sandbox is on, and moves the latest order on', async () => {
+    const { http, sent } = fakeService({
+      '/api/index/config': { code: 200, data: { sandbox: 1 }, msg: '' },
+      '/api/sandbox/nextOrder': { code: 200, data: { order_id: 7 }, msg: '骑手已取货，配送中' },
+    })
+    freshApp(http, demoUser())
+    useAccountStore().setUserData(demoUser())
+    const { wrapper: w } = await mountScreen(Setting, '/pages/user/setting/setting', ON_TOP)
+    expect(labels(w)).toEqual(['个人资料', '安全设置', '法律条款', '关于', '帮助与反馈', '沙箱'])
+    await w.find('.sandbox').trigger('click')
+    await settle()
+    expect(sent.map((r) => r.path)).toContain('/api/sandbox/nextOrder')
+    expect(toastText()).toBe('骑手已取货，配送中')
+  })
+
+  it.each([
+    ['the sandbox is off', { code: 200, data: { third_payment_method_disable: 0 }, msg: '' }, demoUser()],
+    ['nobody is signed in', { code: 200, data: { sandbox: 1 }, msg: '' }, undefined],
+  ])('shows no sandbox entry when %s', async (_when, config, user) => {
+    freshApp(fakeService({ '/api/index/config': config }).http, user)
+    if (user) useAccountStore().setUserData(user)
+    const { wrapper: w } = await mountScreen(Setting, '/pages/user/setting/setting', ON_TOP)
+    expect(labels(w)).not.toContain('沙箱')
+  })
 })

@@ -1,0 +1,53 @@
+// The sandbox's hand on an order: one step along its life, so a person can walk an order through every
+// status from the app. Paying here is the sandbox's own (no money moves); everything after goes through the
+// service's rules: the rider's ride, receipt, the refund decision, the deposit coming back.
+import type { Repositories } from '../repositories'
+import type { OrderRow } from '../repositories/orders'
+import { statusNames } from './records'
+import { startRide } from './delivery'
+import { decideRefund, returnDeposit } from './after-sale'
+import { settlePaid } from './lifecycle'
+
+export interface Move {
+  moved: boolean
+  msg: string
+}
+
+/** Moves the order one step on and says where it stands now; `moved` false when it has no next step. */
+export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()): Move {
+  const { orders } = repos
+  const statusOf = () => statusNames[orders.byId(o.id)?.status ?? 0] ?? ''
+  const moved = (what: string): Move => ({ moved: true, msg: `${what}，${statusOf()}` })
+  switch (o.status) {
+    case 1:
+      if (o.expires_at <= now) {
+        orders.close(o.id)
+        return { moved: true, msg: '订单已超时关闭' }
+      }
+      settlePaid(repos, o.id, 'wechat', now)
+      return moved('订单已支付')
+    case 2: {
+      orders.set(o.id, { status: 3 })
+      const onItsWay = orders.byId(o.id)
+      if (onItsWay) startRide(repos, onItsWay, {}, now)
+      return moved('骑手已取货')
+    }
+    case 3: {
+      // the rider goes half the way first, then arrives
+      const ride = repos.afterSale.ride(o.id)
+      if (ride && now - ride.started_at < ride.duration_ms / 2) {
+        repos.afterSale.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
+        return moved('骑手已走完一半路程')
+      }
+      orders.receive(o.id)
+      return moved('骑手已送达')
+    }
+    case 5:
+      if (o.deposit_status === 1 && returnDeposit(repos, o.id, now)) return { moved: true, msg: '押金已退还' }
+      break
+    case 6:
+      if (decideRefund(repos, o.id, true, now)) return moved('退款已通过')
+      break
+  }
+  return { moved: false, msg: `订单${statusNames[o.status] ?? ''}，没有下一步了` }
+}
