@@ -1,4 +1,4 @@
-import { test, expect, screen, toast, type Service, type SignedIn } from './fixtures'
+import { test, expect, placeOrder, screen, toast, type Service, type SignedIn } from './fixtures'
 
 // A picture of 1 × 1 pixel, as the upload path takes it.
 const PNG = Buffer.from(
@@ -14,8 +14,8 @@ interface Goods {
   [field: string]: unknown
 }
 
-/** Orders of `user` at store 1, placed and paid through the service as checkout and the cashier would. */
-async function ordersOf(service: Service, user: SignedIn, addressId: number) {
+/** Orders of `user` at store 1 (to their address), placed and paid through the service as checkout and the cashier would. */
+async function ordersOf(service: Service, user: SignedIn) {
   const store = await service.op<{ info: Record<string, unknown>; goods: Goods[] }>('/api/index/store', { id: 1 })
   const plain = store.data.goods.filter((g) => !g.form)
   const noDeposit = plain.filter((g) => !Number(g.deposit))
@@ -29,25 +29,11 @@ async function ordersOf(service: Service, user: SignedIn, addressId: number) {
     const lines = picked.map((g) => ({ ...g, number, total: number * Number(g.price) }))
     const cart = [{ ...store.data.info, shopping_cart: lines }]
     expect((await service.op('/api/cart/addCart', { store_id: 1, data: cart }, user.token)).code).toBe(200)
-    const placed = await service.op<{ order_id: number }>(
-      '/api/order/addOrder',
-      {
-        address_id: addressId,
-        goodsInfo: picked.map((g) => g.id),
-        shop_id: 1,
-        remark: '',
-        from: 0,
-        service_time: '',
-        order_type: 0,
-        tool: [],
-        delivery_type: 0,
-        foods_coupon_list: [],
-        tel: user.phone,
-      },
-      user.token,
+    return placeOrder(
+      service,
+      user,
+      picked.map((g) => g.id),
     )
-    expect(placed.code, placed.msg).toBe(200)
-    return placed.data.order_id
   }
 
   async function pay(id: number): Promise<void> {
@@ -68,7 +54,7 @@ test.describe('orders after payment', () => {
     service,
     checkoutReady: app,
   }) => {
-    const c = await ordersOf(service, app.user, app.address.id)
+    const c = await ordersOf(service, app.user)
     const id = await c.place()
     await app.open(`/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
@@ -117,7 +103,7 @@ test.describe('orders after payment', () => {
     service,
     checkoutReady: app,
   }) => {
-    const c = await ordersOf(service, app.user, app.address.id)
+    const c = await ordersOf(service, app.user)
     const id = await c.place()
     await c.pay(id)
     await service.moveOrder(id, { status: 3, ride_seconds: 40 })
@@ -163,7 +149,7 @@ test.describe('orders after payment', () => {
   })
 
   test('evaluate a received order with two pictures', async ({ page, service, checkoutReady: app }) => {
-    const c = await ordersOf(service, app.user, app.address.id)
+    const c = await ordersOf(service, app.user)
     const id = await c.place()
     await c.pay(id)
     await service.moveOrder(id, { status: 3 })
@@ -200,7 +186,7 @@ test.describe('orders after payment', () => {
     service,
     checkoutReady: app,
   }) => {
-    const c = await ordersOf(service, app.user, app.address.id)
+    const c = await ordersOf(service, app.user)
     const id = await c.place(2, true)
     await c.pay(id)
     await service.moveOrder(id, { status: 5 })
@@ -228,7 +214,7 @@ test.describe('orders after payment', () => {
     service,
     checkoutReady: app,
   }) => {
-    const c = await ordersOf(service, app.user, app.address.id)
+    const c = await ordersOf(service, app.user)
     const id = await c.place(2)
     await c.pay(id)
     await service.moveOrder(id, { status: 5 })
@@ -263,7 +249,7 @@ test.describe('orders after payment', () => {
   })
 
   test('search an order by a goods name and open it', async ({ page, service, checkoutReady: app }) => {
-    const c = await ordersOf(service, app.user, app.address.id)
+    const c = await ordersOf(service, app.user)
     const id = await c.place(1)
     const title = (
       await service.op<{ goods: { title: string }[] }>('/api/order/detail', { order_id: id }, app.user.token)

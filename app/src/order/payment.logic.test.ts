@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, parseLocalDate, pressKey } from './payment.logic'
+import { countdownText, parseLocalDate } from './payment.logic'
 
 const S = 1000
 describe('countdown text', () => {
@@ -22,16 +22,5 @@ describe('expiry text', () => {
     expect(parseLocalDate('soon')).toBeNull()
     expect(parseLocalDate('')).toBeNull()
     expect(parseLocalDate(undefined)).toBeNull()
-  })
-})
-
-describe('payment keyboard', () => {
-  it('appends digits up to six, ignores a seventh and deletes the last', () => {
-    let p = ''
-    for (const k of '1234567') p = pressKey(p, k)
-    expect(p).toBe('123456')
-    expect(pressKey(p, 'delete')).toBe('12345')
-    expect(pressKey('', 'delete')).toBe('')
-    expect(pressKey('12', '.')).toBe('12')
   })
 })

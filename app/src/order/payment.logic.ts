@@ -1,4 +1,4 @@
-// The cashier's pure steps: reading the expiry, the countdown text and the payment keyboard.
+// The cashier's pure steps: reading the expiry, the countdown text and the payment methods.
 
 import { parseServiceTime } from '@/common/service-time'
 
@@ -14,15 +14,6 @@ export function countdownText(remainingMs: number): string {
   const minutes = Math.floor(remainingMs / 60_000) % 60
   const hours = Math.floor(remainingMs / 3_600_000) % 24
   return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`
-}
-
-export const PASSWORD_LENGTH = 6
-
-/** A key of the payment keyboard: a digit appends while fewer than six are held, "delete" removes the last. */
-export function pressKey(password: string, key: string): string {
-  if (key === 'delete') return password.slice(0, -1)
-  if (!/^\d$/.test(key) || password.length >= PASSWORD_LENGTH) return password
-  return password + key
 }
 
 export interface PayMethod {

@@ -5,13 +5,15 @@ import { api } from '@/common/api'
 import { fen, twoDecimals, yuan } from '@/common/money'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { PayOrderInfo } from '@/common/order-types'
-import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
-import { hideBusy, showBusy, showMessage } from '@/frame/feedback'
-import { countdownText, parseLocalDate, payMethods, pressKey, PASSWORD_LENGTH, type PayMethod } from './payment.logic'
+import { showMessage } from '@/frame/feedback'
+import { orderVerdict } from '@/payment/payment-outcome'
+import { usePasswordEntry } from '@/payment/usePasswordEntry'
+import { thirdPaymentOff } from '@/payment/third-payment'
+import { useWechatPay } from '@/payment/useWechatPay'
+import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
 import { openOrderTab } from './order.logic'
-import { orderVerdict, paymentOutcome, timerWait } from './payment-outcome'
 
 export interface ShownOrder {
   order_id: string
@@ -31,11 +33,9 @@ export function usePayment() {
   const status = ref<0 | 1>(0)
   const payType = ref<PayMethod['id']>('wxpay')
   const payData = ref<PayMethod[]>(payMethods())
-  const password = ref('')
-  const keyshow = ref(false)
   const isPaySuccess = ref(false)
   const showTimeout = ref(false)
-  let paying = false
+  const wechat = useWechatPay()
   let tick = 0
   const account = useAccountStore()
   /** the balance of the signed-in user's record, beside "余额支付" */
@@ -88,15 +88,9 @@ export function usePayment() {
       .catch(() => undefined)
   }
 
-  /** On iOS the service may turn third-party payment off; then only the balance is left. */
-  function loadMethods(): void {
-    if (platform.get('system').info().platform !== 'ios') return
-    api.app
-      .config()
-      .then((res) => {
-        if (res.code === 200 && Number(res.data?.third_payment_method_disable) === 1) payData.value = []
-      })
-      .catch(() => undefined)
+  /** On iOS the service may turn third-party payment off; then no method row is offered. */
+  async function loadMethods(): Promise<void> {
+    if (await thirdPaymentOff()) payData.value = []
   }
 
   /** The service's word on this order's payment. */
@@ -110,73 +104,44 @@ export function usePayment() {
     timers.setTimeout(() => openOrderTab(), 1000)
   }
 
+  const keyboard = usePasswordEntry(async (digits) => {
+    const res = await api.user
+      .payOrder({ orderSn: orderInfo.value?.order_id ?? '', password: digits })
+      .catch(() => null)
+    if (!res) return
+    if (res.code === 200) succeeded()
+    else showMessage(res.msg)
+  })
+
   function confirmPay(): void {
-    if (paying) return
+    if (wechat.paying.value || keyboard.sending.value) return
     if (countdownStr.value === '') return timeUp()
-    if (payType.value === 'balance') {
-      password.value = ''
-      keyshow.value = true
-      return
-    }
+    if (payType.value === 'balance') return keyboard.open()
     void wechatPay()
   }
 
   async function wechatPay(): Promise<void> {
     if (payMoney.value <= 0) return showMessage('金额错误')
-    paying = true
-    try {
-      const res = await api.user
-        .postOrder({
+    // what the payment app says is not the outcome: the service's record of the order is
+    const paid = await wechat.pay(
+      () =>
+        api.user.postOrder({
           pay_type: 'wechat',
           title: '订单支付',
           cash: payMoney.value,
           orderSn: orderInfo.value?.order_id ?? '',
-        })
-        .catch(() => null)
-      if (!res || res.code !== 200) return showMessage('支付失败')
-      showBusy('请稍等...')
-      // what the payment app says is not the outcome: the service's record of the order is
-      await platform
-        .get('payment')
-        .pay({
-          provider: 'wxpay',
-          orderInfo: res.data?.params,
-          amount: String(orderInfo.value?.money ?? payMoney.value),
-        })
-        .catch(() => false)
-      const paid = await paymentOutcome({ ask: askPaid, wait: timerWait(timers) }).finally(hideBusy)
-      if (paid) succeeded()
-      else showMessage('支付失败')
-    } finally {
-      paying = false
-    }
+        }),
+      String(orderInfo.value?.money ?? payMoney.value),
+      askPaid,
+    )
+    if (paid === null) return
+    if (paid) succeeded()
+    else showMessage('支付失败')
   }
 
   function onKey(key: string): void {
-    if (paying) return
-    password.value = pressKey(password.value, key)
-    if (password.value.length === PASSWORD_LENGTH && key !== 'delete') void balancePay(password.value)
-  }
-
-  async function balancePay(digits: string): Promise<void> {
-    paying = true
-    try {
-      const res = await api.user
-        .payOrder({ orderSn: orderInfo.value?.order_id ?? '', password: digits })
-        .catch(() => null)
-      keyshow.value = false
-      password.value = ''
-      if (!res) return
-      if (res.code === 200) succeeded()
-      else showMessage(res.msg)
-    } finally {
-      paying = false
-    }
-  }
-
-  function closeKeyboard(): void {
-    password.value = ''
-    keyshow.value = false
+    if (wechat.paying.value) return
+    void keyboard.onKey(key)
   }
 
   return {
@@ -187,14 +152,14 @@ export function usePayment() {
     status,
     payType,
     payData,
-    password,
-    keyshow,
+    password: keyboard.password,
+    keyshow: keyboard.keyshow,
     isPaySuccess,
     showTimeout,
     load,
     loadMethods,
     confirmPay,
     onKey,
-    closeKeyboard,
+    closeKeyboard: keyboard.close,
   }
 }

@@ -38,7 +38,7 @@ describe('tabs', () => {
       ],
     ],
   ])('the %s tabs send their type by position', (_name, tabs, expected) => {
-    expect(tabs.map((t) => [t.text, t.type])).toEqual(expected)
+    expect(tabs.map((t) => [t.title, t.type])).toEqual(expected)
   })
 
   it.each([

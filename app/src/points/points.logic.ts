@@ -2,25 +2,21 @@
 import { MOBILE } from '@/address/address.logic'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
+import type { ListTab } from '@/components/tabbed/useTabbedLists'
 import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'
-
-export interface ListTab {
-  text: string
-  type: number
-}
 
 /** Points log: there is no type 1 in this list. */
 export const logTabs: readonly ListTab[] = [
-  { text: '全部', type: 0 },
-  { text: '支出', type: 2 },
-  { text: '收入', type: 3 },
+  { title: '全部', type: 0 },
+  { title: '支出', type: 2 },
+  { title: '收入', type: 3 },
 ]
 
 export const exchangeTabs: readonly ListTab[] = [
-  { text: '全部', type: 0 },
-  { text: '待发货', type: 1 },
-  { text: '待收货', type: 2 },
-  { text: '已完成', type: 3 },
+  { title: '全部', type: 0 },
+  { title: '待发货', type: 1 },
+  { title: '待收货', type: 2 },
+  { title: '已完成', type: 3 },
 ]
 
 export interface EmptyText {
@@ -48,11 +44,7 @@ export function exchangeTitle(e: Pick<ExchangeOrder, 'goods_title' | 'goods_num'
   return e.goods_title ? `${e.goods_title} X${e.goods_num ?? ''}` : ''
 }
 
-/** A list reply's entries that can be shown: records, the empty ones skipped. */
-export function entriesOf<T extends object>(data: unknown): T[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((e): e is T => !!e && typeof e === 'object' && Object.keys(e).length > 0)
-}
+export { entriesOf } from '@/components/tabbed/useTabbedLists'
 
 /** The stock shown on the detail: 0 when the service sends none. */
 export const stockText = (stock: PointsGoods['stock']): string =>

@@ -6,9 +6,9 @@ import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { CardName, MembershipCard } from './types'
 import { listOf, memberBlock, membershipMark, shown } from './wallet.logic'
-import { thirdPaymentOff } from './platform-switch'
-import { usePasswordEntry } from './usePasswordEntry'
-import { useWechatPay } from './useWechatPay'
+import { thirdPaymentOff } from '@/payment/third-payment'
+import { usePasswordEntry } from '@/payment/usePasswordEntry'
+import { useWechatPay } from '@/payment/useWechatPay'
 
 export interface PayChoice {
   id: 'wechat' | 'balance'

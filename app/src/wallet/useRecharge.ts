@@ -4,9 +4,9 @@ import { api } from '@/common/api'
 import { showMessage } from '@/frame/feedback'
 import type { RechargeTier } from './types'
 import { listOf, shown } from './wallet.logic'
-import { thirdPaymentOff } from './platform-switch'
+import { thirdPaymentOff } from '@/payment/third-payment'
 import { useBalanceRead } from './useBalance'
-import { useWechatPay } from './useWechatPay'
+import { useWechatPay } from '@/payment/useWechatPay'
 
 export function useRecharge() {
   const { balance, read, balanceNow } = useBalanceRead('0.00')

@@ -3,12 +3,10 @@ import { buildRoute } from '@/frame/route-string'
 import { timeGs } from '@/order/coupon.logic'
 import type { UserData } from '@/common/types'
 import type { Route } from '@/routes'
+import type { ListTab } from '@/components/tabbed/useTabbedLists'
 import type { CouponState, MembershipCard, MembershipRight, StatementType, UserCoupon } from './types'
 
-export interface Tab<T extends number> {
-  title: string
-  type: T
-}
+type Tab<T extends number> = ListTab<T>
 
 export const STATEMENT_TABS: readonly Tab<StatementType>[] = [
   { title: '全部', type: 0 },

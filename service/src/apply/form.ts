@@ -2,7 +2,7 @@
 // three pictures must be uploads of this service by the same user.
 import type { Repositories } from '../repositories'
 import type { ApplyFields, ApplyKind } from '../repositories/applies'
-import { fieldText, int } from '../lib/values'
+import { fieldText, int, sentText } from '../lib/values'
 import { isMobile } from '../lib/mobile'
 import { ownUpload } from '../uploads/own'
 
@@ -32,7 +32,7 @@ export function applyFieldsOf(
   if (!business_no) return { msg: '请填写营业执照号码' }
   const link_name = fieldText(f.link_name, 20)
   if (!link_name) return { msg: '请填写联系人姓名' }
-  const link_tel = typeof f.link_tel === 'number' ? String(f.link_tel) : f.link_tel
+  const link_tel = sentText(f.link_tel)
   if (!isMobile(link_tel)) return { msg: '请输入正确的手机号码' }
   const link_email = fieldText(f.link_email, 60)
   if (!link_email) return { msg: '请填写联系人邮箱地址' }

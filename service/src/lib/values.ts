@@ -9,6 +9,10 @@ export function int(value: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) ? n : null
 }
 
+/** A value the app sends either as a text or as a number (a phone, a password, a keyword), as its text; "" for anything else. */
+export const sentText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
 /** A trimmed text, or "" for anything else. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 

@@ -3,6 +3,7 @@ import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import type { UserRow } from '../repositories/users'
 import { verifyPayPassword } from '../lib/pay-password'
+import { sentText } from '../lib/values'
 import { settlePaid } from './lifecycle'
 import { moveBalance } from '../wallet/balance'
 
@@ -20,7 +21,7 @@ export function payable(o: OrderRow | undefined, now: number): string | null {
 
 /** Checks the payment password, counting wrong ones; the refusal's message, or null when it is right. */
 export function passwordRefusal(repos: Repositories, user: UserRow, password: unknown, now: number): string | null {
-  const value = typeof password === 'string' || typeof password === 'number' ? String(password) : ''
+  const value = sentText(password)
   if (/^\d{6}$/.test(value) && verifyPayPassword(user.pay_password_hash, value)) {
     repos.users.setPayFailures(user.id, 0)
     return null

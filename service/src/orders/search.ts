@@ -1,12 +1,10 @@
 // The user's own orders of the last six months whose store or goods names match a keyword.
 import type { OrderRow } from '../repositories/orders'
 import type { Repositories } from '../repositories'
+import { likePattern, sentText } from '../lib/values'
 
 export const SEARCH_WINDOW_MS = 183 * 24 * 3600 * 1000
 const MAX_RESULTS = 50
-
-/** LIKE pattern of a typed keyword: its wildcards match themselves. */
-const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 /** Matching orders, newest first; each shaped by `summary` with the tableware text under `tool_info`. */
 export function searchOrders<S extends { tools_info: string }>(
@@ -16,7 +14,7 @@ export function searchOrders<S extends { tools_info: string }>(
   summary: (o: OrderRow) => S,
   now = Date.now(),
 ) {
-  const keyword = typeof keywordIn === 'string' || typeof keywordIn === 'number' ? String(keywordIn).trim() : ''
+  const keyword = sentText(keywordIn).trim()
   if (!keyword) return []
   const pattern = likePattern([...keyword].slice(0, 30).join(''))
   return repos.afterSale.search(userId, now - SEARCH_WINDOW_MS, pattern, MAX_RESULTS).map((o) => {

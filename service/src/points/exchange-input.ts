@@ -1,6 +1,6 @@
 // The fields of an exchange request, checked at the edge: texts trimmed and bounded, the count a whole number.
 import type { ExchangeRequest } from '../repositories/points'
-import { fieldText, int } from '../lib/values'
+import { fieldText, int, sentText } from '../lib/values'
 import { isMobile } from '../lib/mobile'
 
 /** The count as typed: a whole number of at least 1, given as a number or as digits only. */
@@ -16,7 +16,7 @@ export function exchangeRequestOf(f: Record<string, unknown>): Omit<ExchangeRequ
   if (goodsId === null) return { msg: '商品不存在或已下架' }
   const receiverName = fieldText(f.name, 20)
   if (!receiverName) return { msg: '请填写收货人姓名' }
-  const receiverPhone = typeof f.mobile === 'number' ? String(f.mobile) : f.mobile
+  const receiverPhone = sentText(f.mobile)
   if (!isMobile(receiverPhone)) return { msg: '请输入正确的手机号码' }
   const region = fieldText(f.info, 60)
   if (!region) return { msg: '请选择所在地区' }

@@ -7,7 +7,7 @@ import type { PreparedPayment } from '@/common/order-types'
 import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
-import { paymentOutcome, timerWait, type ServiceVerdict } from '@/order/payment-outcome'
+import { paymentOutcome, timerWait, type ServiceVerdict } from './payment-outcome'
 
 export function useWechatPay() {
   const paying = ref(false)

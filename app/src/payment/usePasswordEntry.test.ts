@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePasswordEntry } from './usePasswordEntry'
+import { pressKey, usePasswordEntry } from './usePasswordEntry'
 
 function entry(reply: () => Promise<void> = async () => undefined) {
   const send = vi.fn((_digits: string) => reply())
@@ -55,5 +55,16 @@ describe('the payment password keyboard', () => {
     await e.type('12')
     e.close()
     expect([e.password.value, e.keyshow.value]).toEqual(['', false])
+  })
+})
+
+describe('payment keyboard', () => {
+  it('appends digits up to six, ignores a seventh and deletes the last', () => {
+    let p = ''
+    for (const k of '1234567') p = pressKey(p, k)
+    expect(p).toBe('123456')
+    expect(pressKey(p, 'delete')).toBe('12345')
+    expect(pressKey('', 'delete')).toBe('')
+    expect(pressKey('12', '.')).toBe('12')
   })
 })

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeFeedbackEach } from '@/test-support'
 import type { ServiceReply } from '@/common/types'
+import { STATEMENT_TABS } from '@/wallet/wallet.logic'
+import { logTabs } from '@/points/points.logic'
 import { useTabbedLists } from './useTabbedLists'
-import { STATEMENT_TABS } from './wallet.logic'
 
 const feedback = fakeFeedbackEach()
 
-/** A loader whose replies the test hands out one by one. */
+/** A loader whose replies the test hands out one by one, in any order; `null` is no reply. */
 function loader() {
   const pending: { type: number; answer: (r: ServiceReply<unknown> | null) => void }[] = []
   const load = vi.fn(
@@ -20,7 +21,7 @@ function loader() {
 const ok = (data: unknown) => ({ code: 200, data, msg: '' })
 
 describe('tabbed lists', () => {
-  it('a tab is loaded, and may show its empty picture, only once its reply came', async () => {
+  it('a tab is loaded, and may show its empty text, only once its reply came', async () => {
     const { load, pending } = loader()
     const t = useTabbedLists<0 | 2 | 3, { id: number }>(STATEMENT_TABS, load)
     const asked = t.select(1)
@@ -36,8 +37,9 @@ describe('tabbed lists', () => {
     const { load, pending } = loader()
     const t = useTabbedLists<0 | 2 | 3, { id: number }>(STATEMENT_TABS, load)
     const a = t.select(0)
-    pending[0].answer(ok([{ id: 1 }, null, { id: 2 }]))
+    pending[0].answer(ok([{ id: 1 }, null, {}, { id: 2 }]))
     await a
+    expect(t.lists.value[0]).toEqual([{ id: 1 }, { id: 2 }])
     const b = t.select(2)
     pending[1].answer(ok([{ id: 9 }]))
     await b
@@ -48,18 +50,22 @@ describe('tabbed lists', () => {
     expect(t.lists.value).toEqual([[{ id: 3 }], [], [{ id: 9 }]])
   })
 
-  it('keeps the later reply when a tab is asked twice and the answers cross', async () => {
+  it.each([
+    ['the later reply comes first', [1, 0]],
+    ['the replies come in order', [0, 1]],
+  ])('a tab asked twice keeps its later request when %s', async (_name, order) => {
     const { load, pending } = loader()
-    const t = useTabbedLists<0 | 2 | 3, { id: number }>(STATEMENT_TABS, load)
-    const first = t.select(0)
-    const second = t.select(0)
-    pending[1].answer(ok([{ id: 2 }]))
-    pending[0].answer(ok([{ id: 1 }]))
+    const t = useTabbedLists<number, { n: number }>(logTabs, load)
+    const first = t.select(1)
+    const second = t.select(1)
+    for (const i of order) pending[i].answer(ok([{ n: i + 1 }]))
     await Promise.all([first, second])
-    expect(t.lists.value[0]).toEqual([{ id: 2 }])
+    expect(pending.map((p) => p.type)).toEqual([2, 2])
+    expect(t.lists.value[1]).toEqual([{ n: 2 }])
+    expect(t.loaded.value).toEqual([false, true, false])
   })
 
-  it('no reply: "网络连接失败！" and the list as it was; a refusal shows its msg', async () => {
+  it('no reply: "网络连接失败！" and the tab as it was, not loaded', async () => {
     const { load, pending } = loader()
     const t = useTabbedLists<0 | 2 | 3, { id: number }>(STATEMENT_TABS, load)
     const a = t.select(0)
@@ -67,9 +73,25 @@ describe('tabbed lists', () => {
     await a
     expect(feedback.toasts()).toEqual(['网络连接失败！'])
     expect(t.loaded.value[0]).toBe(false)
-    const b = t.select(0)
-    pending[1].answer({ code: 0, data: null, msg: '参数错误' })
-    await b
-    expect(feedback.toasts()).toContain('参数错误')
+  })
+
+  it('a refusal shows its msg and is not "no records": the tab keeps its list, an unloaded tab stays unloaded', async () => {
+    const { load, pending } = loader()
+    const t = useTabbedLists<number, { n: number }>(logTabs, load)
+    const first = t.select(1)
+    pending[0].answer({ code: 0, data: null, msg: '参数错误' })
+    await first
+    expect(t.loaded.value[1]).toBe(false)
+    const filled = t.select(0)
+    pending[1].answer(ok([{ n: 1 }]))
+    await filled
+    const refused = t.select(0)
+    pending[2].answer({ code: 0, data: [], msg: '系统繁忙' })
+    await refused
+    const offline = t.select(0)
+    pending[3].answer(null)
+    await offline
+    expect(t.lists.value[0]).toEqual([{ n: 1 }])
+    expect(feedback.toasts()).toEqual(['参数错误', '系统繁忙', '网络连接失败！'])
   })
 })

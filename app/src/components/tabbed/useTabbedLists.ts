@@ -1,10 +1,16 @@
-// Three tabs over a swiping pager, each with its own list: selecting a tab loads it afresh, and a tab
-// counts as loaded (so its empty picture may show) only once a reply has come.
+// Lists in tabs over a swiping pager: a tab that becomes current (or is selected again) is fetched afresh,
+// and only the latest request of a tab fills it. A tab counts as loaded, so its empty text may show, only
+// once a reply with its list came: a refusal (its `msg` as a toast) or no reply ("网络连接失败！") keeps
+// the tab as it was, because neither means "no records".
 import { ref, watch, type Ref } from 'vue'
 import type { ServiceReply } from '@/common/types'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { onLoad } from '@/frame/context'
-import { listOf, type Tab } from './wallet.logic'
+
+export interface ListTab<T extends number = number> {
+  title: string
+  type: T
+}
 
 export interface TabbedLists<R> {
   titles: string[]
@@ -14,14 +20,19 @@ export interface TabbedLists<R> {
   select(index: number): Promise<void>
 }
 
-export function useTabbedLists<T extends number, R>(
-  tabs: readonly Tab<T>[],
+/** A list reply's entries that can be shown: records, the empty ones and anything else skipped. */
+export function entriesOf<T extends object>(data: unknown): T[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e) && Object.keys(e).length > 0)
+}
+
+export function useTabbedLists<T extends number, R extends object>(
+  tabs: readonly ListTab<T>[],
   load: (type: T) => Promise<ServiceReply<unknown>>,
 ): TabbedLists<R> {
   const current = ref(0)
   const lists = ref(tabs.map(() => [])) as Ref<R[][]>
   const loaded = ref(tabs.map(() => false))
-  // a tab selected twice in a row keeps the later reply, whatever order they arrive in
   const asked = tabs.map(() => 0)
 
   async function loadTab(index: number): Promise<void> {
@@ -31,9 +42,9 @@ export function useTabbedLists<T extends number, R>(
     const res = await load(tab.type).catch(() => null)
     if (mine !== asked[index]) return
     if (!res) return toastNetworkFailure()
+    if (res.code !== 200) return showMessage(res.msg)
+    lists.value[index] = entriesOf<R>(res.data)
     loaded.value[index] = true
-    if (res.code === 200) lists.value[index] = listOf<R>(res.data)
-    else showMessage(res.msg)
   }
 
   // the tab strip and the pager both write `current`; each change of tab loads once
