@@ -98,8 +98,11 @@ test.describe('points mall', () => {
     await expect(info.getByLabel('快递单号')).toHaveValue('ZT2026')
     await expect(info.getByLabel('发货时间')).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
+    // one back at a time: each lands on its screen before the next
     await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#${RECORDS}`))
     await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#${POINTS}`))
     await centre.getByText('积分明细').click()
     const log = screen(page, LOG)
     await log.getByRole('tab', { name: '支出' }).click()
@@ -113,7 +116,9 @@ test.describe('points mall', () => {
 
     // and the user centre's counter shows what is left
     await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#${POINTS}`))
     await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#${CENTER}`))
     await expect(screen(page, CENTER).locator('.num.integral')).toHaveText('400')
   })
 })

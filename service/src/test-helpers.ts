@@ -66,3 +66,9 @@ export function tokenFor(app: FastifyInstance, id = 1): string {
 
 /** The envelope of a refusal with its reason. */
 export const refusal = (msg: string) => ({ code: 0, data: null, msg })
+
+/** A new account with nothing seeded (no orders, points, exchanges or applications), signed in. */
+export function freshUser(app: FastifyInstance, userphone = '13700000002'): { id: number; token: string } {
+  const id = app.repos.users.create({ token: '', userphone, nickname: '新用户', headimgurl: '' })
+  return { id, token: tokenFor(app, id) }
+}

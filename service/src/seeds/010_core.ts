@@ -201,10 +201,11 @@ export function seed(db: DB): void {
     })
   })
 
-  // The demo account (sign in with 13800138000 by SMS code) with balance, points and free deliveries.
+  // The demo account (sign in with 13800138000 by SMS code) with balance and free deliveries; its points
+  // are credited by the movements that earn them (070, 090).
   db.prepare(
     `INSERT INTO users (id, token, userphone, nickname, headimgurl, balance_fen, integral, delivery_num, created_at)
-     VALUES (1, ?, '13800138000', '小鹿', ?, 28850, 1260, 2, ?)`,
+     VALUES (1, ?, '13800138000', '小鹿', ?, 28850, 0, 2, ?)`,
   ).run(randomBytes(24).toString('hex'), mediaUrl('avatar', '鹿'), now)
 
   const insertBanner = db.prepare('INSERT INTO banners (pic, url, sort) VALUES (?, ?, ?)')

@@ -1,6 +1,8 @@
-// The points mall's goods, and the demo account's points statement with one exchange on its way.
+// The points mall's goods, the demo account's earned points and its two applications.
 import type { DB } from '../db'
 import { mediaUrl } from '../sandbox/media'
+import { repositories } from '../repositories'
+import { APPLY_STATUS, type ApplyKind } from '../repositories/applies'
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR
@@ -34,28 +36,49 @@ export function seed(db: DB): void {
     })
   })
 
-  // The demo account's 1260 points: what it earned, less one exchange that has been dispatched.
-  const exchange = db
-    .prepare(
-      `INSERT INTO integral_orders (user_id, goods_id, goods_title, goods_pic, goods_num, integral_total,
-         receiver_name, receiver_phone, region, address, status, logistics_name, logistics_number, logistics_time,
-         created_at)
-       VALUES (1, 2, ?, ?, 1, 120, '小鹿', '13800138000', '浙江省-杭州市-拱墅区', '武林广场21号', 3, '顺丰速运',
-         'SF1402836621', ?, ?)`,
-    )
-    .run(goods[1].name, mediaUrl('goods', goods[1].name), now - 2 * DAY, now - 3 * DAY)
+  // What the demo account earned before its orders; the exchanges are booked among its orders (090_demo).
+  const credit = db.prepare('UPDATE users SET integral = integral + ? WHERE id = 1')
   const insertLog = db.prepare(
-    `INSERT INTO integral_log (user_id, kind, type_name, amount, after, exchange_id, created_at)
-     VALUES (1, @kind, @type, @amount, @after, @exchange, @at)`,
+    `INSERT INTO integral_log (user_id, kind, type_name, amount, after, created_at)
+     VALUES (1, 'seed', ?, ?, (SELECT integral FROM users WHERE id = 1), ?)`,
   )
-  const movements = [
-    { kind: 'seed', type: '新人注册奖励', amount: 500, at: now - 20 * DAY },
-    { kind: 'seed', type: '消费获得积分', amount: 880, at: now - 6 * DAY },
-    { kind: 'exchange', type: '积分兑换', amount: -120, at: now - 3 * DAY, exchange: Number(exchange.lastInsertRowid) },
-  ]
-  let after = 0
-  for (const m of movements) {
-    after += m.amount
-    insertLog.run({ exchange: null, ...m, after })
+  for (const [type, amount, at] of [
+    ['新人注册奖励', 500, now - 30 * DAY],
+    ['消费获得积分', 880, now - 20 * DAY],
+  ] as const) {
+    credit.run(amount)
+    insertLog.run(type, amount, at)
   }
+
+  // The demo account's applications, through the review's own rules: a supplier application rejected with the
+  // reviewer's note (the status screen offers "重新申请") and a partner-store application under review.
+  const repos = repositories(db)
+  const application = (type: ApplyKind, name: string, desc: string, at: number) =>
+    repos.applies.add(
+      1,
+      {
+        type,
+        logo: mediaUrl('logo', name.slice(0, 2)),
+        name,
+        descr: desc,
+        address: '武林广场21号',
+        info: '浙江省-杭州市-拱墅区',
+        link_name: '小鹿',
+        link_tel: '13800138000',
+        link_email: 'xiaolu@example.com',
+        business_no: '91330105MA2KX0021',
+        business_photo: mediaUrl('goods', '营业执照'),
+        food_license_photo: mediaUrl('goods', '食品流通许可证'),
+      },
+      at,
+    )
+  const supplier = application(1, '小鹿鲜果供应链有限公司', '产地直采的时令水果，次日达杭州全城。', now - 6 * DAY)
+  if (typeof supplier !== 'string')
+    repos.applies.review(
+      supplier.id,
+      APPLY_STATUS.rejected,
+      '食品流通许可证照片不清晰，请重新上传后再次申请',
+      now - 4 * DAY,
+    )
+  application(0, '小鹿水果武林店', '社区水果店，营业时间 8:00-22:00。', now - DAY)
 }

@@ -1,5 +1,6 @@
 // The demo account in every state a screen knows: a payment password (123456), orders in each status with
-// their refund, deposit and evaluation records, and coupons ending today and tomorrow. The orders are played
+// their refund, deposit and evaluation records, coupons ending today and tomorrow, and
+// points exchanges waiting for dispatch, dispatched and completed. The orders are played
 // through the service's own rules (payment, the rider's ride, receipt, refunds, the deposit claim,
 // cancellation), so every record and every balance and points movement is what the service would have written.
 // The newest order is the unpaid one, which the settings' sandbox entry walks along.
@@ -99,6 +100,60 @@ const ORDERS: DemoOrder[] = [
     steps: [],
   },
 ]
+
+interface DemoExchange {
+  goods: string
+  count: number
+  ago: number
+  /** how long after booking it was dispatched and completed */
+  dispatched?: number
+  completed?: number
+  courier?: { name: string; number: string }
+}
+
+// Oldest first: one exchange in each delivery state of the records' tabs, booked among the orders so that the
+// points statement reads in date order.
+const EXCHANGES: DemoExchange[] = [
+  {
+    goods: '环保帆布购物袋',
+    count: 2,
+    ago: 7 * DAY,
+    dispatched: DAY,
+    completed: 3 * DAY,
+    courier: { name: '中通快递', number: 'ZT7800213456' },
+  },
+  {
+    goods: '环保帆布购物袋',
+    count: 1,
+    ago: 3 * DAY + 12 * HOUR,
+    dispatched: DAY,
+    courier: { name: '顺丰速运', number: 'SF1402836621' },
+  },
+  { goods: '定制保温杯 500ml', count: 1, ago: 5 * HOUR },
+]
+
+/** Books the exchange through the mall's own rules (stock, debit, statement row), then moves it along. */
+function exchange(repos: Repositories, db: DB, e: DemoExchange, now: number): void {
+  const goods = db.prepare('SELECT id FROM integral_goods WHERE name = ?').get(e.goods) as { id: number } | undefined
+  if (!goods) return
+  const at = now - e.ago
+  const booked = repos.points.exchange(
+    {
+      userId: USER,
+      goodsId: goods.id,
+      count: e.count,
+      receiverName: '小鹿',
+      receiverPhone: '13800138000',
+      region: '浙江省-杭州市-拱墅区',
+      address: '武林广场21号',
+    },
+    at,
+  )
+  if (!booked.ok) return
+  const courier = e.courier ?? { name: '', number: '' }
+  if (e.dispatched) repos.points.moveExchange(booked.exchange.id, 3, courier, at + e.dispatched)
+  if (e.completed) repos.points.moveExchange(booked.exchange.id, 4, courier, at + e.completed)
+}
 
 /** The end of today in the platform's local time, at least an hour from now. */
 function endOfToday(now: number): number {
@@ -226,10 +281,13 @@ export function seed(db: DB): void {
   const repos = repositories(db)
   if (!repos.users.byId(USER)) return
   repos.users.setPayPassword(USER, hashPayPassword(DEMO_PAY_PASSWORD))
+  const exchanges = [...EXCHANGES]
   ORDERS.forEach((demo, i) => {
+    while (exchanges.length && exchanges[0].ago > demo.ago) exchange(repos, db, exchanges.shift()!, now)
     const o = place(repos, db, demo, i, now)
     if (o) play(repos, o, demo, now)
   })
+  for (const e of exchanges) exchange(repos, db, e, now)
   const coupon = (store: number, name: string, condition: number, money: number, end: number) =>
     repos.coupons.grant({
       user_id: USER,

@@ -72,6 +72,53 @@ describe('the demo account', () => {
     expect(log.at(-1)!.after).toBe(user.integral)
   })
 
+  it('holds an exchange in every delivery state, each debited once in the points statement', async () => {
+    const app = await build()
+    const token = tokenFor(app, 1)
+    const records = (type: number) =>
+      call<{ id: number; status: number }[]>(app, '/api/user/integralOrder', { type }, token)
+    for (const type of [1, 2, 3]) expect((await records(type)).data.length, `tab ${type}`).toBeGreaterThan(0)
+    const all = (await records(0)).data
+    const dispatched = all.find((e) => e.status === 3)!
+    const detail = await call<Record<string, string>>(app, '/api/user/orderDetail', { id: dispatched.id }, token)
+    expect(detail.data.logistics_name).not.toBe('')
+    expect(detail.data.logistics_number).not.toBe('')
+    expect(detail.data.logistics_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const debits = app.db
+      .prepare("SELECT exchange_id, amount FROM integral_log WHERE user_id = 1 AND kind = 'exchange'")
+      .all() as { exchange_id: number; amount: number }[]
+    const costs = app.db.prepare('SELECT id, integral_total FROM integral_orders WHERE user_id = 1').all() as {
+      id: number
+      integral_total: number
+    }[]
+    expect(debits.map((d) => [d.exchange_id, -d.amount]).sort()).toEqual(
+      costs.map((c) => [c.id, c.integral_total]).sort(),
+    )
+    // the statement is in date order, so "剩余" reads down the list as the points went
+    const times = (
+      app.db.prepare('SELECT created_at FROM integral_log WHERE user_id = 1 ORDER BY id').all() as {
+        created_at: number
+      }[]
+    ).map((r) => r.created_at)
+    expect(times).toEqual([...times].sort((a, b) => a - b))
+  })
+
+  it('has a rejected supplier application with a note and a partner-store one under review, as its record says', async () => {
+    const app = await build()
+    const token = tokenFor(app, 1)
+    const user = (
+      await call<{ apply_status: number; store_apply_status: number }>(app, '/api/user/getUserInfo', {}, token)
+    ).data
+    const detail = async (type: number) =>
+      (await call<{ status: number; explain: string }>(app, '/api/user/apply_detail', { type }, token)).data
+    const supplier = await detail(1)
+    const store = await detail(0)
+    expect(supplier.status).toBe(2)
+    expect(supplier.explain).not.toBe('')
+    expect(store.status).toBe(0)
+    expect([user.apply_status, user.store_apply_status]).toEqual([supplier.status, store.status])
+  })
+
   it('holds coupons that end today, tomorrow and later, besides used and expired ones', async () => {
     const app = await build()
     const now = Date.now()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, freshUser } from '../../test-helpers'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)])
 
@@ -22,11 +22,6 @@ async function upload(app: FastifyInstance, token: string): Promise<string> {
   return (res.json() as { data: { path: string } }).data.path
 }
 
-function secondUser(app: FastifyInstance): string {
-  app.db.prepare("INSERT INTO users (id, userphone, created_at) VALUES (2, '13700000002', 0)").run()
-  return tokenFor(app, 2)
-}
-
 async function form(app: FastifyInstance, token: string, type = 1) {
   return {
     type,
@@ -44,8 +39,8 @@ async function form(app: FastifyInstance, token: string, type = 1) {
   }
 }
 
-const userStatus = (app: FastifyInstance) =>
-  app.db.prepare('SELECT apply_status, store_apply_status FROM users WHERE id = 1').get()
+const userStatus = (app: FastifyInstance, id: number) =>
+  app.db.prepare('SELECT apply_status, store_apply_status FROM users WHERE id = ?').get(id)
 
 const review = (app: FastifyInstance, id: number, status: number, explain = '') =>
   app.inject({
@@ -55,10 +50,11 @@ const review = (app: FastifyInstance, id: number, status: number, explain = '') 
     remoteAddress: '127.0.0.1',
   })
 
+// The demo account holds applications of its own (seeds/070), so the applicant here is a new account.
 describe('applications', () => {
   it('takes one open application per kind, shows its status, and a rejected one can be made again', async () => {
     const app = await build()
-    const token = tokenFor(app, 1)
+    const { id, token } = freshUser(app)
     // the introduction is a multi-line field
     const sent = await call<{ id: number }>(
       app,
@@ -67,7 +63,7 @@ describe('applications', () => {
       token,
     )
     expect(sent.code).toBe(200)
-    expect(userStatus(app)).toEqual({ apply_status: 0, store_apply_status: -1 })
+    expect(userStatus(app, id)).toEqual({ apply_status: 0, store_apply_status: -1 })
     expect((await call(app, '/api/user/add_apply', await form(app, token), token)).msg).toBe(
       '您的申请正在审核中，请耐心等待',
     )
@@ -90,7 +86,7 @@ describe('applications', () => {
     expect(user.data.apply_status).toBe(2)
     const again = await call<{ id: number }>(app, '/api/user/add_apply', await form(app, token), token)
     expect(again.code).toBe(200)
-    expect(userStatus(app)).toEqual({ apply_status: 0, store_apply_status: -1 })
+    expect(userStatus(app, id)).toEqual({ apply_status: 0, store_apply_status: -1 })
 
     await review(app, again.data.id, 1)
     expect((await call(app, '/api/user/add_apply', await form(app, token), token)).msg).toBe(
@@ -98,7 +94,7 @@ describe('applications', () => {
     )
     // the partner-store kind is separate
     expect((await call(app, '/api/user/add_apply', await form(app, token, 0), token)).code).toBe(200)
-    expect(userStatus(app)).toEqual({ apply_status: 1, store_apply_status: 0 })
+    expect(userStatus(app, id)).toEqual({ apply_status: 1, store_apply_status: 0 })
   })
 
   it.each([
@@ -107,14 +103,13 @@ describe('applications', () => {
     ['food_license_photo', '请上传食品流通许可证图片'],
   ])('refuses a %s that is not an upload of this user', async (field, msg) => {
     const app = await build()
-    const token = tokenFor(app, 1)
-    const other = secondUser(app)
-    const theirs = await upload(app, other)
+    const { id, token } = freshUser(app)
+    const theirs = await upload(app, freshUser(app, '13700000003').token)
     for (const value of [theirs, 'https://elsewhere.example/a.png', '/uploads/../../etc/passwd', '']) {
       const res = await call(app, '/api/user/add_apply', { ...(await form(app, token)), [field]: value }, token)
       expect(res.msg).toBe(msg)
     }
-    expect(userStatus(app)).toEqual({ apply_status: -1, store_apply_status: -1 })
+    expect(userStatus(app, id)).toEqual({ apply_status: -1, store_apply_status: -1 })
   })
 
   it.each([
@@ -132,7 +127,7 @@ describe('applications', () => {
     [{ name: '鲜'.repeat(51) }, '请填写公司名称'],
   ])('refuses %j with "%s"', async (over, msg) => {
     const app = await build()
-    const token = tokenFor(app, 1)
+    const { token } = freshUser(app)
     expect((await call(app, '/api/user/add_apply', { ...(await form(app, token)), ...over }, token)).msg).toBe(msg)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { build, call, tokenFor } from '../../test-helpers'
+import { build, call, freshUser, tokenFor } from '../../test-helpers'
 import { settlePaid } from '../../orders/lifecycle'
 
 const pointsOf = (app: FastifyInstance, id = 1) =>
@@ -10,9 +10,9 @@ const stockOf = (app: FastifyInstance, id: number) =>
 const rows = (app: FastifyInstance, table: 'integral_orders' | 'integral_log') =>
   (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 
-/** A goods item of `money` points with `stock` pieces, and user 1 holding `points`. */
-function goods(app: FastifyInstance, money: number, stock: number, points: number): number {
-  app.db.prepare('UPDATE users SET integral = ? WHERE id = 1').run(points)
+/** A goods item of `money` points with `stock` pieces, and the user (1 unless named) holding `points`. */
+function goods(app: FastifyInstance, money: number, stock: number, points: number, user = 1): number {
+  app.db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, user)
   const info = app.db
     .prepare(
       "INSERT INTO integral_goods (name, pic, img, banner_img, money, stock) VALUES ('测试杯', '/p', '/i', '[]', ?, ?)",
@@ -133,19 +133,19 @@ describe('exchange', () => {
 })
 
 describe('exchange records and the statement', () => {
+  // a new account, so that the demo account's seeded exchanges stay out of the lists
   it('lists by delivery state, follows the sandbox moves and shows only the user’s own', async () => {
     const app = await build()
-    const token = tokenFor(app, 1)
-    const id = goods(app, 10, 5, 100)
+    const { id: user, token } = freshUser(app)
+    const id = goods(app, 10, 5, 100, user)
     const booked = await call<{ id: number }>(app, '/api/user/integralExchange', exchange(id, 1), token)
-    const states = async () =>
+    const states = async (as = token) =>
       Promise.all(
         [0, 1, 2, 3].map(async (type) =>
-          (await call<{ id: number }[]>(app, '/api/user/integralOrder', { type }, token)).data.map((e) => e.id),
+          (await call<{ id: number }[]>(app, '/api/user/integralOrder', { type }, as)).data.map((e) => e.id),
         ),
       )
-    const seeded = (await states())[2] // the demo account's dispatched exchange
-    expect(await states()).toEqual([[booked.data.id, ...seeded], [booked.data.id], seeded, []])
+    expect(await states()).toEqual([[booked.data.id], [booked.data.id], [], []])
     const move = (body: Record<string, unknown>) =>
       app.inject({
         method: 'POST',
@@ -153,14 +153,16 @@ describe('exchange records and the statement', () => {
         payload: body,
         remoteAddress: '127.0.0.1',
       })
+    expect((await move({ status: 3, logistics_name: '中通快递', logistics_number: 'ZT1' })).json().code).toBe(200)
+    expect(await states()).toEqual([[booked.data.id], [], [booked.data.id], []])
     expect((await move({ status: 4, logistics_name: 'x' })).json().code).toBe(200)
     expect((await move({ status: 3 })).json().msg).toBe('只有待发货的兑换可以发货')
-    expect((await states())[3]).toEqual([booked.data.id])
+    expect(await states()).toEqual([[booked.data.id], [], [], [booked.data.id]])
 
-    app.db.prepare("INSERT INTO users (id, userphone, created_at) VALUES (2, '13700000002', 0)").run()
-    const other = tokenFor(app, 2)
-    expect((await call(app, '/api/user/integralOrder', { type: 0 }, other)).data).toEqual([])
-    expect((await call(app, '/api/user/orderDetail', { id: booked.data.id }, other)).code).not.toBe(200)
+    // the demo account sees its own exchanges, never this one, and cannot open it
+    const demo = tokenFor(app, 1)
+    expect((await states(demo)).flat()).not.toContain(booked.data.id)
+    expect((await call(app, '/api/user/orderDetail', { id: booked.data.id }, demo)).code).not.toBe(200)
   })
 
   it('dispatches with courier data and the time', async () => {
