@@ -107,7 +107,12 @@ async function tapToTotal(page, index) {
     })
     watch.observe(document.querySelector('.cart-bar'), { childList: true, subtree: true, characterData: true })
   })
-  await plus.click()
+  // a plain press and release at the control, as a finger does: a locator's click() runs its own hit-target
+  // checks in the page between pointerup and click, tens of ms under 4× CPU that are not the app's
+  const box = await plus.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.up()
   await page.waitForFunction(() => window.__bench.tap.shown > 0, null, { timeout: 10000 })
   const ms = await page.evaluate(() => window.__bench.tap.shown - window.__bench.tap.at)
   await page.waitForTimeout(300)

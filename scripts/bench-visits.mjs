@@ -1,6 +1,6 @@
 // The big store opened from home by a tap (4× CPU, service on loopback): the time from the tap to its menu drawn,
-// first open of a fresh tab; then store visits (tap, back) in a fresh tab: the heap after a forced collection
-// and the DOM nodes after one, ten and fifty visits.
+// first open of a fresh tab; then store visits (tap, back) in a fresh tab: the page's objects after a forced
+// collection and the DOM nodes after one, ten and fifty visits.
 // Usage: node scripts/bench-visits.mjs http://127.0.0.1:8190
 import { AT_WULIN, launch, median, signIn } from './benchlib.mjs'
 
@@ -53,12 +53,38 @@ async function back(page) {
   await page.waitForFunction(() => !document.querySelector('.goods-list') && document.querySelector('.store'))
 }
 
+/**
+ * The page's JavaScript objects from a heap snapshot: every node's own size except compiled code (V8 keeps
+ * compiling and tiering up the same functions on each visit; that code is not the app's data) and native
+ * (DOM) objects, which the DOM node count covers.
+ */
+async function objectHeap(cdp) {
+  const chunks = []
+  const take = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let size = 0
+  let code = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]]
+    if (type === 'code') code += nodes[i + sizeAt]
+    else if (type !== 'native') size += nodes[i + sizeAt]
+  }
+  return { objects: size, code }
+}
+
 async function collected(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const { nodes } = await cdp.send('Memory.getDOMCounters')
-  return { heap: usedSize, nodes }
+  return { heap: usedSize, nodes, ...(await objectHeap(cdp)) }
 }
 
 const user = await signIn(base)
@@ -96,10 +122,15 @@ try {
   for (const n of [0, 1, 10, 50]) {
     const f = figures[n]
     const vs =
-      n > 1 ? ` (${pct(f.heap, figures[1].heap)} heap, ${pct(f.nodes, figures[1].nodes)} nodes vs 1 visit)` : ''
-    console.log(`  after ${String(n).padStart(2)} visits: heap ${mb(f.heap)} MB, ${f.nodes} DOM nodes${vs}`)
+      n > 1
+        ? ` (${pct(f.objects, figures[1].objects)} objects, ${pct(f.nodes, figures[1].nodes)} nodes vs 1 visit)`
+        : ''
+    console.log(
+      `  after ${String(n).padStart(2)} visits: objects ${mb(f.objects)} MB, ${f.nodes} DOM nodes${vs}; V8 heap used ${mb(f.heap)} MB, of it compiled code ${mb(f.code)} MB`,
+    )
   }
-  console.log('  target: 10 and 50 visits within 10 % of 1 visit')
+  console.log('  target: objects and DOM nodes after 10 and 50 visits within 10 % of 1 visit')
+  console.log('  (objects: the heap snapshot without compiled code and native objects)')
 } finally {
   await browser.close()
 }

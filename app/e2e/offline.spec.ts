@@ -19,3 +19,20 @@ test('a second start without a network opens from the cache with the last store 
   await expect(again.getByRole('dialog').getByText('服务端未响应!')).toBeVisible()
   await expect(offlineHome.getByText('输入搜索关键词')).toBeVisible()
 })
+
+test('a store that does not come through says so, and "重新加载" brings it once the network is back', async ({
+  page,
+}) => {
+  await page.route('**/api/index/store', (route) => route.abort('internetdisconnected'))
+  await page.goto('/#/pages/store/index?sid=1')
+  const store = screen(page, '/pages/store/index')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('服务端未响应!')).toBeVisible()
+  await dialog.getByRole('button').first().click()
+  await expect(store.getByText('网络连接失败，请检查网络后重新加载')).toBeVisible()
+
+  await page.unroute('**/api/index/store')
+  await store.getByRole('button', { name: '重新加载' }).click()
+  await expect(store.locator('.goods-list .goods').first()).toBeVisible()
+  await expect(store.getByText('网络连接失败，请检查网络后重新加载')).toBeHidden()
+})

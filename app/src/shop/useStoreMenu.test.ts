@@ -73,3 +73,28 @@ describe('the store menu and its busy indicator', () => {
     if (beforeReply) expect(menu.storeData.value).toBeNull()
   })
 })
+
+describe('a store that cannot be fetched', () => {
+  it('is marked offline, and a reload that gets the store through clears the mark and loads the cart', async () => {
+    let online = false
+    fakeService({
+      '/api/index/store': () =>
+        online
+          ? { code: 200, data: { info: storeRecord(), category: [], goods: [], coupon: [], comment: {} }, msg: '' }
+          : null,
+    })
+    fakeFeedback()
+    const { withMenu, menu } = await openStore()
+    await settle()
+    expect(menu.offline.value).toBe(true)
+
+    online = true
+    menu.reload()
+    expect(menu.offline.value).toBe(false)
+    await settle()
+    vi.advanceTimersByTime(200)
+    expect(menu.storeData.value?.store_name).toBe(storeRecord().store_name)
+    expect(menu.offline.value).toBe(false)
+    expect(withMenu).toHaveBeenCalledOnce()
+  })
+})

@@ -23,7 +23,10 @@ export function useStoreMenu() {
   const satisfied = ref('98%')
   const couponList = shallowRef<ShopCoupon[]>([])
   const menuCurrentId = ref(1)
+  /** the store could not be fetched (no network, no answer): the screen says so instead of staying blank */
+  const offline = ref(false)
   const timers = useTimers()
+  let afterMenu: () => void = () => undefined
 
   // The busy indicator blocks every tap: a screen closed before its menu settled takes its indicator with it,
   // and a reply that comes after the screen closed changes nothing.
@@ -41,6 +44,8 @@ export function useStoreMenu() {
   /** Loads the store; `withMenu` runs 200 ms after the menu arrived (the cart is loaded then). */
   function loadStore(id: number, withMenu: () => void): void {
     storeId.value = id
+    afterMenu = withMenu
+    offline.value = false
     showBusy('加载中')
     busy = true
     api.app
@@ -69,8 +74,14 @@ export function useStoreMenu() {
           endBusy()
         }, 200)
       })
-      .catch(endBusy)
+      .catch(() => {
+        endBusy()
+        if (!closed && !storeData.value) offline.value = true
+      })
   }
+
+  /** "重新加载" of the offline note: the same store asked again. */
+  const reload = (): void => loadStore(storeId.value, afterMenu)
 
   return {
     storeId,
@@ -84,7 +95,9 @@ export function useStoreMenu() {
     satisfied,
     couponList,
     menuCurrentId,
+    offline,
     loadStore,
+    reload,
   }
 }
 
