@@ -57,26 +57,70 @@ async function back(page) {
  * The page's JavaScript objects from a heap snapshot: every node's own size except compiled code (V8 keeps
  * compiling and tiering up the same functions on each visit; that code is not the app's data) and native
  * (DOM) objects, which the DOM node count covers.
+ *
+ * Of those objects it also sums the slack V8 keeps and never gives back: the backing stores of WeakMaps and
+ * WeakSets (a collection clears dead entries but does not shrink the table, so its capacity is the most entries
+ * ever held between two full collections, while Vue's reactive tables hold only a few dozen live ones) and the
+ * number-to-string cache in the root list (grown to full size once the heap is busy). Both figures are reported.
  */
+function objectHeapOf({ snapshot, nodes, edges, strings }) {
+  const fields = snapshot.meta.node_fields
+  const edgeFields = snapshot.meta.edge_fields
+  const types = snapshot.meta.node_types[0]
+  const edgeTypes = snapshot.meta.edge_types[0]
+  const typeAt = fields.indexOf('type')
+  const nameAt = fields.indexOf('name')
+  const sizeAt = fields.indexOf('self_size')
+  const edgeCountAt = fields.indexOf('edge_count')
+  const edgeTypeAt = edgeFields.indexOf('type')
+  const edgeNameAt = edgeFields.indexOf('name_or_index')
+  const edgeToAt = edgeFields.indexOf('to_node')
+  const named = (e) => !['element', 'hidden'].includes(edgeTypes[edges[e + edgeTypeAt]])
+  const edgeName = (e) => (named(e) ? strings[edges[e + edgeNameAt]] : '')
+  const firstEdge = new Uint32Array(nodes.length / fields.length)
+  for (let i = 0, e = 0; i < nodes.length; i += fields.length) {
+    firstEdge[i / fields.length] = e
+    e += nodes[i + edgeCountAt] * edgeFields.length
+  }
+  const edgesOf = function* (i) {
+    const start = firstEdge[i / fields.length]
+    const end = start + nodes[i + edgeCountAt] * edgeFields.length
+    for (let e = start; e < end; e += edgeFields.length) yield e
+  }
+  let size = 0
+  let code = 0
+  let weakTables = 0
+  let weakEntries = 0
+  let rootCaches = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]]
+    const name = strings[nodes[i + nameAt]]
+    if (type === 'code') code += nodes[i + sizeAt]
+    else if (type !== 'native') size += nodes[i + sizeAt]
+    if (type === 'object' && (name === 'WeakMap' || name === 'WeakSet')) {
+      for (const e of edgesOf(i)) {
+        if (edgeName(e) !== 'table') continue
+        const table = edges[e + edgeToAt]
+        weakTables += nodes[table + sizeAt]
+        for (const t of edgesOf(table))
+          if (edgeName(t).includes('part of key') && !edgeName(t).includes('Hole')) weakEntries++
+      }
+    }
+    if (type === 'synthetic' && name === '(Strong root list)') {
+      for (const e of edgesOf(i))
+        if (edgeName(e) === 'smi_string_cache') rootCaches += nodes[edges[e + edgeToAt] + sizeAt]
+    }
+  }
+  return { objects: size, code, slack: weakTables + rootCaches, weakTables, weakEntries, rootCaches }
+}
+
 async function objectHeap(cdp) {
   const chunks = []
   const take = ({ chunk }) => chunks.push(chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-  const { snapshot, nodes } = JSON.parse(chunks.join(''))
-  const fields = snapshot.meta.node_fields
-  const types = snapshot.meta.node_types[0]
-  const typeAt = fields.indexOf('type')
-  const sizeAt = fields.indexOf('self_size')
-  let size = 0
-  let code = 0
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = types[nodes[i + typeAt]]
-    if (type === 'code') code += nodes[i + sizeAt]
-    else if (type !== 'native') size += nodes[i + sizeAt]
-  }
-  return { objects: size, code }
+  return objectHeapOf(JSON.parse(chunks.join('')))
 }
 
 async function collected(cdp) {
@@ -128,9 +172,17 @@ try {
     console.log(
       `  after ${String(n).padStart(2)} visits: objects ${mb(f.objects)} MB, ${f.nodes} DOM nodes${vs}; V8 heap used ${mb(f.heap)} MB, of it compiled code ${mb(f.code)} MB`,
     )
+    const net = f.objects - f.slack
+    const netVs = n > 1 ? ` (${pct(net, figures[1].objects - figures[1].slack)} vs 1 visit)` : ''
+    console.log(
+      `      of the objects, V8's table slack ${mb(f.slack)} MB (weak-collection tables ${mb(f.weakTables)} MB holding ${f.weakEntries} live entries, number-string cache ${mb(f.rootCaches)} MB); objects without it ${mb(net)} MB${netVs}`,
+    )
   }
   console.log('  target: objects and DOM nodes after 10 and 50 visits within 10 % of 1 visit')
   console.log('  (objects: the heap snapshot without compiled code and native objects)')
+  console.log(
+    "  (table slack: capacity V8 does not give back; a WeakMap's table keeps its largest size after a collection clears it)",
+  )
 } finally {
   await browser.close()
 }
