@@ -4,6 +4,7 @@
 // and per client address, so a stranger cannot lock a phone out whose owner asks for a new code.
 import { randomInt } from 'node:crypto'
 import type { SmsRepository } from '../repositories/sms'
+import { sentText } from '../lib/values'
 
 export const CODE_TTL_MS = 10 * 60 * 1000
 export const MAX_PER_WINDOW = 5
@@ -66,7 +67,7 @@ export function checkCode(
   if (sms.failuresFrom(entry.address, since) >= limits.codeTriesPerAddress) return { ok: false, msg: TOO_MANY_TRIES }
   const live = sms.liveCode(entry.phone, entry.type, since)
   if (live && live.failures >= MAX_CODE_FAILURES) return { ok: false, msg: CODE_DEAD }
-  const value = typeof entry.code === 'string' || typeof entry.code === 'number' ? String(entry.code) : ''
+  const value = sentText(entry.code)
   if (live && value === live.code) return { ok: true, id: live.id }
   sms.addFailure(entry.phone, entry.address, now)
   if (live) sms.countFailure(live.id)

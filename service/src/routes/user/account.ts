@@ -4,7 +4,7 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { isMobile } from '../../lib/mobile'
 import { hashPayPassword } from '../../lib/pay-password'
-import { CONTROL, chars, text, wellFormed } from '../../lib/values'
+import { CONTROL, chars, sentText, text, wellFormed } from '../../lib/values'
 import { checkCode, type CodeType } from '../../account/codes'
 import { userRecord } from '../../account/records'
 import { ownUpload } from '../../uploads/own'
@@ -82,8 +82,8 @@ const account: FastifyPluginAsync = async (app) => {
     if (!user.userphone) return fail('请先绑定手机号')
     if (phone !== user.userphone) return fail('手机号与账号不符')
     // The cashier asks for six digits, so a shorter password could never be used.
-    const secret = typeof password === 'number' ? String(password) : password
-    if (typeof secret !== 'string' || !/^\d{6}$/.test(secret)) return fail('支付密码须为6位数字')
+    const secret = sentText(password)
+    if (!/^\d{6}$/.test(secret)) return fail('支付密码须为6位数字')
     const codeId = pendingCode(req, user.userphone, '2', code, '验证码错误或已失效')
     if (typeof codeId === 'string') return fail(codeId)
     const hash = hashPayPassword(secret)
