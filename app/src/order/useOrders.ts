@@ -4,12 +4,15 @@ import { api } from '@/common/api'
 import type { OrderRecord, OrderSummary } from '@/common/order-types'
 import type { PlatformConfig } from '@/common/types'
 import { toastNetworkFailure } from '@/frame/feedback'
+import { isNoReply, useOffline } from '@/common/offline'
 import { detailActions, orderTabs, traceable } from './order.logic'
 
 export function useOrderList() {
   const current = ref(0)
   const lists = ref<OrderSummary[][]>(orderTabs.map(() => []))
   const loaded = ref<boolean[]>(orderTabs.map(() => false))
+  /** per tab: no answer came and it has no list yet */
+  const offline = ref<boolean[]>(orderTabs.map(() => false))
 
   function load(tab: number): void {
     api.user
@@ -17,8 +20,12 @@ export function useOrderList() {
       .then((res) => {
         lists.value[tab] = Array.isArray(res.data) ? res.data : []
         loaded.value[tab] = true
+        offline.value[tab] = false
       })
-      .catch(toastNetworkFailure)
+      .catch((e: unknown) => {
+        if (isNoReply(e)) offline.value[tab] = !loaded.value[tab]
+        toastNetworkFailure()
+      })
   }
 
   function select(tab: number): void {
@@ -35,13 +42,14 @@ export function useOrderList() {
     }
   }
 
-  return { current, lists, loaded, select, refresh }
+  return { current, lists, loaded, offline, select, refresh }
 }
 
 export function useOrderDetail() {
   const oid = ref('')
   const orderinfo = ref<OrderRecord | null>(null)
   const config = ref<PlatformConfig | null>(null)
+  const { offline, failed, clear } = useOffline()
 
   const actions = computed(() => (orderinfo.value ? detailActions(orderinfo.value) : []))
   const goods = computed(() => (Array.isArray(orderinfo.value?.goods) ? orderinfo.value.goods : []))
@@ -49,12 +57,13 @@ export function useOrderDetail() {
 
   function load(): void {
     if (!oid.value) return
+    clear()
     api.user
       .detail({ order_id: oid.value })
       .then((res) => {
         if (res.code === 200 && res.data && typeof res.data === 'object') orderinfo.value = res.data
       })
-      .catch(() => undefined)
+      .catch(failed(() => !orderinfo.value))
   }
 
   function loadConfig(): void {
@@ -71,6 +80,12 @@ export function useOrderDetail() {
     load()
   }
 
+  /** "重新加载" of the offline note: the order and the settings asked again. */
+  function reload(): void {
+    load()
+    if (!config.value) loadConfig()
+  }
+
   function receipt(): void {
     api.user
       .receipt({ order_id: oid.value })
@@ -78,5 +93,5 @@ export function useOrderDetail() {
       .catch(() => undefined)
   }
 
-  return { oid, orderinfo, actions, goods, trace, loadConfig, open, receipt }
+  return { oid, orderinfo, actions, goods, trace, offline, loadConfig, open, reload, receipt }
 }

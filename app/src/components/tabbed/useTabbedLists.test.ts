@@ -73,6 +73,24 @@ describe('tabbed lists', () => {
     await a
     expect(feedback.toasts()).toEqual(['网络连接失败！'])
     expect(t.loaded.value[0]).toBe(false)
+    expect(t.offline.value).toEqual([true, false, false])
+    // "重新加载" answered: the note gives way to the list
+    const again = t.select(0)
+    pending[1].answer(ok([{ id: 1 }]))
+    await again
+    expect([t.offline.value[0], t.loaded.value[0]]).toEqual([false, true])
+  })
+
+  it('no reply on a tab that already has its list keeps the list, without the offline note', async () => {
+    const { load, pending } = loader()
+    const t = useTabbedLists<0 | 2 | 3, { id: number }>(STATEMENT_TABS, load)
+    const a = t.select(0)
+    pending[0].answer(ok([{ id: 1 }]))
+    await a
+    const b = t.select(0)
+    pending[1].answer(null)
+    await b
+    expect([t.offline.value[0], t.lists.value[0]]).toEqual([false, [{ id: 1 }]])
   })
 
   it('a refusal shows its msg and is not "no records": the tab keeps its list, an unloaded tab stays unloaded', async () => {

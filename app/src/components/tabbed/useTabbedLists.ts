@@ -17,6 +17,8 @@ export interface TabbedLists<R> {
   current: Ref<number>
   lists: Ref<R[][]>
   loaded: Ref<boolean[]>
+  /** per tab: no answer came and it has no list yet (the tab shows the offline note) */
+  offline: Ref<boolean[]>
   select(index: number): Promise<void>
 }
 
@@ -33,6 +35,7 @@ export function useTabbedLists<T extends number, R extends object>(
   const current = ref(0)
   const lists = ref(tabs.map(() => [])) as Ref<R[][]>
   const loaded = ref(tabs.map(() => false))
+  const offline = ref(tabs.map(() => false))
   const asked = tabs.map(() => 0)
 
   async function loadTab(index: number): Promise<void> {
@@ -41,7 +44,11 @@ export function useTabbedLists<T extends number, R extends object>(
     const mine = ++asked[index]
     const res = await load(tab.type).catch(() => null)
     if (mine !== asked[index]) return
-    if (!res) return toastNetworkFailure()
+    if (!res) {
+      offline.value[index] = !loaded.value[index]
+      return toastNetworkFailure()
+    }
+    offline.value[index] = false
     if (res.code !== 200) return showMessage(res.msg)
     lists.value[index] = entriesOf<R>(res.data)
     loaded.value[index] = true
@@ -62,5 +69,5 @@ export function useTabbedLists<T extends number, R extends object>(
   // on a screen, the first tab loads with it
   onLoad(() => void select(0))
 
-  return { titles: tabs.map((t) => t.title), current, lists, loaded, select }
+  return { titles: tabs.map((t) => t.title), current, lists, loaded, offline, select }
 }

@@ -57,6 +57,19 @@ describe('order tab', () => {
     await flushPromises()
     expect(feedback.toasts()).toContain('网络连接失败！')
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+  })
+
+  it('no reply to the first load: the offline note instead of "no orders", and "重新加载" brings the list', async () => {
+    const service = fakeService({ [LIST]: null })
+    const { wrapper } = await mountScreen(Orders, '/pages/order/order')
+    expect(wrapper.find('.offline-note').text()).toContain('网络连接失败，请检查网络后重新加载')
+    expect(wrapper.text()).not.toContain('您还没有相关的订单记录')
+    fakeService({ [LIST]: { code: 200, data: [summary()] } }, { storage: service.storage })
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
   })
 })
 
@@ -82,6 +95,23 @@ describe('order detail', () => {
     courier_phone: '',
     delivery_type: 0,
     ...over,
+  })
+
+  it('no reply: the offline note in place of the order, until "重新加载" brings it', async () => {
+    const service = fakeService({ '/api/index/config': null, '/api/order/detail': null })
+    const { wrapper } = await mountScreen(Detail, '/pages/order/detail?id=4', '/pages/order/order')
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    fakeService(
+      {
+        '/api/index/config': { code: 200, data: { trace_status: 1 } },
+        '/api/order/detail': { code: 200, data: record() },
+      },
+      { storage: service.storage },
+    )
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('h2').text()).toBe('配送中')
   })
 
   it('confirms receipt and shows what the service reports afterwards', async () => {
