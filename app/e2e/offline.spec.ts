@@ -36,3 +36,27 @@ test('a store that does not come through says so, and "重新加载" brings it o
   await expect(store.locator('.goods-list .goods').first()).toBeVisible()
   await expect(store.getByText('网络连接失败，请检查网络后重新加载')).toBeHidden()
 })
+
+test("the service's pictures seen before still show without a network", async ({ page, context }) => {
+  await page.goto('/')
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await page.reload()
+  const home = screen(page, '/pages/index/index')
+  const logos = home.locator('.store img')
+  await expect(logos.first()).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('qelvora-media')).keys()).length))
+    .toBeGreaterThan(3)
+  // not the browser's own cache: only what the app kept
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+
+  await context.setOffline(true)
+  const again = await context.newPage()
+  await again.goto('/')
+  const first = screen(again, '/pages/index/index').locator('.store img').first()
+  await expect(first).toBeVisible()
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+})

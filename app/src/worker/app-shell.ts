@@ -1,7 +1,9 @@
 // The app-shell service worker (browsers only; the phone shell has its files on the device). The build writes
 // it to sw.js with the files of this build (build/service-worker.ts). The page and the first screen's files
 // come from this version's cache, so a repeat start needs no round trip before the first paint; the hashed
-// files of other screens and the app's pictures are kept once fetched. The service's replies are never cached here.
+// files of other screens and the app's pictures are kept once fetched; the service's pictures (stores, goods)
+// come from the network and the last few hundred are kept for when it is gone. The service's replies are never
+// cached here.
 
 interface WorkerEvent extends Event {
   waitUntil(p: Promise<unknown>): void
@@ -25,6 +27,9 @@ const SHELL = `qelvora-shell-${__SHELL_VERSION__}`
 /** hashed files: a name is only ever one content, so they may outlive the build that made them */
 const ASSETS = 'qelvora-assets'
 const STATIC = 'qelvora-static'
+const MEDIA = 'qelvora-media'
+/** the service's pictures kept for offline use: about a day of browsing, a few MB */
+const MEDIA_KEPT = 400
 const PAGE = new URL('./', scope.location.href).href
 
 scope.addEventListener('install', (e) => {
@@ -66,7 +71,35 @@ scope.addEventListener('fetch', (e) => {
   if (url.pathname.startsWith(new URL('assets/', PAGE).pathname)) e.respondWith(fromCacheOrNetwork(req, ASSETS))
   // the app's own pictures (tab icons, poster): the kept copy at once, refreshed for the next time
   else if (url.pathname.startsWith(new URL('static/', PAGE).pathname)) e.respondWith(keptThenRefreshed(req))
+  else if (url.pathname.startsWith(new URL('media/', PAGE).pathname)) e.respondWith(networkThenKept(req))
 })
+
+/** The network (and so the browser's own cache) first; the kept copy only when there is no answer. */
+async function networkThenKept(request: Request): Promise<Response> {
+  const cache = await caches.open(MEDIA)
+  try {
+    const res = await fetch(request)
+    if (res.ok) void keep(cache, request, res.clone())
+    return res
+  } catch (failure) {
+    const hit = await cache.match(request)
+    if (hit) return hit
+    throw failure
+  }
+}
+
+/** Keeps a picture not kept yet, within the limit. */
+async function keep(cache: Cache, request: Request, res: Response): Promise<void> {
+  if (await cache.match(request)) return
+  await cache.put(request, res)
+  await trim(cache, MEDIA_KEPT)
+}
+
+/** Drops the oldest entries beyond `limit` (a cache lists its keys in the order they were put). */
+async function trim(cache: Cache, limit: number): Promise<void> {
+  const keys = await cache.keys()
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - limit)).map((k) => cache.delete(k)))
+}
 
 async function keptThenRefreshed(request: Request): Promise<Response> {
   const cache = await caches.open(STATIC)
