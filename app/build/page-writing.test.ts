@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { inlineScriptHashes } from './content-security-policy'
 import { inlineStyles } from './inline-first-styles'
 import { shellFiles } from './service-worker'
+import { preloadEntryScreen } from './preload-entry-screen'
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
@@ -41,5 +42,33 @@ describe('what the build writes into the page', () => {
       '<link rel="stylesheet" href="./assets/index-3.css" disabled><link rel="modulepreload" href="./assets/core-2.js">' +
       '<link rel="icon" href="data:,">'
     expect(shellFiles(html)).toEqual(['assets/index-1.js', 'assets/core-2.js', 'assets/index-3.css'])
+  })
+
+  it('preloads the entry screen with what it imports, leaving out what the page already preloads', () => {
+    const chunk = (fileName: string, imports: string[], css: string[] = [], extra = {}) => ({
+      type: 'chunk',
+      fileName,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+      ...extra,
+    })
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', ['assets/core.js'], ['assets/index.css'], { isEntry: true }),
+      'assets/core.js': chunk('assets/core.js', []),
+      'assets/home.js': chunk('assets/home.js', ['assets/core.js', 'assets/image.js'], ['assets/home.css'], {
+        facadeModuleId: '/src/pages/index/index.vue',
+      }),
+      'assets/image.js': chunk('assets/image.js', ['assets/core.js']),
+    }
+    const html = '<link rel="modulepreload" crossorigin href="./assets/core.js">'
+    const hook = preloadEntryScreen('pages/index/index.vue').transformIndexHtml as {
+      handler: (html: string, ctx: { bundle: unknown }) => { tags: { attrs: { rel: string; href: string } }[] }
+    }
+    const { tags } = hook.handler(html, { bundle })
+    expect(tags.map((t) => `${t.attrs.rel} ${t.attrs.href}`)).toEqual([
+      'modulepreload ./assets/home.js',
+      'modulepreload ./assets/image.js',
+      'stylesheet ./assets/home.css',
+    ])
   })
 })

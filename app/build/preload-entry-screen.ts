@@ -34,17 +34,23 @@ export function preloadEntryScreen(entry: string): Plugin {
           const c = bundle[f]
           if (c?.type === 'chunk') for (const e of c.viteMetadata?.importedCss ?? []) css.delete(e)
         }
+        // the page already preloads what the main script imports statically
+        const named = (f: string): boolean => html.includes(`/${f}"`)
         const tags = [
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
+          ...[...js]
+            .filter((f) => !named(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...css]
+            .filter((f) => !named(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` },
+              injectTo: 'head' as const,
+            })),
         ]
         return { html, tags }
       },
