@@ -8,6 +8,8 @@ import PointsCentre from '@/pages/user/mall/index.vue'
 import PointsLog from '@/pages/user/mall/list.vue'
 import Exchanges from '@/pages/user/mall/exchange.vue'
 import ExchangeInfo from '@/pages/user/mall/info.vue'
+import Mall from '@/pages/user/mall/store.vue'
+import GoodsDetail from '@/pages/user/mall/detail.vue'
 
 const feedback = fakeFeedbackEach()
 const ACCOUNT = '/api/user/getAccount'
@@ -81,12 +83,13 @@ describe('points log', () => {
     expect(sent.map((s) => s.data.type)).toEqual([0, 2, 3, 2, 3])
   })
 
-  it('shows "网络连接失败！" when a tab gets no reply, and the offline note in place of "no records"', async () => {
+  it('shows "网络连接失败！" when a tab gets no reply, and the offline note in place of its empty list', async () => {
     fakeService({ [LOG]: null })
     const { wrapper } = await mountScreen(PointsLog, '/pages/user/mall/list')
     await flushPromises()
     expect(feedback.toasts().at(-1)).toBe('网络连接失败！')
-    expect(wrapper.find('[data-tab="0"]').text()).toBe('网络连接失败，请检查网络后重新加载重新加载')
+    expect(wrapper.find('[data-tab="0"] .offline-note').exists()).toBe(true)
+    expect(wrapper.find('[data-tab="0"]').text()).not.toContain('您还没有相关的记录')
   })
 })
 
@@ -163,7 +166,7 @@ describe('exchange detail', () => {
 
   it.each([
     ['without an id sends nothing', '/pages/user/mall/info', {}],
-    ['after a failure', '/pages/user/mall/info?id=7', { [DETAIL]: null }],
+    ['after a refusal', '/pages/user/mall/info?id=7', { [DETAIL]: { code: 400, data: null, msg: '无此订单' } }],
   ])('%s and shows only the placeholders', async (_case, route, replies) => {
     const { sent } = fakeService(replies)
     const { wrapper } = await mountScreen(ExchangeInfo, route as Route)
@@ -171,5 +174,50 @@ describe('exchange detail', () => {
     const placeholders = wrapper.findAll('input, textarea').map((i) => i.attributes('placeholder') ?? '')
     expect(placeholders).toEqual(['收货人姓名', '收货人手机号码', '详细地址', '兑换数量', '', '', ''])
     expect(wrapper.findAll('input, textarea').every((i) => (i.element as HTMLInputElement).value === '')).toBe(true)
+  })
+})
+
+describe('no reply before any content', () => {
+  const GOODS = '/api/index/integralList'
+  const ITEM = '/api/index/detail'
+  const item = { id: 3, name: '保温杯', pic: '/a.svg', money: 300, stock: 48, content: '' }
+  it.each([
+    [
+      'the points centre: no false 0 points',
+      PointsCentre,
+      '/pages/user/mall/index',
+      ACCOUNT,
+      { info: { integral: 1260 } },
+      '.integral',
+      '1260',
+    ],
+    ['the mall', Mall, '/pages/user/mall/store', GOODS, [item], '.card .name', '保温杯'],
+    ['a goods item', GoodsDetail, '/pages/user/mall/detail?id=3', ITEM, item, '.name', '保温杯'],
+    ['an exchange', ExchangeInfo, '/pages/user/mall/info?id=7', DETAIL, { id: 7, status: 3 }, '.state', '待收货'],
+  ] as const)(
+    '%s: the offline note, then the content after "重新加载"',
+    async (_c, screen, route, path, data, sel, text) => {
+      const { storage } = fakeService({ [path]: null })
+      const { wrapper } = await mountScreen(screen, route as Route)
+      expect(wrapper.find('.offline-note').exists()).toBe(true)
+      expect(wrapper.find(sel).exists()).toBe(false)
+      const { sent } = fakeService({ [path]: { code: 200, data } }, { storage })
+      await wrapper.find('.offline-note .reload').trigger('click')
+      await flushPromises()
+      expect(sent.map((s) => s.path)).toEqual([path])
+      expect(wrapper.find('.offline-note').exists()).toBe(false)
+      expect(wrapper.find(sel).text()).toBe(text)
+    },
+  )
+
+  it('the mall keeps its goods, without the note, when a later show gets no reply', async () => {
+    const { storage } = fakeService({ [GOODS]: { code: 200, data: [item] } })
+    const { wrapper, ctx } = await mountScreen(Mall, '/pages/user/mall/store')
+    fakeService({ [GOODS]: null }, { storage })
+    fire(ctx, 'hide')
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.card')).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
 // The points centre's figure, the mall's goods and a goods item's detail.
 import { ref } from 'vue'
 import { api } from '@/common/api'
+import { useOffline } from '@/common/offline'
 import { onLoad, onShow } from '@/frame/context'
 import { hideBusy, showBusy, toastNetworkFailure } from '@/frame/feedback'
 import { entriesOf } from './points.logic'
@@ -9,7 +10,12 @@ import type { ExchangeOrder, PointsGoods } from './types'
 /** The user's points, asked for on every show. */
 export function usePointsCentre() {
   const integral = ref<number | string>(0)
-  onShow(() => {
+  // a reply has given the figure; before that, a 0 would be false
+  const known = ref(false)
+  const { offline, failed, clear } = useOffline()
+
+  function load(): void {
+    clear()
     api.user
       .getAccountLog()
       .then((res) => {
@@ -19,55 +25,86 @@ export function usePointsCentre() {
           return
         }
         integral.value = info.integral ?? 0
+        known.value = true
       })
-      .catch(toastNetworkFailure)
-  })
-  return { integral }
+      .catch((e: unknown) => {
+        failed(() => !known.value)(e)
+        toastNetworkFailure()
+      })
+  }
+
+  onShow(load)
+  return { integral, offline, reload: load }
 }
 
 /** The mall's goods, asked for on every show; a failure keeps what was shown. */
 export function usePointsMall() {
   const goods = ref<PointsGoods[]>([])
-  onShow(() => {
+  const answered = ref(false)
+  const { offline, failed, clear } = useOffline()
+
+  function load(): void {
+    clear()
     api.app
       .integralList()
       .then((res) => {
-        if (res.code === 200) goods.value = entriesOf<PointsGoods>(res.data)
+        if (res.code !== 200) return
+        goods.value = entriesOf<PointsGoods>(res.data)
+        answered.value = true
       })
-      .catch(() => undefined)
+      .catch(failed(() => !answered.value))
+  }
+
+  onShow(load)
+  return { goods, offline, reload: load }
+}
+
+/** One record of the route's `id`, asked for once with the busy mark; `reload` asks again while it is missing. */
+function useRecordOfRoute(fetch: (id: string) => Promise<void>, ready: () => boolean) {
+  const { offline, failed, clear } = useOffline()
+  let id = ''
+
+  function load(): void {
+    if (!id) return
+    clear()
+    showBusy()
+    fetch(id)
+      .catch(failed(() => !ready()))
+      .finally(hideBusy)
+  }
+
+  onLoad((query) => {
+    id = query.id ?? ''
+    load()
   })
-  return { goods }
+  return { offline, reload: load }
 }
 
 export function usePointsGoods() {
   const goods = ref<PointsGoods | null>(null)
-  onLoad((query) => {
-    if (!query.id) return
-    showBusy()
-    api.app
-      .detail({ id: query.id })
-      .then((res) => {
+  const state = useRecordOfRoute(
+    (id) =>
+      api.app.detail({ id }).then((res) => {
         if (res.code === 200 && res.data && typeof res.data === 'object') goods.value = res.data
-      })
-      .catch(() => undefined)
-      .finally(hideBusy)
-  })
-  return { goods }
+      }),
+    () => !!goods.value,
+  )
+  return { goods, ...state }
 }
 
 /** One exchange, asked for once when the route carries its id; a failure leaves only the placeholders. */
 export function useExchangeDetail() {
   const info = ref<Partial<ExchangeOrder>>({})
-  onLoad((query) => {
-    if (!query.id) return
-    showBusy()
-    api.user
-      .orderDetail({ id: query.id })
-      .then((res) => {
-        if (res.data && typeof res.data === 'object') info.value = res.data
-      })
-      .catch(() => undefined)
-      .finally(hideBusy)
-  })
-  return { info }
+  const filled = ref(false)
+  const state = useRecordOfRoute(
+    (id) =>
+      api.user.orderDetail({ id }).then((res) => {
+        if (res.data && typeof res.data === 'object') {
+          info.value = res.data
+          filled.value = true
+        }
+      }),
+    () => filled.value,
+  )
+  return { info, ...state }
 }

@@ -2,41 +2,58 @@
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import type { RequestOptions } from '@/common/request'
+import { useOffline } from '@/common/offline'
 import { toastNetworkFailure } from '@/frame/feedback'
-import type { AccountLog } from '@/common/types'
+import type { AccountLog, ServiceReply } from '@/common/types'
 import type { BalanceRecord } from './types'
 import { listOf, shown } from './wallet.logic'
 
 export function useAccountLog() {
   const balance = ref<string>('0')
   const listData = ref<BalanceRecord[]>([])
+  // a reply has filled the figure and the list at least once
+  const filled = ref(false)
+  const { offline, failed, clear } = useOffline()
 
   async function reload(): Promise<void> {
-    const res = await api.user.getAccountLog().catch(() => null)
+    clear()
+    const res = await api.user.getAccountLog().catch((e: unknown) => {
+      failed(() => !filled.value)(e)
+      return null
+    })
     if (!res) return toastNetworkFailure()
     if (res.code !== 200) return
     const data = (res.data ?? {}) as Partial<AccountLog>
     balance.value = shown(data.info?.balance) || '0'
     listData.value = listOf<BalanceRecord>(data.list)
+    filled.value = true
   }
 
-  return { balance, listData, reload }
+  return { balance, listData, offline, reload }
 }
 
 export function useBalanceRead(initial = '0.00') {
   const balance = ref(initial)
+  /** a reply has given the balance */
+  const known = ref(false)
 
+  function take(res: ServiceReply<{ balance?: unknown } | null | undefined>): number | null {
+    if (res.code !== 200 || !res.data || shown(res.data.balance) === '') return null
+    balance.value = shown(res.data.balance)
+    known.value = true
+    return Number(res.data.balance)
+  }
+
+  /** Reads the balance afresh and shows it; rejects when no answer came. */
   async function read(): Promise<void> {
-    await balanceNow()
+    take(await api.user.getBalance({}))
   }
 
   /** Reads the balance afresh and shows it; null when the service gave none. */
   async function balanceNow(options: RequestOptions = {}): Promise<number | null> {
     const res = await api.user.getBalance({}, options).catch(() => null)
-    if (res?.code !== 200 || !res.data || shown(res.data.balance) === '') return null
-    balance.value = shown(res.data.balance)
-    return Number(res.data.balance)
+    return res ? take(res) : null
   }
 
-  return { balance, read, balanceNow }
+  return { balance, known, read, balanceNow }
 }

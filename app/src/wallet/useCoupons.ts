@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { nav, navTo } from '@/frame/navigator'
 import { useTimers } from '@/frame/context'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
+import { useOffline } from '@/common/offline'
 import type { CouponOffer } from './types'
 import { couponTarget, listOf, shown } from './wallet.logic'
 
@@ -34,11 +35,20 @@ export function useCouponCentre(openPoster: () => void) {
     url: '/pages/index/index',
   })
   const taking = new Set<number>()
+  // a reply has given the offers (an empty list included)
+  const answered = ref(false)
+  const { offline, failed, clear } = useOffline()
 
   async function loadOffers(): Promise<void> {
-    const res = await api.app.getCouponList().catch(() => null)
+    clear()
+    const res = await api.app.getCouponList().catch((e: unknown) => {
+      failed(() => !answered.value)(e)
+      return null
+    })
     if (!res) return toastNetworkFailure()
-    if (res.code === 200) couponList.value = listOf<CouponOffer>(res.data)
+    if (res.code !== 200) return
+    couponList.value = listOf<CouponOffer>(res.data)
+    answered.value = true
   }
 
   async function loadPoster(): Promise<void> {
@@ -51,6 +61,11 @@ export function useCouponCentre(openPoster: () => void) {
   function load(): void {
     void loadOffers()
     void loadPoster()
+  }
+
+  /** "重新加载": the offers again. */
+  function reload(): void {
+    void loadOffers()
   }
 
   /** "立即领取": one request per offer at a time. */
@@ -69,5 +84,5 @@ export function useCouponCentre(openPoster: () => void) {
     }
   }
 
-  return { couponList, poster, load, take }
+  return { couponList, poster, offline, load, reload, take }
 }

@@ -2,6 +2,7 @@
 // payment password, and the user record fetched again after a purchase.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
+import { useOffline } from '@/common/offline'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { CardName, MembershipCard } from './types'
@@ -36,6 +37,7 @@ export function useMemberCentre() {
   const cardId = ref(0)
   const isPaySuccess = ref(false)
   const { pay } = useWechatPay()
+  const { offline, failed, clear } = useOffline()
 
   /** The user record afresh, so the new membership shows; a refusal keeps the stored one. */
   async function refreshUser(): Promise<void> {
@@ -54,11 +56,17 @@ export function useMemberCentre() {
     if (await thirdPaymentOff()) payTypeList.value = []
   }
 
+  /** The tab titles and the cards, on every show and by "重新加载". */
   async function loadCards(): Promise<void> {
-    const names = await api.app.getCardName().catch(() => null)
+    clear()
+    const errors: unknown[] = []
+    const kept = (e: unknown) => void errors.push(e)
+    const names = await api.app.getCardName().catch(kept)
     if (names?.code === 200) tabList.value = listOf<CardName>(names.data)
-    const cards = await api.app.getCard().catch(() => null)
+    const cards = await api.app.getCard().catch(kept)
     if (cards?.code === 200) cardList.value = listOf<MembershipCard>(cards.data)
+    // the pages need both: titles without cards (or the reverse) draw nothing
+    errors.forEach(failed(() => !tabList.value.length || !cardList.value.length))
     if (current.value >= tabList.value.length) current.value = 0
   }
 
@@ -117,6 +125,7 @@ export function useMemberCentre() {
     payMoney,
     isPaySuccess,
     keyboard,
+    offline,
     load,
     loadCards,
     buy,

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { showMessage } from '@/frame/feedback'
+import { useOffline } from '@/common/offline'
 import type { RechargeTier } from './types'
 import { listOf, shown } from './wallet.logic'
 import { thirdPaymentOff } from '@/payment/third-payment'
@@ -9,8 +10,12 @@ import { useBalanceRead } from './useBalance'
 import { useWechatPay } from '@/payment/useWechatPay'
 
 export function useRecharge() {
-  const { balance, read, balanceNow } = useBalanceRead('0.00')
+  const { balance, known, read, balanceNow } = useBalanceRead('0.00')
   const rechargeList = ref<RechargeTier[]>([])
+  // a reply has given the tiers (an empty list included)
+  const tiersKnown = ref(false)
+  const { offline, failed, clear } = useOffline()
+  const missing = () => !known.value || !tiersKnown.value
   const rechargeIndex = ref(0)
   const btnDisabled = ref(false)
   const isPaySuccess = ref(false)
@@ -19,13 +24,24 @@ export function useRecharge() {
   const recharge_store_id = computed(() => selected.value?.id ?? 0)
   const { paying, pay } = useWechatPay()
 
-  async function load(): Promise<void> {
-    btnDisabled.value = await thirdPaymentOff()
-    await read()
-    const res = await api.app.getRechargeList().catch(() => null)
-    if (res?.code !== 200) return
+  async function loadTiers(): Promise<void> {
+    const res = await api.app.getRechargeList()
+    if (res.code !== 200) return
     rechargeList.value = listOf<RechargeTier>(res.data)
     rechargeIndex.value = 0
+    tiersKnown.value = true
+  }
+
+  async function load(): Promise<void> {
+    btnDisabled.value = await thirdPaymentOff()
+    await reload()
+  }
+
+  /** The balance and the tiers, each asked for while no reply has given it ("重新加载" too). */
+  async function reload(): Promise<void> {
+    clear()
+    if (!known.value) await read().catch(failed(missing))
+    if (!tiersKnown.value) await loadTiers().catch(failed(missing))
   }
 
   function choose(index: number): void {
@@ -54,14 +70,14 @@ export function useRecharge() {
     )
     if (done === null) return
     if (!done) return showMessage('支付失败')
-    void read()
+    void read().catch(() => undefined)
     isPaySuccess.value = true
   }
 
   /** The success dialog's confirm button reads the balance once more. */
   function successConfirmed(): void {
     isPaySuccess.value = false
-    void read()
+    void read().catch(() => undefined)
   }
 
   return {
@@ -72,7 +88,9 @@ export function useRecharge() {
     btnDisabled,
     isPaySuccess,
     paying,
+    offline,
     load,
+    reload,
     choose,
     confirm,
     successConfirmed,

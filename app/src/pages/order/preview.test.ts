@@ -236,4 +236,20 @@ describe('coupon choice', () => {
     await wrapper.find('.ok').trigger('click')
     expect(got.setCoupon).toEqual({ couponData: '', totalPrice: '45.00', discount: 0, discount_money: 0 })
   })
+
+  it('no reply: the offline note and no "确认" that would clear the choice, until "重新加载" brings the list', async () => {
+    const { storage } = fakeService({ '/api/user/getUsableCoupon': null })
+    storage.set('shopping_cart', cart)
+    const { wrapper } = await onTopOfCheckout(SelectCoupon, route)
+    expect(feedback.toasts()).toContain('网络连接失败！')
+    expect([wrapper.find('.offline-note').exists(), wrapper.find('.ok').exists()]).toEqual([true, false])
+    const { sent } = fakeService({ '/api/user/getUsableCoupon': { code: 200, data: coupons } }, { storage })
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(sent[0].data).toEqual({ shop_id: '3', totalPrice: '40', cart_info: cart[0].shopping_cart })
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.coupon')).toHaveLength(2)
+    // the earlier choice is ticked again
+    expect(wrapper.find('.bar').text()).toContain('优惠卷可抵扣￥5')
+  })
 })

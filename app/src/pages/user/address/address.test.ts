@@ -70,4 +70,21 @@ describe('address list', () => {
     await mountScreen(AddressList, '/pages/user/address/address')
     expect(feedback.toasts()).toContain('网络连接失败！')
   })
+
+  it('no reply before the book came: the offline note in place of the list, "新增地址" kept; "重新加载" fills it', async () => {
+    const { storage } = fakeService({ [LIST]: null })
+    const { wrapper, ctx } = await mountScreen(AddressList, '/pages/user/address/address')
+    expect([wrapper.find('.offline-note').exists(), wrapper.find('.add').text()]).toEqual([true, '新增地址'])
+    fakeService({ [LIST]: { code: 200, data: book } }, { storage })
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.address-row')).toHaveLength(2)
+    // shown once, the book stays through a later show without a reply
+    fakeService({ [LIST]: null }, { storage })
+    fire(ctx, 'hide')
+    fire(ctx, 'show')
+    await flushPromises()
+    expect([wrapper.find('.offline-note').exists(), wrapper.findAll('.address-row').length]).toEqual([false, 2])
+  })
 })

@@ -59,6 +59,35 @@ describe('balance', () => {
     const { wrapper } = await mountScreen(Balance, '/pages/user/balance/balance')
     expect(wrapper.find('.amount').text()).toBe('￥0')
   })
+
+  it('no reply before any: the offline note instead of "￥0" and "您还没有相关的记录", until "重新加载" brings them', async () => {
+    const { storage } = fakeService({ [ACCOUNT]: null })
+    const { wrapper } = await mountScreen(Balance, '/pages/user/balance/balance')
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('￥0')
+    expect(wrapper.text()).not.toContain('您还没有相关的记录')
+    expect(wrapper.find('.top-bar').exists()).toBe(true)
+    fakeService({ [ACCOUNT]: { code: 200, data: { info: { balance: '80.00' }, list: [move()] } } }, { storage })
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('.amount').text()).toBe('￥80.00')
+    expect(wrapper.findAll('.balance-row')).toHaveLength(1)
+  })
+
+  it('a later show without a reply keeps the balance shown, without the note; a refusal is no note either', async () => {
+    const { storage } = fakeService({ [ACCOUNT]: { code: 200, data: { info: { balance: '80.00' }, list: [] } } })
+    const { wrapper, ctx } = await mountScreen(Balance, '/pages/user/balance/balance')
+    fakeService({ [ACCOUNT]: null }, { storage })
+    fire(ctx, 'hide')
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(feedback.toasts()).toEqual(['网络连接失败！'])
+    expect([wrapper.find('.offline-note').exists(), wrapper.find('.amount').text()]).toEqual([false, '￥80.00'])
+    fakeService({ [ACCOUNT]: { code: 500, data: null, msg: '系统繁忙' } })
+    const refused = await mountScreen(Balance, '/pages/user/balance/balance')
+    expect(refused.wrapper.find('.offline-note').exists()).toBe(false)
+  })
 })
 
 describe('statement', () => {

@@ -169,5 +169,17 @@ describe('coupon centre', () => {
     const { wrapper } = await mountScreen(Centre, '/pages/user/coupon/coupon_center')
     expect(feedback.toasts()).toEqual(['网络连接失败！'])
     expect(wrapper.findAll('.offer')).toHaveLength(0)
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+  })
+
+  it('"重新加载" asks for the offers again and shows them in place of the note', async () => {
+    const { storage } = fakeService({ [OFFERS]: null, [POPUP]: { code: 200, data: null } })
+    const { wrapper } = await mountScreen(Centre, '/pages/user/coupon/coupon_center')
+    const { sent } = fakeService({ [OFFERS]: { code: 200, data: [offer()] } }, { storage })
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual([OFFERS])
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.offer')).toHaveLength(1)
   })
 })

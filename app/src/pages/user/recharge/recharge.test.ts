@@ -119,11 +119,38 @@ describe('recharge', () => {
     expect(paths()).not.toContain(CASH)
   })
 
-  it('load failures leave "0.00" and no tiles', async () => {
-    const { wrapper } = await open({ [BALANCE]: null, [TIERS]: null })
+  it('refusals leave "0.00" and no tiles', async () => {
+    const refused = { code: 400, data: null, msg: '稍后再试' }
+    const { wrapper } = await open({ [BALANCE]: refused, [TIERS]: refused })
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
     expect(wrapper.find('.amount').text()).toBe('￥0.00')
     expect(wrapper.findAll('.tile')).toHaveLength(0)
   })
+
+  it.each([
+    ['the balance', { [BALANCE]: null }, [BALANCE]],
+    ['the tiers', { [TIERS]: null }, [TIERS]],
+    ['both', { [BALANCE]: null, [TIERS]: null }, [BALANCE, TIERS]],
+  ])(
+    'no reply to %s: the offline note instead of "￥0.00", "重新加载" asks for what is missing',
+    async (_c, replies, again) => {
+      const { wrapper, storage, paths } = await open(replies)
+      expect(wrapper.find('.offline-note').exists()).toBe(true)
+      expect(wrapper.find('.amount').exists()).toBe(false)
+      expect(wrapper.find('.confirm').exists()).toBe(false)
+      const asked = paths().length
+      const service = fakeService(
+        { [BALANCE]: { code: 200, data: { balance: '12.00' } }, [TIERS]: { code: 200, data: tiers } },
+        { storage },
+      )
+      await wrapper.find('.offline-note .reload').trigger('click')
+      await flushPromises()
+      expect([asked, service.sent.map((s) => s.path)]).toEqual([2, again])
+      expect(wrapper.find('.offline-note').exists()).toBe(false)
+      expect(wrapper.find('.amount').text()).toBe('￥12.00')
+      expect(wrapper.findAll('.tile')).toHaveLength(2)
+    },
+  )
 
   it('on iOS with payment apps switched off: no "微信支付" row, yet "确认充值" still pays by WeChat Pay', async () => {
     const { wrapper, bridge, paths } = await open(

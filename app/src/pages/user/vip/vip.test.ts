@@ -215,4 +215,19 @@ describe('member centre', () => {
     const empty = await open(member(), { [NAMES]: null, [CARDS]: { code: 200, data: null } })
     expect(empty.wrapper.findAll('.page')).toHaveLength(0)
   })
+
+  it('no reply to the cards: the member block stays, the offline note replaces the pages until "重新加载"', async () => {
+    const { wrapper, storage } = await open(member(), { [NAMES]: null, [CARDS]: null })
+    expect(wrapper.find('.nickname').text()).toBe('小鹿')
+    expect([wrapper.find('.offline-note').exists(), wrapper.find('.van-tabs').exists()]).toEqual([true, false])
+    fakeService(
+      { [NAMES]: { code: 200, data: cards.map((c) => ({ name: c.name })) }, [CARDS]: { code: 200, data: cards } },
+      { storage },
+    )
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['月卡', '季卡'])
+    expect(wrapper.find('.buy').text()).toBe('￥15开通会员')
+  })
 })
