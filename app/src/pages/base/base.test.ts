@@ -128,6 +128,17 @@ describe('customer service', () => {
     expect(topRoute()?.path).toBe('/pages/index/index')
   })
 
+  it('without a network shows the offline note instead of the frame, until "重新加载" finds it back', async () => {
+    freshApp(fakeService().http)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const { wrapper: w } = await mountScreen(Kefu, '/pages/base/kefu2', ON_TOP)
+    expect([w.find('iframe').exists(), w.find('.offline-note').exists()]).toEqual([false, true])
+    online.mockReturnValue(true)
+    await w.find('.offline-note .reload').trigger('click')
+    expect(w.find('iframe').attributes('src')).toBe('/sandbox/kefu.html')
+    online.mockRestore()
+  })
+
   it('opens the chat page outside the app on the phone, never in a frame', async () => {
     const opened: string[] = []
     freshApp(fakeService().http)
