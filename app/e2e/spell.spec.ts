@@ -9,7 +9,7 @@ async function addGoods(page: Page, nth: number, times: number): Promise<string>
   const store = screen(page, GROUP_STORE)
   const goods = store
     .locator('.goods[data-goods]')
-    .filter({ has: page.locator('.stepper') })
+    .filter({ has: page.locator('.q-stepper') })
     .nth(nth)
   // the row's name is read once it is drawn, not while the menu is still coming in
   await expect(goods.locator('.name')).not.toBeEmpty()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QuantityStepper from './QuantityStepper.vue'
+import QuantityStepper from './QuantityStepper'
 
 const row = { id: 3, name: '苹果' }
 
