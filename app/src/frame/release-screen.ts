@@ -58,9 +58,17 @@ export function releaseTree(root: Element): void {
   for (let i = elements.length - 1; i >= 0; i--) elements[i].replaceChildren()
 }
 
-/** Releases a closed screen's tree once the browser is idle (closing a screen should not wait for it). */
+/**
+ * Releases a closed screen's tree once the browser is idle (closing a screen should not wait for it). The
+ * wait holds the tree weakly: a tree nothing else holds is collected as it would be without this.
+ */
 export function releaseLater(root: Element): void {
-  const run = (): void => releaseTree(root)
+  // older web views have no WeakRef: there the wait holds the tree, for that moment only
+  const held = typeof WeakRef === 'function' ? new WeakRef(root) : { deref: () => root }
+  const run = (): void => {
+    const tree = held.deref()
+    if (tree) releaseTree(tree)
+  }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
   else setTimeout(run, 0)
 }
