@@ -81,12 +81,13 @@ describe('points log', () => {
     expect(sent.map((s) => s.data.type)).toEqual([0, 2, 3, 2, 3])
   })
 
-  it('shows "网络连接失败！" when a tab gets no reply, and keeps what it showed', async () => {
+  it('shows "网络连接失败！" when a tab gets no reply, and the offline note in place of its records', async () => {
     fakeService({ [LOG]: null })
     const { wrapper } = await mountScreen(PointsLog, '/pages/user/mall/list')
     await flushPromises()
     expect(feedback.toasts().at(-1)).toBe('网络连接失败！')
-    expect(wrapper.find('[data-tab="0"]').text()).toBe('')
+    expect(wrapper.find('[data-tab="0"] .offline-note').exists()).toBe(true)
+    expect(wrapper.find('[data-tab="0"]').text()).not.toContain('您还没有相关的记录')
   })
 })
 
