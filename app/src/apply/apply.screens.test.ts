@@ -205,5 +205,23 @@ describe('application status', () => {
       '说明:',
     ])
     expect(wrapper.find('.again').exists()).toBe(false)
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+  })
+
+  it('no reply: the offline note in place of an empty progress; "重新加载" brings the application', async () => {
+    let online = false
+    const { sent } = fakeService({
+      [DETAIL]: () => (online ? { code: 200, data: { status: 0, name: '鲜达' } } : null),
+    })
+    const { wrapper } = await mountScreen(Status, '/pages/user/center/apply_detail?type=1')
+    expect(wrapper.find('.top-bar .title').text()).toBe('供应商审核进度')
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    expect(wrapper.find('.card').exists()).toBe(false)
+    online = true
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('.state').text()).toBe('审核中')
+    expect(sent.map((s) => s.data)).toEqual([{ type: '1' }, { type: '1' }])
   })
 })

@@ -4,6 +4,7 @@ import { api } from '@/common/api'
 import { onLoad } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
+import { useOffline } from '@/common/offline'
 import { kinds, statusScreen } from './apply.logic'
 import type { ApplicationStatus, ApplyKind } from './types'
 
@@ -11,23 +12,33 @@ export function useApplyStatus() {
   const title = ref('供应商审核进度')
   const kind = ref<ApplyKind>(1)
   const info = ref<ApplicationStatus>({})
+  const answered = ref(false)
+  const { offline, failed, clear } = useOffline()
+  let type: string | undefined
+
+  function load(): void {
+    if (type === undefined) return
+    clear()
+    showBusy()
+    api.user
+      .apply_detail({ type })
+      .then((res) => {
+        answered.value = true
+        if (res.code === 200 && res.data && typeof res.data === 'object') info.value = res.data
+      })
+      .catch(failed(() => !answered.value))
+      .finally(hideBusy)
+  }
 
   onLoad((query) => {
     const screen = statusScreen(query.type)
     title.value = screen.title
     kind.value = screen.kind
-    if (query.type === undefined) return
-    showBusy()
-    api.user
-      .apply_detail({ type: query.type })
-      .then((res) => {
-        if (res.code === 200 && res.data && typeof res.data === 'object') info.value = res.data
-      })
-      .catch(() => undefined)
-      .finally(hideBusy)
+    type = query.type
+    load()
   })
 
   const apply = (): void => navTo(kinds[kind.value].formRoute)
 
-  return { title, kind, info, apply }
+  return { title, kind, info, offline, load, apply }
 }

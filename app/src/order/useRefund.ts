@@ -4,6 +4,7 @@ import { api } from '@/common/api'
 import type { OrderGoodsLine } from '@/common/order-types'
 import type { NoReplyError } from '@/common/request'
 import { toast } from '@/frame/feedback'
+import { useOffline } from '@/common/offline'
 import { nav } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
@@ -53,13 +54,15 @@ export function useRefundRequest(orderId: () => string) {
 
 export function useRefundProgress(orderId: () => string) {
   const record = ref<RefundRecord | null>(null)
+  const { offline, failed, clear } = useOffline()
   function load(): void {
+    clear()
     api.user
       .refund_detail({ order_id: orderId() })
       .then((res) => {
         if (res.code === 200 && res.data && typeof res.data === 'object') record.value = res.data
       })
-      .catch(() => undefined)
+      .catch(failed(() => !record.value))
   }
-  return { record, load }
+  return { record, offline, load }
 }

@@ -14,12 +14,15 @@ import { useStoreCart } from '@/cart/useStoreCart'
 import { findLine } from '@/cart/cart.logic'
 import { routeId } from './store-page.logic'
 import { STORE_INFO_KEY } from './useStoreMenu'
+import { useOffline } from '@/common/offline'
 
 export function useProductPage() {
   const goods_id = ref(0)
   const storeId = ref(0)
   const goodsInfoData = shallowRef<GoodsDetail | null>(null)
   const storeData = ref<StoreRecord | null>(null)
+  const { offline, failed, clear } = useOffline()
+  let opened: Query = {}
 
   const timers = useTimers()
   const storage = platform.get('storage')
@@ -60,10 +63,12 @@ export function useProductPage() {
   }
 
   function load(query: Query): void {
+    opened = query
     storeId.value = routeId(query.sid) ?? 0
     const id = routeId(query.id)
     if (id === null) return
     goods_id.value = id
+    clear()
     showBusy('加载中')
     api.app
       .getGoods({ id })
@@ -80,8 +85,14 @@ export function useProductPage() {
         cart.currentGoodsData.value = data
         takeStore()
       })
-      .catch(() => hideBusy())
+      .catch((e: unknown) => {
+        hideBusy()
+        failed(() => !goodsInfoData.value)(e)
+      })
   }
+
+  /** "重新加载" of the offline note: the goods asked for again as the route first named it. */
+  const reload = (): void => load(opened)
 
   /** "加入购物车" of goods without a form; true when there was goods to add. */
   function addOne(): boolean {
@@ -110,7 +121,9 @@ export function useProductPage() {
     tags,
     details,
     descHtml,
+    offline,
     load,
+    reload,
     addOne,
     checkout,
     share,

@@ -82,6 +82,30 @@ describe('the group hub', () => {
     expect(wrapper.find('.short').exists() ? wrapper.find('.short').text() : '').toBe(text)
   })
 
+  it('no reply: the offline note in place of the lists and totals; "重新加载" brings the group, which stays when the network goes again', async () => {
+    let online = false
+    const { service, mounted } = open(
+      { [GET_SPELL]: () => (online ? spell(0) : null) },
+      '/pages/spell/index?sid=3&spell_id=7',
+    )
+    const { wrapper } = await mounted
+    await settle()
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('还没有人点餐')
+    expect(wrapper.find('.bar').exists()).toBe(false)
+    online = true
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await settle()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('.spell-lines .who').text()).toBe('点餐人:小鹿')
+    expect(wrapper.find('.fee').text()).toBe('预估另需配送费￥3.00')
+    online = false
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getSpellCount(service.paths())).toBe(3)
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('.spell-lines .who').text()).toBe('点餐人:小鹿')
+  })
+
   it('refreshes every 5 s only while shown, and restarts when shown again', async () => {
     const { service, mounted } = open({ [GET_SPELL]: spell(0) }, '/pages/spell/index?sid=3&spell_id=7')
     const { ctx } = await mounted

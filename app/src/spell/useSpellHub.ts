@@ -9,6 +9,7 @@ import { nav, navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { storedUser } from '@/store/account'
 import { handGroupToCheckout } from '@/cart/cart-storage'
+import { useOffline } from '@/common/offline'
 import type { SpellInfo, SpellLine } from './spell-types'
 import {
   checkoutList,
@@ -35,6 +36,7 @@ export function useSpellHub() {
   const startingPrice = ref<number | string>(0)
   const showBack = ref(false)
   let submitting = false
+  const offlineState = useOffline()
 
   const totals = computed(() => hubTotals(shopping_cart.value, shipping_dees.value, startingPrice.value))
 
@@ -53,7 +55,11 @@ export function useSpellHub() {
       shopping_cart.value = info.shopping_cart
       if (Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
     },
+    { state: offlineState, empty: () => !spellInfo.value },
   )
+
+  /** "重新加载" of the offline note: the group asked for at once, the refresh going on from there. */
+  const reload = (): void => refresh.start()
 
   onShow(() => {
     const q = query()
@@ -156,7 +162,9 @@ export function useSpellHub() {
     startingPrice,
     totals,
     showBack,
+    offline: offlineState.offline,
     refresh,
+    reload,
     invite,
     enterStore,
     submit,

@@ -28,20 +28,40 @@ describe('article', () => {
     expect(w.find('.content').text()).toContain('欢迎')
   })
 
-  it.each([{ code: 0, msg: '内容不存在' }, 'no reply' as const])(
-    'shows the title over an empty page on %j',
-    async (reply) => {
-      freshApp(fakeService({ '/api/index/agreement': reply }).http)
-      const { wrapper: w } = await mountScreen(Article, '/pages/base/article', {
-        ...ON_TOP,
-        query: { key: 'nope', title: '免责声明' },
-      })
-      await settle()
-      expect(w.find('.left-text').text()).toBe('免责声明')
-      expect(w.find('.content').text()).toBe('')
-      expect(toastText()).toBe('')
-    },
-  )
+  it('shows the title over an empty page on a refusal', async () => {
+    freshApp(fakeService({ '/api/index/agreement': { code: 0, msg: '内容不存在' } }).http)
+    const { wrapper: w } = await mountScreen(Article, '/pages/base/article', {
+      ...ON_TOP,
+      query: { key: 'nope', title: '免责声明' },
+    })
+    await settle()
+    expect(w.find('.left-text').text()).toBe('免责声明')
+    expect(w.find('.content').text()).toBe('')
+    expect(w.find('.offline-note').exists()).toBe(false)
+    expect(toastText()).toBe('')
+  })
+
+  it('no reply: the offline note under the title instead of a blank page, until "重新加载" brings the text', async () => {
+    let online = false
+    const service = fakeService({
+      '/api/index/agreement': () => (online ? { code: 200, data: '<p>欢迎</p>' } : null),
+    })
+    freshApp(service.http)
+    const { wrapper: w } = await mountScreen(Article, '/pages/base/article', {
+      ...ON_TOP,
+      query: { key: 'notice', title: '用户须知' },
+    })
+    await settle()
+    expect(w.find('.left-text').text()).toBe('用户须知')
+    expect(w.find('.offline-note').exists()).toBe(true)
+    expect(w.find('.content').exists()).toBe(false)
+    online = true
+    await w.find('.offline-note .reload').trigger('click')
+    await settle()
+    expect(w.find('.offline-note').exists()).toBe(false)
+    expect(w.find('.content').text()).toBe('欢迎')
+    expect(service.sent.map((s) => s.data)).toEqual([{ key: 'notice' }, { key: 'notice' }])
+  })
 })
 
 describe('legal texts', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeService, mountScreen, unmountAll } from '@/order/test-kit'
+import { fakeService, mountScreen, settle, unmountAll } from '@/order/test-kit'
 import Trace from './trace.vue'
 
 afterEach(() => unmountAll())
@@ -38,5 +38,26 @@ describe('product traceability', () => {
     fakeService({ '/api/index/trace_info': { code: 0, data: null, msg: '商品不存在' } })
     const { wrapper } = await mountScreen(Trace, '/pages/base/trace?id=31', '/pages/order/detail?id=4')
     expect(wrapper.findAll('.value').map((v) => v.text())).toEqual(['', '', '', '', ''])
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+  })
+
+  it('no reply: the line from the route over the offline note in place of the rows; "重新加载" brings them', async () => {
+    let online = false
+    fakeService({
+      '/api/index/trace_info': () => (online ? { code: 200, data: { store_name: '杭州鲜达农产品有限公司' } } : null),
+    })
+    const { wrapper } = await mountScreen(
+      Trace,
+      '/pages/base/trace?id=31&title=%E8%A5%BF%E7%93%9C',
+      '/pages/order/detail?id=4',
+    )
+    expect(wrapper.find('.goods-title').text()).toBe('西瓜')
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    expect(wrapper.findAll('.info-row')).toHaveLength(0)
+    online = true
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await settle()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('.info-row').text()).toBe('供应商名称:杭州鲜达农产品有限公司')
   })
 })

@@ -173,6 +173,25 @@ describe('refund progress', () => {
     expect(bare.wrapper.find('.tools').text()).toBe('租赁餐具')
     expect(bare.wrapper.findAll('.goods')).toHaveLength(0)
   })
+  it('no reply: the offline note instead of an empty progress; "重新加载" brings the refund and the note goes', async () => {
+    let online = false
+    fakeService({ '/api/order/refund_detail': () => (online ? record({}) : null) })
+    const { wrapper } = await mountScreen(Progress, '/pages/order/refund_progress?id=4', '/pages/order/order')
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    expect(wrapper.find('.state').exists()).toBe(false)
+    expect(wrapper.find('.top-bar').exists()).toBe(true)
+    online = true
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await settle()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.find('h2').text()).toBe('退款审核中')
+  })
+
+  it('a refusal is no offline note: the screen stays as it was', async () => {
+    fakeService({ '/api/order/refund_detail': { code: 0, data: null, msg: '订单不存在' } })
+    const { wrapper } = await mountScreen(Progress, '/pages/order/refund_progress?id=4', '/pages/order/order')
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+  })
 })
 
 describe('deposit claim', () => {

@@ -50,4 +50,20 @@ describe('order search', () => {
     expect(wrapper.findAll('.order-card')).toHaveLength(0)
     expect(wrapper.find('.empty').text()).toBe('近六个月没有符合条件的订单')
   })
+
+  it('no reply: the offline note in place of the results; "重新加载" searches the keyword again', async () => {
+    let online = false
+    const { sent } = fakeService({ [SEARCH]: () => (online ? { code: 200, data: [found] } : null) })
+    const { wrapper } = await mountScreen(SearchOrder, '/pages/search/search_order', '/pages/order/order')
+    await wrapper.find('input').setValue('西瓜')
+    await settle()
+    expect(wrapper.find('.offline-note').exists()).toBe(true)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    online = true
+    await wrapper.find('.offline-note .reload').trigger('click')
+    await settle()
+    expect(wrapper.find('.offline-note').exists()).toBe(false)
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
+    expect(sent.map((s) => s.data)).toEqual([{ keyword: '西瓜' }, { keyword: '西瓜' }])
+  })
 })
