@@ -41,11 +41,11 @@ export default defineConfig({
         manualChunks(id) {
           if (
             /node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id) ||
-            /\/app\/src\/components\/SearchPill\.vue/.test(id)
+            /\/app\/src\/(components\/(SearchPill|ServiceImage|PosterPopup)\.vue|common\/media\.ts)/.test(id)
           )
             return 'ui-base'
           if (
-            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts)/.test(id)
+            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts)/.test(id)
           )
             return 'app-core'
           return undefined
