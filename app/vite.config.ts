@@ -45,7 +45,9 @@ export default defineConfig({
           )
             return 'ui-base'
           if (
-            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts)/.test(id)
+            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts)/.test(
+              id,
+            )
           )
             return 'app-core'
           return undefined

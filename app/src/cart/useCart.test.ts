@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
@@ -94,6 +94,20 @@ describe('the cart model on the store screen', () => {
       2,
       2,
     ])
+  })
+
+  it('shows the new total before the write goes out, and sends it once the frame is drawn', async () => {
+    const { cart, goodsList } = storeCart([goods(1, 1, '5.50')])
+    await cart.init()
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    void cart.addGoodsChange(1, goodsList.value[0])
+    await vi.waitFor(() => expect(frames).toHaveLength(1))
+    expect([cart.goodsTotalPrice.value, service.calls]).toEqual(['5.50', ['getCartInfo']])
+    frames[0](0)
+    raf.mockRestore()
+    await cart.idle()
+    expect(service.calls).toEqual(['getCartInfo', 'addCart'])
   })
 
   it('shows three units at 0.1 as 0.30', async () => {

@@ -7,6 +7,7 @@ import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
+import { afterPaint } from '@/frame/after-paint'
 import { storedUser } from '@/store/account'
 import {
   applyCount,
@@ -203,6 +204,8 @@ export function useCart(options: CartOptions) {
       const g = options.menu?.goods.value.find((m) => m.id === subject.id)
       if (g && g !== subject) g.number = n
       if (options.kind === 'product') syncCurrentCount()
+      // the new count and total are drawn before the write is built and sent
+      await afterPaint()
     }
     let reply: unknown
     try {
