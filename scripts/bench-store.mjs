@@ -124,17 +124,26 @@ const browser = await launch()
 try {
   const afterReply = []
   const fromOpen = []
+  // one scroll a run: a single one is at the mercy of whatever else the machine did in those seconds
+  const scrolls = []
   let last
   for (let i = 0; i < runs; i++) {
     const run = await openStore(browser, user)
     afterReply.push(run.shownAt - run.replyAt)
     fromOpen.push(run.shownAt)
-    if (i < runs - 1) await run.context.close()
-    else last = run
+    if (i === runs - 1) {
+      last = run
+      break
+    }
+    scrolls.push(await scrollGoods(run.page))
+    await run.context.close()
   }
   const goods = await last.page.locator('.goods-list .goods').count()
   const categories = await last.page.locator('.menu .row').count()
-  const scroll = await scrollGoods(last.page)
+  scrolls.push(await scrollGoods(last.page))
+  const scroll = scrolls.at(-1)
+  const longest = Math.max(...scrolls.map((s) => s.longest))
+  const counts = scrolls.map((s) => s.count)
   const taps = []
   for (let i = 0; i < 25; i++) taps.push(await tapToTotal(last.page, i % 10))
   await last.context.close()
@@ -144,7 +153,7 @@ try {
   )
   console.log(`  menu shown after opening the store:  ${median(fromOpen).toFixed(0)} ms (median of ${runs})`)
   console.log(
-    `  scrolling the goods top to bottom:   longest task ${scroll.count ? `${scroll.longest.toFixed(0)} ms (${scroll.count} over 50 ms)` : 'none over 50 ms'} (target: none over 50 ms); worst frame gap ${scroll.worstFrame.toFixed(0)} ms; menu ends on "${scroll.current}" (last "${scroll.last}")`,
+    `  scrolling the goods top to bottom:   tasks over 50 ms per run ${counts.join(' / ')} (median ${median(counts)}; target: none); longest ${longest.toFixed(0)} ms; worst frame gap ${Math.max(...scrolls.map((s) => s.worstFrame)).toFixed(0)} ms; menu ends on "${scroll.current}" (last "${scroll.last}")`,
   )
   console.log(
     `  tap on a plus to new cart bar total: ${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst of ${taps.length} (target ≤ 100 ms)`,
