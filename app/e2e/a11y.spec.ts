@@ -21,15 +21,17 @@ async function axeFindings(page: Page): Promise<string[]> {
 async function expectAccessible(page: Page, where: string): Promise<void> {
   // a toast or the busy indicator fading out is no part of the screen
   await expect(page.locator('.van-toast')).toBeHidden()
-  // nor is a panel still fading in: its colours are not yet its own
-  await page.evaluate(() =>
-    Promise.all(
+  // nor is a panel still fading in: its colours are not yet its own. A fade starts a frame after the panel is
+  // inserted, so two frames pass before the running ones are awaited.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+    await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+    )
+  })
   expect(await axeFindings(page), where).toEqual([])
 }
 
