@@ -36,22 +36,11 @@ export function preloadEntryScreen(entry: string): Plugin {
         }
         // the page already preloads what the main script imports statically
         const named = (f: string): boolean => html.includes(`/${f}"`)
-        const tags = [
-          ...[...js]
+        const links = (files: Set<string>, rel: string) =>
+          [...files]
             .filter((f) => !named(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-              injectTo: 'head' as const,
-            })),
-          ...[...css]
-            .filter((f) => !named(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` },
-              injectTo: 'head' as const,
-            })),
-        ]
+            .map((f) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `./${f}` }, injectTo: 'head' as const }))
+        const tags = [...links(js, 'modulepreload'), ...links(css, 'stylesheet')]
         return { html, tags }
       },
     },
