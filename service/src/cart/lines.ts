@@ -1,6 +1,5 @@
-// Pricing a cart from the service's own goods, and the coupon rules.
+// A cart's lines: their shape as the app writes them, the limits, and their prices from the store's own goods.
 import type { Repositories } from '../repositories'
-import type { CouponRow } from '../repositories/coupons'
 import type { NewOrderLine } from '../repositories/orders'
 import { int } from '../lib/values'
 
@@ -94,13 +93,4 @@ export function priceLines(repos: Repositories, storeId: number, lines: CartLine
     })
   }
   return { ok: true, lines: out }
-}
-
-/** Why the coupon cannot be used for these goods at this store now, or null when it can. */
-export function couponRefusal(c: CouponRow | undefined, storeId: number, goods: number, now: number): string | null {
-  if (!c || c.status !== 0) return '优惠券不可用'
-  if (c.start_time > now || c.end_time <= now) return '优惠券不在有效期内'
-  if (c.store_id !== 0 && c.store_id !== storeId) return '该优惠券不适用于本店'
-  if (goods < c.condition_fen) return '未达到优惠券使用条件'
-  return null
 }

@@ -4,7 +4,8 @@ import type { goodsLines } from './records'
 import type { OrderRow } from '../repositories/orders'
 import { releaseHeld } from './lifecycle'
 import type { Repositories } from '../repositories'
-import { done, payBack, refused, type Outcome } from './money-back'
+import { payBack } from './money-back'
+import { done, refused, type Outcome } from '../outcome'
 import { takeBackOnCancel, takeBackOnRefund } from '../points/order-points'
 
 export const refundStatusNames: Record<number, string> = {

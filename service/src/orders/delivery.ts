@@ -2,7 +2,7 @@
 import { hm, localMinutes } from '../lib/time'
 import type { OrderRow } from '../repositories/orders'
 import type { Repositories } from '../repositories'
-import { done, refused, type Outcome } from './money-back'
+import { done, refused, type Outcome } from '../outcome'
 
 export type LatLng = [number, number]
 

@@ -4,7 +4,7 @@ import { int } from '../lib/values'
 import type { OrderRow } from '../repositories/orders'
 import { textField } from './after-sale'
 import type { Repositories } from '../repositories'
-import { done, refused, type Outcome } from './money-back'
+import { done, refused, type Outcome } from '../outcome'
 
 export const MAX_PICTURES = 5
 

@@ -1,16 +1,7 @@
 // Money going back to where it came from: the balance (with its statement row) or the sandbox WeChat payment.
 import type { OrderRow } from '../repositories/orders'
 import type { Repositories } from '../repositories'
-import { fail, ok, type Reply } from '../envelope'
 import { moveBalance } from '../wallet/balance'
-
-/** The result of an operation on an order: its data and message, or the reason it was refused. */
-export type Outcome<T> = { ok: true; data: T; msg: string } | { ok: false; msg: string }
-export const done = <T>(data: T, msg: string): Outcome<T> => ({ ok: true, data, msg })
-export const refused = (msg: string): Outcome<never> => ({ ok: false, msg })
-
-/** The outcome as the reply envelope. */
-export const answer = <T>(o: Outcome<T>): Reply<T> | Reply<null> => (o.ok ? ok(o.data, o.msg) : fail(o.msg))
 
 export type MoneyBackKind = 'cancel_refund' | 'order_refund'
 

@@ -11,7 +11,8 @@ import { hm, localMinutes, localTime } from '../lib/time'
 import { clip, int, wellFormed, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
-import { couponRefusal, goodsFen, priceLines, storedCartLines, type Priced } from './pricing'
+import { goodsFen, priceLines, storedCartLines, type Priced } from '../cart/lines'
+import { couponRefusal } from '../wallet/coupons'
 import { SPELL_LOCKED, SPELL_OPEN, findSpell, groupLines } from '../spell/group'
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */

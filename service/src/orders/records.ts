@@ -1,7 +1,6 @@
-// Orders and coupons as the app receives them.
-import type { OrderGoodsLine, OrderRecord, OrderSummary, UserCoupon } from 'contract'
+// Orders as the app receives them.
+import type { OrderGoodsLine, OrderRecord, OrderSummary } from 'contract'
 import type { Repositories } from '../repositories'
-import type { CouponRow } from '../repositories/coupons'
 import type { OrderRow } from '../repositories/orders'
 import { localTime } from '../lib/time'
 import { yuan } from '../lib/values'
@@ -13,20 +12,6 @@ export const statusNames: Record<number, string> = {
   5: '已完成',
   6: '退款中',
   9: '已关闭',
-}
-
-export function couponRecord(c: CouponRow, usable: boolean): UserCoupon {
-  return {
-    id: c.id,
-    coupon_money: yuan(c.money_fen),
-    type_name: c.store_id > 0 ? '店铺券' : '通用券',
-    coupon_title: c.name,
-    time_end: localTime(c.end_time),
-    condition: yuan(c.condition_fen),
-    info: c.store_id > 0 ? '仅限指定门店使用' : '',
-    shop_id: c.store_id,
-    use_status: usable ? 1 : 0,
-  }
 }
 
 export function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine[] {

@@ -4,7 +4,7 @@
 import type { SpellInfo, SpellLine } from 'contract'
 import type { Repositories } from '../repositories'
 import type { SpellRow } from '../repositories/spells'
-import { priceLines, readCartLines, type PricedLine } from '../orders/pricing'
+import { priceLines, readCartLines, type PricedLine } from '../cart/lines'
 import { yuan } from '../lib/values'
 
 export const SPELL_OPEN = 0

@@ -10,7 +10,7 @@ import { goodsLines, orderSummary } from '../../orders/records'
 import { cancelOrder, claimDeposit, refundDetail, requestRefund } from '../../orders/after-sale'
 import { riderPosition } from '../../orders/delivery'
 import { searchOrders } from '../../orders/search'
-import { answer } from '../../orders/money-back'
+import { answer } from '../../outcome'
 
 /** The user's own order, after their unpaid orders past their time were closed; another's reads as missing. */
 function mine(repos: Repositories, userId: number, orderId: unknown): OrderRow | undefined {

@@ -5,7 +5,7 @@ import { fail } from '../../envelope'
 import { addEvaluation } from '../../orders/evaluate'
 import { closeExpired, ownOrder } from '../../orders/lifecycle'
 import { uploadPath } from '../../uploads/files'
-import { answer } from '../../orders/money-back'
+import { answer } from '../../outcome'
 
 const evaluate: FastifyPluginAsync = async (app) => {
   const repos = app.repos

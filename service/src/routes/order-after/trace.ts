@@ -4,7 +4,7 @@ import { serve } from '../../serve'
 import { fail } from '../../envelope'
 import { int } from '../../lib/values'
 import { traceOf } from '../../orders/delivery'
-import { answer } from '../../orders/money-back'
+import { answer } from '../../outcome'
 
 const trace: FastifyPluginAsync = async (app) => {
   const repos = app.repos

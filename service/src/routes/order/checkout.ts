@@ -4,8 +4,8 @@ import { serve } from '../../serve'
 import { ok } from '../../envelope'
 import { localTime } from '../../lib/time'
 import { int } from '../../lib/values'
-import { couponRecord } from '../../orders/records'
-import { couponRefusal, goodsFen, priceLines, readCartLines } from '../../orders/pricing'
+import { couponRecord, couponRefusal } from '../../wallet/coupons'
+import { goodsFen, priceLines, readCartLines } from '../../cart/lines'
 
 const checkout: FastifyPluginAsync = async (app) => {
   const repos = app.repos

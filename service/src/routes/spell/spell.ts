@@ -6,7 +6,7 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { int } from '../../lib/values'
 import { cartList } from '../../cart/list'
-import { priceLines, readCartLines } from '../../orders/pricing'
+import { priceLines, readCartLines } from '../../cart/lines'
 import { SPELL_CANCELLED, SPELL_OPEN, closedReason, findSpell, spellRecord } from '../../spell/group'
 
 const spell: FastifyPluginAsync = async (app) => {

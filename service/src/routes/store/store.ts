@@ -7,7 +7,7 @@ import { clip, int, jsonList, likePattern, yuan } from '../../lib/values'
 import { goodsRecord, storeComment, storeRecord } from '../../store/records'
 import { ownOrder } from '../../orders/lifecycle'
 import { orderStore } from '../../orders/evaluate'
-import { answer } from '../../orders/money-back'
+import { answer } from '../../outcome'
 
 type StoreData = OpReply<'app', 'getStore'>
 
