@@ -1,8 +1,8 @@
 // Cancellation, refund requests and their decision, and the deposit claim.
 import { chars, int, wellFormed, yuan } from '../lib/values'
-import type { goodsLines } from './records'
+import type { goodsLines } from '../order/records'
 import type { OrderRow } from '../repositories/orders'
-import { releaseHeld } from './lifecycle'
+import { releaseHeld } from '../order/lifecycle'
 import type { Repositories } from '../repositories'
 import { payBack } from './money-back'
 import { done, refused, type Outcome } from '../outcome'

@@ -3,10 +3,10 @@
 // service's rules: the rider's ride, receipt, the refund decision, the deposit coming back.
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
-import { statusNames } from './records'
-import { startRide } from './delivery'
-import { decideRefund, returnDeposit } from './after-sale'
-import { settlePaid } from './lifecycle'
+import { statusNames } from '../order/records'
+import { startRide } from '../order-after/delivery'
+import { decideRefund, returnDeposit } from '../order-after/after-sale'
+import { settlePaid } from '../order/lifecycle'
 
 export interface Move {
   moved: boolean

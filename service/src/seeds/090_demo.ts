@@ -9,10 +9,10 @@ import { repositories, type Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { hashPayPassword } from '../lib/pay-password'
 import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
-import { payByBalance } from '../orders/cashier'
-import { startRide } from '../orders/delivery'
-import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../orders/after-sale'
-import { closeExpired, PAY_WINDOW_MS, settlePaid } from '../orders/lifecycle'
+import { payByBalance } from '../order/cashier'
+import { startRide } from '../order-after/delivery'
+import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../order-after/after-sale'
+import { closeExpired, PAY_WINDOW_MS, settlePaid } from '../order/lifecycle'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE

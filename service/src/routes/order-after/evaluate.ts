@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { fail } from '../../envelope'
-import { addEvaluation } from '../../orders/evaluate'
-import { closeExpired, ownOrder } from '../../orders/lifecycle'
+import { addEvaluation } from '../../order-after/evaluate'
+import { closeExpired, ownOrder } from '../../order/lifecycle'
 import { uploadPath } from '../../uploads/files'
 import { answer } from '../../outcome'
 

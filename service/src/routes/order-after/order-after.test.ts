@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call } from '../../test-helpers'
-import { settlePaid } from '../../orders/lifecycle'
+import { settlePaid } from '../../order/lifecycle'
 
 let seq = 0
 function person(app: FastifyInstance, balance = 0) {

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { fail } from '../../envelope'
 import { int } from '../../lib/values'
-import { traceOf } from '../../orders/delivery'
+import { traceOf } from '../../order-after/delivery'
 import { answer } from '../../outcome'
 
 const trace: FastifyPluginAsync = async (app) => {

@@ -4,7 +4,7 @@ import type { ExchangeGoods } from 'contract'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { int } from '../../lib/values'
-import { saleTimeOf } from '../../orders/place'
+import { saleTimeOf } from '../../order/place'
 
 const checkout: FastifyPluginAsync = async (app) => {
   const { goods, stores } = app.repos

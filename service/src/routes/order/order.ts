@@ -4,9 +4,9 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
-import { closeExpired, ownOrder } from '../../orders/lifecycle'
-import { placeOrder } from '../../orders/place'
-import { orderRecord, orderSummary } from '../../orders/records'
+import { closeExpired, ownOrder } from '../../order/lifecycle'
+import { placeOrder } from '../../order/place'
+import { orderRecord, orderSummary } from '../../order/records'
 
 const order: FastifyPluginAsync = async (app) => {
   const repos = app.repos

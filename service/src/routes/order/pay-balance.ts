@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
-import { PASSWORD_LOCKED, passwordRefusal, payable, payByBalance } from '../../orders/cashier'
-import { closeExpired, ownOrderBySn } from '../../orders/lifecycle'
+import { PASSWORD_LOCKED, passwordRefusal, payable, payByBalance } from '../../order/cashier'
+import { closeExpired, ownOrderBySn } from '../../order/lifecycle'
 
 const pay: FastifyPluginAsync = async (app) => {
   const repos = app.repos

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call, freshUser, tokenFor } from '../../test-helpers'
-import { settlePaid } from '../../orders/lifecycle'
+import { settlePaid } from '../../order/lifecycle'
 
 const pointsOf = (app: FastifyInstance, id = 1) =>
   (app.db.prepare('SELECT integral FROM users WHERE id = ?').get(id) as { integral: number }).integral

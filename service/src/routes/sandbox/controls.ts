@@ -3,11 +3,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
 import { int, toFen } from '../../lib/values'
-import { orderRecord } from '../../orders/records'
+import { orderRecord } from '../../order/records'
 import { SPELL_CANCELLED, SPELL_OPEN, findSpell, spellRecord } from '../../spell/group'
 import type { Settable } from '../../repositories/orders'
-import { decideRefund, returnDeposit } from '../../orders/after-sale'
-import { startRide } from '../../orders/delivery'
+import { decideRefund, returnDeposit } from '../../order-after/after-sale'
+import { startRide } from '../../order-after/delivery'
 import { moveBalance } from '../../wallet/balance'
 
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const

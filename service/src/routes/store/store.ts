@@ -5,8 +5,8 @@ import type { OpReply } from 'contract'
 import { fail, ok, type Reply } from '../../envelope'
 import { clip, int, jsonList, likePattern, yuan } from '../../lib/values'
 import { goodsRecord, storeComment, storeRecord } from '../../store/records'
-import { ownOrder } from '../../orders/lifecycle'
-import { orderStore } from '../../orders/evaluate'
+import { ownOrder } from '../../order/lifecycle'
+import { orderStore } from '../../order-after/evaluate'
 import { answer } from '../../outcome'
 
 type StoreData = OpReply<'app', 'getStore'>
