@@ -29,7 +29,7 @@ export function textField(value: unknown, max: number): string | null {
 export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now = Date.now()): Outcome<null> {
   const reason = textField(desc, 50)
   if (!reason) return refused('请选择取消订单原因')
-  const r = repos.afterSale
+  const r = repos.refunds
   if (o.status === 1) {
     return repos.transaction((): Outcome<null> => {
       if (!r.closeUnpaid(o.id, reason)) return refused('当前订单不能取消')
@@ -90,7 +90,7 @@ export function requestRefund(
   if (!reason) return refused('请输入退款原因')
   const ids = idList(gidsIn)
   if (!ids) return refused('请选择要申请退款的商品')
-  const r = repos.afterSale
+  const r = repos.refunds
   const lines = r.lines(o.id)
   const byId = new Map(lines.map((l) => [l.id, l]))
   if (ids.some((id) => !byId.has(id))) return refused('商品不存在')
@@ -123,7 +123,7 @@ export function requestRefund(
  * points the order earned and marks its lines refunded (the order closes when every line is refunded); refused puts the order back as received.
  */
 export function decideRefund(repos: Repositories, orderId: number, approve: boolean, now = Date.now()): boolean {
-  const r = repos.afterSale
+  const r = repos.refunds
   return repos.transaction(() => {
     const refund = r.latestRefund(orderId)
     const o = r.order(orderId)
@@ -153,7 +153,7 @@ export interface RefundRecord {
 
 /** The refund record of an order: its latest request, with the order's goods and fees. */
 export function refundDetail(repos: Repositories, o: OrderRow, goods: RefundRecord['goods']): Outcome<RefundRecord> {
-  const r = repos.afterSale.latestRefund(o.id)
+  const r = repos.refunds.latestRefund(o.id)
   if (!r) return refused('暂无退款记录')
   return done(
     {
@@ -180,14 +180,14 @@ export function claimDeposit(repos: Repositories, o: OrderRow, nameIn: unknown, 
   if (o.deposit_fen <= 0) return refused('该订单没有押金')
   if (o.deposit_status !== 0) return refused('押金已申请退还')
   if (o.status !== 5) return refused('当前订单不能申请退押金')
-  return repos.afterSale.claimDeposit(o.id, name, no) ? done(null, '退押金申请已提交') : refused('押金已申请退还')
+  return repos.refunds.claimDeposit(o.id, name, no) ? done(null, '退押金申请已提交') : refused('押金已申请退还')
 }
 
 /** The deposit comes back (sandbox: the items arrived): paid back once, from "being returned" only. */
 export function returnDeposit(repos: Repositories, orderId: number, now = Date.now()): boolean {
   return repos.transaction(() => {
-    const o = repos.afterSale.order(orderId)
-    if (!o || !repos.afterSale.depositBack(orderId)) return false
+    const o = repos.refunds.order(orderId)
+    if (!o || !repos.refunds.depositBack(orderId)) return false
     payBack(repos, o, o.deposit_fen, { kind: 'order_refund', typeName: '押金退还', counts: false }, now)
     return true
   })

@@ -53,7 +53,7 @@ export interface RideOptions {
 
 /** Hands an order to a rider (a seeded one unless named) and starts the ride with its expected time. */
 export function startRide(repos: Repositories, o: OrderRow, options: RideOptions = {}, now = Date.now()): void {
-  const r = repos.afterSale
+  const r = repos.rides
   const store = r.storePosition(o.store_id)
   const from: LatLng = store ? [store.latitude, store.longitude] : [o.latitude, o.longitude]
   const duration = options.durationMs ?? DEFAULT_RIDE_MS
@@ -82,7 +82,7 @@ export function riderPosition(
   now = Date.now(),
 ): Outcome<{ lat: number; lng: number }> {
   if (o.status === 5) return done({ lat: round6(o.latitude), lng: round6(o.longitude) }, '操作成功')
-  const ride = repos.afterSale.ride(o.id)
+  const ride = repos.rides.ride(o.id)
   if (o.status !== 3 || !ride) return refused('骑手暂未接单')
   let path: LatLng[]
   try {
@@ -104,7 +104,7 @@ export interface TraceRecord {
 
 /** Where a goods line of the user's own order comes from and who delivered it. */
 export function traceOf(repos: Repositories, userId: number, lineId: number): Outcome<TraceRecord> {
-  const row = repos.afterSale.trace(lineId, userId)
+  const row = repos.rides.trace(lineId, userId)
   if (!row) return refused('商品不存在')
   return done(
     {

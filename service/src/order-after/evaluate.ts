@@ -9,7 +9,7 @@ import { done, refused, type Outcome } from '../outcome'
 export const MAX_PICTURES = 5
 
 export function orderStore(repos: Repositories, o: OrderRow): Outcome<{ name: string; logo: string; shop_id: number }> {
-  const store = repos.afterSale.storeBrief(o.store_id)
+  const store = repos.evaluations.storeBrief(o.store_id)
   if (!store) return refused('门店不存在')
   return done({ name: store.store_name, logo: store.avatar, shop_id: store.id }, '操作成功')
 }
@@ -61,7 +61,7 @@ export function addEvaluation(
   const entries = f.files === undefined || f.files === null || f.files === '' ? [] : f.files
   if (!Array.isArray(entries)) return refused('图片无效')
   if (entries.length > MAX_PICTURES) return refused('最多上传5张图片')
-  const r = repos.afterSale
+  const r = repos.evaluations
   const pictures: string[] = []
   for (const entry of entries) {
     const path = ownPicture(entryPath(entry))

@@ -20,7 +20,7 @@ export interface MoneyBack {
 export function payBack(repos: Repositories, o: OrderRow, fen: number, how: MoneyBack, now: number): number {
   const amount = how.counts ? Math.min(fen, Math.max(0, o.pay_fen - o.refunded_fen)) : fen
   if (amount <= 0) return 0
-  const r = repos.afterSale
+  const r = repos.refunds
   if (how.counts) r.countRefunded(o.id, amount)
   if (o.pay_type === 'balance')
     moveBalance(repos, o.user_id, { kind: how.kind, type_name: how.typeName, amount_fen: amount, order_id: o.id }, now)

@@ -17,7 +17,7 @@ export function searchOrders<S extends { tools_info: string }>(
   const keyword = sentText(keywordIn).trim()
   if (!keyword) return []
   const pattern = likePattern([...keyword].slice(0, 30).join(''))
-  return repos.afterSale.search(userId, now - SEARCH_WINDOW_MS, pattern, MAX_RESULTS).map((o) => {
+  return repos.orders.search(userId, now - SEARCH_WINDOW_MS, pattern, MAX_RESULTS).map((o) => {
     const { tools_info, ...rest } = summary(o)
     return { ...rest, tool_info: tools_info }
   })

@@ -1,8 +1,6 @@
-// After payment: cancellation, refund requests and their lines, deposit claims, money going back, the rider's
-// ride, supplier records, evaluations and the order search.
+// After payment: cancellation, refund requests and their lines, deposit claims and money going back.
 import type { DB } from '../db'
 import type { OrderGoodsRow, OrderRow } from './orders'
-import type { ReviewRow } from './stores'
 
 export interface RefundRow {
   id: number
@@ -15,32 +13,9 @@ export interface RefundRow {
   decided_at: number | null
 }
 
-export interface RideRow {
-  order_id: number
-  path: string
-  started_at: number
-  duration_ms: number
-}
-
-export interface RiderRow {
-  name: string
-  phone: string
-}
-
-export interface TraceRow {
-  courier_name: string
-  courier_phone: string
-  supplier_name: string | null
-  food_card: string | null
-  delivery: string | null
-}
-
-/** A store's review written by an evaluation. */
-export type NewReview = Omit<ReviewRow, 'id'> & { store_id: number; user_id: number; order_id: number }
-
 const changed = (r: { changes: number }): boolean => r.changes > 0
 
-export function afterSaleRepository(db: DB) {
+export function refundsRepository(db: DB) {
   const refundOf = db.prepare('SELECT * FROM refunds WHERE order_id = ? ORDER BY id DESC LIMIT 1')
   return {
     order: (id: number) => db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined,
@@ -148,68 +123,7 @@ export function afterSaleRepository(db: DB) {
           'UPDATE sandbox_payments SET status = 2, refunded_fen = refunded_fen + ? WHERE order_id = ? AND status IN (1, 2)',
         )
         .run(fen, orderId),
-
-    // ---- the rider ----
-    riders: () => db.prepare('SELECT name, phone FROM riders ORDER BY id').all() as RiderRow[],
-    startRide: (ride: RideRow) =>
-      db
-        .prepare(
-          'INSERT OR REPLACE INTO deliveries (order_id, path, started_at, duration_ms) VALUES (@order_id, @path, @started_at, @duration_ms)',
-        )
-        .run(ride),
-    ride: (orderId: number) =>
-      db.prepare('SELECT * FROM deliveries WHERE order_id = ?').get(orderId) as RideRow | undefined,
-    assignRider: (orderId: number, name: string, phone: string, predict: string) =>
-      db
-        .prepare(
-          `UPDATE orders SET peisong_status = CASE WHEN peisong_status > 0 THEN peisong_status ELSE 1 END,
-             courier_name = ?, courier_phone = ?, predict_time = ? WHERE id = ?`,
-        )
-        .run(name, phone, predict, orderId),
-    storePosition: (storeId: number) =>
-      db.prepare('SELECT latitude, longitude FROM stores WHERE id = ?').get(storeId) as
-        { latitude: number; longitude: number } | undefined,
-
-    // ---- traceability ----
-    trace: (lineId: number, userId: number) =>
-      db
-        .prepare(
-          `SELECT o.courier_name, o.courier_phone, s.supplier_name, s.food_card, s.delivery
-           FROM order_goods g JOIN orders o ON o.id = g.order_id LEFT JOIN store_suppliers s ON s.store_id = o.store_id
-           WHERE g.id = ? AND o.user_id = ?`,
-        )
-        .get(lineId, userId) as TraceRow | undefined,
-
-    // ---- evaluation ----
-    storeBrief: (storeId: number) =>
-      db.prepare('SELECT id, store_name, avatar FROM stores WHERE id = ?').get(storeId) as
-        { id: number; store_name: string; avatar: string } | undefined,
-    uploader: (name: string): number | undefined =>
-      (db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined)?.user_id,
-    /** false when the order was evaluated meanwhile */
-    clearEvaluation: (orderId: number): boolean =>
-      changed(db.prepare('UPDATE orders SET is_evaluation = 0 WHERE id = ? AND is_evaluation = 1').run(orderId)),
-    addReview: (r: NewReview) =>
-      db
-        .prepare(
-          `INSERT INTO reviews (store_id, user_id, order_id, nickname, avatar, score, packing, fresh, content, images, created_at)
-           VALUES (@store_id, @user_id, @order_id, @nickname, @avatar, @score, @packing, @fresh, @content, @images, @created_at)`,
-        )
-        .run(r),
-
-    // ---- search ----
-    /** The user's orders since `since` whose store or a goods title is LIKE `pattern` (escaped with \). */
-    search: (userId: number, since: number, pattern: string, limit: number) =>
-      db
-        .prepare(
-          `SELECT o.* FROM orders o JOIN stores s ON s.id = o.store_id
-           WHERE o.user_id = ? AND o.created_at >= ?
-             AND (s.store_name LIKE ? ESCAPE '\\'
-               OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.title LIKE ? ESCAPE '\\'))
-           ORDER BY o.id DESC LIMIT ?`,
-        )
-        .all(userId, since, pattern, pattern, limit) as OrderRow[],
   }
 }
 
-export type AfterSaleRepository = ReturnType<typeof afterSaleRepository>
+export type RefundsRepository = ReturnType<typeof refundsRepository>

@@ -34,9 +34,9 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
     }
     case 3: {
       // the rider goes half the way first, then arrives
-      const ride = repos.afterSale.ride(o.id)
+      const ride = repos.rides.ride(o.id)
       if (ride && now - ride.started_at < ride.duration_ms / 2) {
-        repos.afterSale.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
+        repos.rides.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
         return moved('骑手已走完一半路程')
       }
       orders.receive(o.id)

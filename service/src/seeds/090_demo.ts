@@ -248,7 +248,7 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
       if (step === 'receive') repos.orders.receive(o.id)
     } else if (step === 'evaluate') {
       const user = repos.users.byId(USER)
-      repos.afterSale.addReview({
+      repos.evaluations.addReview({
         store_id: o.store_id,
         user_id: USER,
         order_id: o.id,
@@ -261,7 +261,7 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
         images: '[]',
         created_at: at,
       })
-      repos.afterSale.clearEvaluation(o.id)
+      repos.evaluations.clearEvaluation(o.id)
     } else if (step === 'claim') {
       claimDeposit(repos, order(), '顺丰速运', 'SF1400298765321')
     } else if (step === 'refund') {
