@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { PASSWORD_LOCKED, passwordRefusal, payable, payByBalance } from '../../order/cashier'
-import { closeExpired, ownOrderBySn } from '../../order/lifecycle'
+import { ownOrderBySn } from '../../order/lifecycle'
 
 const pay: FastifyPluginAsync = async (app) => {
   const repos = app.repos
@@ -11,7 +11,6 @@ const pay: FastifyPluginAsync = async (app) => {
   serve(app, 'user', 'payOrder', ({ fields, user }) => {
     const now = Date.now()
     if (user.pay_locked_until > now) return fail(PASSWORD_LOCKED)
-    closeExpired(repos, user.id, now)
     const o = ownOrderBySn(repos, user.id, fields.orderSn)
     const refusal = payable(o, now)
     if (refusal || !o) return fail(refusal ?? '订单不存在')

@@ -5,7 +5,7 @@ import { serve } from '../../serve'
 import { fail, needLogin, ok, type Reply } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { payable } from '../../order/cashier'
-import { closeExpired, ownOrderBySn, settlePaid } from '../../order/lifecycle'
+import { ownOrderBySn, settlePaid } from '../../order/lifecycle'
 import { sandboxOpen } from '../../plugins/sandbox'
 import { confirmWalletPayment, type Confirmation } from '../../wallet/membership'
 
@@ -30,7 +30,6 @@ const pay: FastifyPluginAsync = async (app) => {
     if (fields.pay_type !== 'wechat') return fail('暂不支持该支付方式')
     if (!app.settings.sandbox) return fail('支付暂不可用')
     const now = Date.now()
-    closeExpired(repos, user.id, now)
     const o = ownOrderBySn(repos, user.id, fields.orderSn)
     const refusal = payable(o, now)
     if (refusal || !o) return fail(refusal ?? '订单不存在')
