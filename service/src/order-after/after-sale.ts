@@ -7,6 +7,7 @@ import type { Repositories } from '../repositories'
 import { payBack } from './money-back'
 import { done, refused, type Outcome } from '../outcome'
 import { takeBackOnCancel, takeBackOnRefund } from '../points/order-points'
+import { DEPOSIT_STATUS, LINE_REFUND_STATUS, ORDER_STATUS, REFUND_STATUS } from 'contract'
 
 export const refundStatusNames: Record<number, string> = {
   1: '退款审核中',
@@ -30,14 +31,15 @@ export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now
   const reason = textField(desc, 50)
   if (!reason) return refused('请选择取消订单原因')
   const r = repos.refunds
-  if (o.status === 1) {
+  if (o.status === ORDER_STATUS.awaitingPayment) {
     return repos.transaction((): Outcome<null> => {
       if (!r.closeUnpaid(o.id, reason)) return refused('当前订单不能取消')
       releaseHeld(repos, o.user_id, o)
       return done(null, '订单已取消')
     })
   }
-  if (o.status !== 2 && o.status !== 3) return refused(o.status === 9 ? '订单已关闭' : '当前订单不能取消')
+  if (o.status !== ORDER_STATUS.beforeDelivery && o.status !== ORDER_STATUS.onItsWay)
+    return refused(o.status === ORDER_STATUS.closed ? '订单已关闭' : '当前订单不能取消')
   return repos.transaction((): Outcome<null> => {
     if (!r.cancelPaid(o.id, reason)) return refused('当前订单不能取消')
     const amount = Math.max(0, o.pay_fen - o.refunded_fen)
@@ -46,7 +48,7 @@ export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now
       user_id: o.user_id,
       reason,
       refund_fen: amount,
-      status: 2,
+      status: REFUND_STATUS.approved,
       created_at: now,
       decided_at: now,
     })
@@ -85,7 +87,7 @@ export function requestRefund(
   gidsIn: unknown,
   now = Date.now(),
 ): Outcome<null> {
-  if (o.status !== 5) return refused('当前订单不能申请退款')
+  if (o.status !== ORDER_STATUS.received) return refused('当前订单不能申请退款')
   const reason = textField(reasonIn, 50)
   if (!reason) return refused('请输入退款原因')
   const ids = idList(gidsIn)
@@ -109,7 +111,7 @@ export function requestRefund(
       user_id: o.user_id,
       reason,
       refund_fen: amount,
-      status: 1,
+      status: REFUND_STATUS.review,
       created_at: now,
       decided_at: null,
     })
@@ -127,15 +129,25 @@ export function decideRefund(repos: Repositories, orderId: number, approve: bool
   return repos.transaction(() => {
     const refund = r.latestRefund(orderId)
     const o = r.order(orderId)
-    if (!o || !refund || refund.status !== 1 || !r.decide(refund.id, approve ? 2 : 3, now)) return false
-    r.markLinesOf(refund.id, approve ? 1 : 0)
+    if (
+      !o ||
+      !refund ||
+      refund.status !== REFUND_STATUS.review ||
+      !r.decide(refund.id, approve ? REFUND_STATUS.approved : REFUND_STATUS.refused, now)
+    )
+      return false
+    r.markLinesOf(refund.id, approve ? LINE_REFUND_STATUS.refunded : LINE_REFUND_STATUS.none)
     if (!approve) {
-      r.afterDecision(orderId, 5, 3)
+      r.afterDecision(orderId, ORDER_STATUS.received, REFUND_STATUS.refused)
       return true
     }
     const back = payBack(repos, o, refund.refund_fen, { kind: 'order_refund', typeName: '订单退款', counts: true }, now)
     takeBackOnRefund(repos, o, o.refunded_fen, back, now)
-    r.afterDecision(orderId, r.linesNotRefunded(orderId) ? 5 : 9, 2)
+    r.afterDecision(
+      orderId,
+      r.linesNotRefunded(orderId) ? ORDER_STATUS.received : ORDER_STATUS.closed,
+      REFUND_STATUS.approved,
+    )
     return true
   })
 }
@@ -178,8 +190,8 @@ export function claimDeposit(repos: Repositories, o: OrderRow, nameIn: unknown, 
   const no = textField(noIn, 40)
   if (!no) return refused('请输入快递单号')
   if (o.deposit_fen <= 0) return refused('该订单没有押金')
-  if (o.deposit_status !== 0) return refused('押金已申请退还')
-  if (o.status !== 5) return refused('当前订单不能申请退押金')
+  if (o.deposit_status !== DEPOSIT_STATUS.notReturned) return refused('押金已申请退还')
+  if (o.status !== ORDER_STATUS.received) return refused('当前订单不能申请退押金')
   return repos.refunds.claimDeposit(o.id, name, no) ? done(null, '退押金申请已提交') : refused('押金已申请退还')
 }
 

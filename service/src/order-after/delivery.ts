@@ -3,6 +3,7 @@ import { hm, localMinutes } from '../lib/time'
 import type { OrderRow } from '../repositories/orders'
 import type { Repositories } from '../repositories'
 import { done, refused, type Outcome } from '../outcome'
+import { ORDER_STATUS } from 'contract'
 
 export type LatLng = [number, number]
 
@@ -81,9 +82,9 @@ export function riderPosition(
   o: OrderRow,
   now = Date.now(),
 ): Outcome<{ lat: number; lng: number }> {
-  if (o.status === 5) return done({ lat: round6(o.latitude), lng: round6(o.longitude) }, '操作成功')
+  if (o.status === ORDER_STATUS.received) return done({ lat: round6(o.latitude), lng: round6(o.longitude) }, '操作成功')
   const ride = repos.rides.ride(o.id)
-  if (o.status !== 3 || !ride) return refused('骑手暂未接单')
+  if (o.status !== ORDER_STATUS.onItsWay || !ride) return refused('骑手暂未接单')
   let path: LatLng[]
   try {
     path = JSON.parse(ride.path) as LatLng[]

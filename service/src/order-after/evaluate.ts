@@ -5,6 +5,7 @@ import type { OrderRow } from '../repositories/orders'
 import { textField } from './after-sale'
 import type { Repositories } from '../repositories'
 import { done, refused, type Outcome } from '../outcome'
+import { ORDER_STATUS } from 'contract'
 
 export const MAX_PICTURES = 5
 
@@ -48,8 +49,12 @@ export function addEvaluation(
   ownPicture: (path: unknown) => string | null,
   now = Date.now(),
 ): Outcome<null> {
-  if (o.status !== 5 || o.is_evaluation !== 1)
-    return refused(o.status === 5 || o.status === 6 || o.status === 9 ? '该订单已评价' : '当前订单不能评价')
+  if (o.status !== ORDER_STATUS.received || o.is_evaluation !== 1)
+    return refused(
+      o.status === ORDER_STATUS.received || o.status === ORDER_STATUS.refunding || o.status === ORDER_STATUS.closed
+        ? '该订单已评价'
+        : '当前订单不能评价',
+    )
   const tasteStars = rating(f.packing)
   if (!tasteStars) return refused('请填写味道评分')
   const packingStars = rating(f.taste)

@@ -6,6 +6,7 @@ import { verifyPayPassword } from '../lib/pay-password'
 import { sentText } from '../lib/values'
 import { settlePaid } from './lifecycle'
 import { moveBalance } from '../wallet/balance'
+import { ORDER_STATUS } from 'contract'
 
 export const MAX_PASSWORD_FAILS = 5
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000
@@ -14,7 +15,7 @@ export const PASSWORD_LOCKED = '支付密码错误次数过多，请15分钟后�
 /** Why the order cannot be paid now, or null. */
 export function payable(o: OrderRow | undefined, now: number): string | null {
   if (!o) return '订单不存在'
-  if (o.status !== 1) return '订单已支付或已关闭'
+  if (o.status !== ORDER_STATUS.awaitingPayment) return '订单已支付或已关闭'
   if (o.expires_at <= now) return '订单已超时，请重新下单'
   return null
 }

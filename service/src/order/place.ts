@@ -13,7 +13,8 @@ import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
 import { goodsFen, priceLines, storedCartLines, type Priced } from '../cart/lines'
 import { couponRefusal } from '../wallet/coupons'
-import { SPELL_LOCKED, SPELL_OPEN, findSpell, groupLines } from '../spell/group'
+import { findSpell, groupLines } from '../spell/group'
+import { GROUP_STATUS } from 'contract'
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
 export function saleTimeOf(
@@ -67,8 +68,8 @@ function groupOrderLines(
   const spell = findSpell(repos, spellId, now)
   if (!spell || spell.store_id !== storeId) return { ok: false, msg: '拼单信息有误' }
   if (spell.user_id !== user.id) return { ok: false, msg: '只有发起人可以提交拼单' }
-  if (spell.status === SPELL_LOCKED) return { ok: false, msg: '该拼单已下单，请先完成支付' }
-  if (spell.status !== SPELL_OPEN) return { ok: false, msg: '拼单已结束' }
+  if (spell.status === GROUP_STATUS.locked) return { ok: false, msg: '该拼单已下单，请先完成支付' }
+  if (spell.status !== GROUP_STATUS.open) return { ok: false, msg: '拼单已结束' }
   return { ok: true, lines: groupLines(repos, spell).priced.filter((l) => wanted.has(l.goods_id)) }
 }
 

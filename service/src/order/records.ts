@@ -1,17 +1,17 @@
 // Orders as the app receives them.
-import type { OrderGoodsLine, OrderRecord, OrderSummary } from 'contract'
+import { ORDER_STATUS, type OrderGoodsLine, type OrderRecord, type OrderSummary } from 'contract'
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { localTime } from '../lib/time'
 import { yuan } from '../lib/values'
 
 export const statusNames: Record<number, string> = {
-  1: '待付款',
-  2: '待配送',
-  3: '配送中',
-  5: '已完成',
-  6: '退款中',
-  9: '已关闭',
+  [ORDER_STATUS.awaitingPayment]: '待付款',
+  [ORDER_STATUS.beforeDelivery]: '待配送',
+  [ORDER_STATUS.onItsWay]: '配送中',
+  [ORDER_STATUS.received]: '已完成',
+  [ORDER_STATUS.refunding]: '退款中',
+  [ORDER_STATUS.closed]: '已关闭',
 }
 
 export function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine[] {

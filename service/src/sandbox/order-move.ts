@@ -7,6 +7,7 @@ import { statusNames } from '../order/records'
 import { startRide } from '../order-after/delivery'
 import { decideRefund, returnDeposit } from '../order-after/after-sale'
 import { settlePaid } from '../order/lifecycle'
+import { DEPOSIT_STATUS, ORDER_STATUS } from 'contract'
 
 export interface Move {
   moved: boolean
@@ -19,20 +20,20 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
   const statusOf = () => statusNames[orders.byId(o.id)?.status ?? 0] ?? ''
   const moved = (what: string): Move => ({ moved: true, msg: `${what}，${statusOf()}` })
   switch (o.status) {
-    case 1:
+    case ORDER_STATUS.awaitingPayment:
       if (o.expires_at <= now) {
         orders.close(o.id)
         return { moved: true, msg: '订单已超时关闭' }
       }
       settlePaid(repos, o.id, 'wechat', now)
       return moved('订单已支付')
-    case 2: {
-      orders.set(o.id, { status: 3 })
+    case ORDER_STATUS.beforeDelivery: {
+      orders.set(o.id, { status: ORDER_STATUS.onItsWay })
       const onItsWay = orders.byId(o.id)
       if (onItsWay) startRide(repos, onItsWay, {}, now)
       return moved('骑手已取货')
     }
-    case 3: {
+    case ORDER_STATUS.onItsWay: {
       // the rider goes half the way first, then arrives
       const ride = repos.rides.ride(o.id)
       if (ride && now - ride.started_at < ride.duration_ms / 2) {
@@ -42,10 +43,11 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
       orders.receive(o.id)
       return moved('骑手已送达')
     }
-    case 5:
-      if (o.deposit_status === 1 && returnDeposit(repos, o.id, now)) return { moved: true, msg: '押金已退还' }
+    case ORDER_STATUS.received:
+      if (o.deposit_status === DEPOSIT_STATUS.returning && returnDeposit(repos, o.id, now))
+        return { moved: true, msg: '押金已退还' }
       break
-    case 6:
+    case ORDER_STATUS.refunding:
       if (decideRefund(repos, o.id, true, now)) return moved('退款已通过')
       break
   }

@@ -7,7 +7,8 @@ import { fail, ok } from '../../envelope'
 import { int } from '../../lib/values'
 import { cartList } from '../../cart/list'
 import { priceLines, readCartLines } from '../../cart/lines'
-import { SPELL_CANCELLED, SPELL_OPEN, closedReason, findSpell, spellRecord } from '../../spell/group'
+import { closedReason, findSpell, spellRecord } from '../../spell/group'
+import { GROUP_STATUS } from 'contract'
 
 const spell: FastifyPluginAsync = async (app) => {
   const repos = app.repos
@@ -59,8 +60,8 @@ const spell: FastifyPluginAsync = async (app) => {
     const shop = fields.shop_id === undefined ? undefined : int(fields.shop_id)
     if (!s || (shop !== undefined && shop !== s.store_id)) return fail('拼单不存在')
     if (s.user_id !== user.id) return fail('只有发起人可以关闭拼单')
-    if (s.status !== SPELL_OPEN) return fail(closedReason(s) ?? '拼单已结束')
-    spells.setStatus(s.id, SPELL_CANCELLED)
+    if (s.status !== GROUP_STATUS.open) return fail(closedReason(s) ?? '拼单已结束')
+    spells.setStatus(s.id, GROUP_STATUS.cancelled)
     return ok(null, '拼单已关闭')
   })
 }
