@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import dbPlugin from './plugins/db'
 import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
+import freshOrdersPlugin from './plugins/fresh-orders'
 import errorsPlugin from './plugins/errors'
 import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
@@ -65,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
   })
   await app.register(authPlugin)
+  await app.register(freshOrdersPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
   // An empty or unreadable JSON body, or one that is not a record, reads as no fields: the route answers
   // with its own message.

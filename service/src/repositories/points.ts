@@ -1,5 +1,6 @@
 // The points mall's records: goods priced in points, the users' exchanges and the points statement.
 import type { DB } from '../db'
+import { EXCHANGE_STATUS } from 'contract'
 
 export interface PointsGoodsRow {
   id: number
@@ -47,10 +48,12 @@ export interface PointsLogRow {
   created_at: number
 }
 
-export const EXCHANGE_STATUS = { awaitingDispatch: 2, dispatched: 3, completed: 4 } as const
-
 /** Exchange list filter by the records' tab: 0 all, 1 awaiting dispatch, 2 awaiting receipt, 3 completed. */
-const STATUS_OF_TYPE: Record<number, number> = { 1: 2, 2: 3, 3: 4 }
+const STATUS_OF_TYPE: Record<number, number> = {
+  1: EXCHANGE_STATUS.awaitingDispatch,
+  2: EXCHANGE_STATUS.awaitingReceipt,
+  3: EXCHANGE_STATUS.completed,
+}
 
 export interface ExchangeRequest {
   userId: number
@@ -212,12 +215,13 @@ export function pointsRepository(db: DB) {
       const row = exchangeById(id)
       if (!row) return '兑换记录不存在'
       if (to === 3) {
-        if (row.status !== 2) return '只有待发货的兑换可以发货'
+        if (row.status !== EXCHANGE_STATUS.awaitingDispatch) return '只有待发货的兑换可以发货'
         db.prepare(
           'UPDATE integral_orders SET status = 3, logistics_name = ?, logistics_number = ?, logistics_time = ? WHERE id = ?',
         ).run(courier.name, courier.number, now, id)
       } else {
-        if (row.status !== 2 && row.status !== 3) return '该兑换已完成'
+        if (row.status !== EXCHANGE_STATUS.awaitingDispatch && row.status !== EXCHANGE_STATUS.awaitingReceipt)
+          return '该兑换已完成'
         db.prepare('UPDATE integral_orders SET status = 4, completed_at = ? WHERE id = ?').run(now, id)
       }
       return exchangeById(id)!

@@ -2,7 +2,8 @@
 import type { DB } from '../db'
 import { mediaUrl } from '../sandbox/media'
 import { repositories } from '../repositories'
-import { APPLY_STATUS, type ApplyKind } from '../repositories/applies'
+import { APPLY_STATUS } from 'contract'
+import type { ApplyKind } from '../repositories/applies'
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR

@@ -1,31 +1,24 @@
 // A group order's rules: the state it is in, which follows its order (locked while the order waits for
 // payment, completed once paid, cancelled when it lapses unpaid or the starter closes the group), and
 // every member's lines as the service prices them.
-import type { SpellInfo, SpellLine } from 'contract'
+import { GROUP_STATUS, isGroupFinished, ORDER_STATUS, type SpellInfo, type SpellLine } from 'contract'
 import type { Repositories } from '../repositories'
 import type { SpellRow } from '../repositories/spells'
-import { priceLines, readCartLines, type PricedLine } from '../orders/pricing'
+import { priceLines, readCartLines, type PricedLine } from '../cart/lines'
 import { yuan } from '../lib/values'
-
-export const SPELL_OPEN = 0
-export const SPELL_LOCKED = 1
-export const SPELL_COMPLETED = 2
-export const SPELL_CANCELLED = 3
-
-const finished = (status: number): boolean => status === SPELL_COMPLETED || status === SPELL_CANCELLED
 
 /** The group with its state brought up to date from its latest order. A finished group stays finished. */
 export function findSpell(repos: Repositories, id: number | null, now = Date.now()): SpellRow | undefined {
   const row = id === null || id <= 0 ? undefined : repos.spells.byId(id)
-  if (!row || finished(row.status)) return row
+  if (!row || isGroupFinished(row.status)) return row
   const order = repos.spells.latestOrder(row.id)
   if (!order) return row
   const state =
     order.paid_at !== null
-      ? SPELL_COMPLETED
-      : order.status === 1 && order.expires_at > now
-        ? SPELL_LOCKED
-        : SPELL_CANCELLED
+      ? GROUP_STATUS.completed
+      : order.status === ORDER_STATUS.awaitingPayment && order.expires_at > now
+        ? GROUP_STATUS.locked
+        : GROUP_STATUS.cancelled
   if (state === row.status) return row
   repos.spells.setStatus(row.id, state)
   return { ...row, status: state }
@@ -33,8 +26,8 @@ export function findSpell(repos: Repositories, id: number | null, now = Date.now
 
 /** Why the group takes no more changes, or null while it is open. */
 export function closedReason(spell: SpellRow): string | null {
-  if (spell.status === SPELL_LOCKED) return '拼单已锁定，暂不能修改'
-  if (finished(spell.status)) return '拼单已结束'
+  if (spell.status === GROUP_STATUS.locked) return '拼单已锁定，暂不能修改'
+  if (isGroupFinished(spell.status)) return '拼单已结束'
   return null
 }
 

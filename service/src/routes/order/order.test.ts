@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call, refusal } from '../../test-helpers'
-import { saleTimeOf } from '../../orders/place'
+import { saleTimeOf } from '../../order/place'
 import { hashPayPassword } from '../../lib/pay-password'
 
 // A small shop of our own on store 1: a goods with an old price and a deposit, a goods sold in variants.

@@ -3,15 +3,16 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
 import { int, toFen } from '../../lib/values'
-import { orderRecord } from '../../orders/records'
-import { SPELL_CANCELLED, SPELL_OPEN, findSpell, spellRecord } from '../../spell/group'
+import { orderRecord } from '../../order/records'
+import { findSpell, spellRecord } from '../../spell/group'
 import type { Settable } from '../../repositories/orders'
-import { decideRefund, returnDeposit } from '../../orders/after-sale'
-import { startRide } from '../../orders/delivery'
+import { decideRefund, returnDeposit } from '../../order-after/after-sale'
+import { startRide } from '../../order-after/delivery'
 import { moveBalance } from '../../wallet/balance'
+import { DEPOSIT_STATUS, GROUP_STATUS, ORDER_STATUS, REFUND_STATUS } from 'contract'
 
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
-const STATUSES = new Set([1, 2, 3, 5, 6, 9])
+const STATUSES = new Set<number>(Object.values(ORDER_STATUS))
 const DAY_MS = 24 * 3600 * 1000
 
 type Fields = Record<string, unknown>
@@ -35,7 +36,7 @@ const controls: FastifyPluginAsync = async (app) => {
     const s = findSpell(repos, int(req.params.id))
     if (!s) return fail('拼单不存在')
     const status = int(fieldsOf(req.body).status)
-    if (status === null || status < SPELL_OPEN || status > SPELL_CANCELLED) return fail('status 无效')
+    if (status === null || status < GROUP_STATUS.open || status > GROUP_STATUS.cancelled) return fail('status 无效')
     repos.spells.setStatus(s.id, status)
     return ok(spellRecord(repos, { ...s, status }))
   })
@@ -72,15 +73,16 @@ const controls: FastifyPluginAsync = async (app) => {
     repos.transaction(() => {
       // an open refund request is decided (approval pays it back once); a deposit being returned comes back
       if (
-        (set.refund_status === 2 || set.refund_status === 3) &&
-        decideRefund(repos, order.id, set.refund_status === 2, now)
+        (set.refund_status === REFUND_STATUS.approved || set.refund_status === REFUND_STATUS.refused) &&
+        decideRefund(repos, order.id, set.refund_status === REFUND_STATUS.approved, now)
       ) {
         delete set.refund_status
         if (set.status === undefined) delete set.status
       }
-      if (set.deposit_status === 2 && returnDeposit(repos, order.id, now)) delete set.deposit_status
+      if (set.deposit_status === DEPOSIT_STATUS.returned && returnDeposit(repos, order.id, now))
+        delete set.deposit_status
       orders.set(order.id, set)
-      const onItsWay = set.status === 3 ? orders.byId(order.id) : undefined
+      const onItsWay = set.status === ORDER_STATUS.onItsWay ? orders.byId(order.id) : undefined
       if (onItsWay)
         startRide(
           repos,
