@@ -72,10 +72,14 @@ function idList(gids: unknown): number[] | null {
   return ids as number[]
 }
 
+/** A line may be asked back again after one refusal; a second refusal is final. */
+const ASKS_PER_LINE = 2
+
 /**
- * A refund request of some lines of a received order. Each line is asked back at most once. The amount is the
- * lines' share of what was paid for the goods after the coupon; the request that takes the last lines gets
- * whatever of the order's amount (delivery included, the deposit not) has not gone back yet.
+ * A refund request of some lines of a received order. A line refunded, or refused twice, is not asked again.
+ * The amount is the lines' share of what was paid for the goods after the coupon; the request that takes the
+ * last lines still open gets whatever of the order's amount (delivery included, the deposit not) has not gone
+ * back yet, less the shares of the lines refused for good: money never goes back for a line that was refused.
  */
 export function requestRefund(
   repos: Repositories,
@@ -93,14 +97,21 @@ export function requestRefund(
   const lines = r.lines(o.id)
   const byId = new Map(lines.map((l) => [l.id, l]))
   if (ids.some((id) => !byId.has(id))) return refused('商品不存在')
-  const asked = new Set(r.askedLines(o.id))
-  if (ids.some((id) => asked.has(id))) return refused('所选商品已申请过退款')
-  const linesFen = ids.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
+  const refusals = new Map<number, number>()
+  for (const id of r.refusedLines(o.id)) refusals.set(id, (refusals.get(id) ?? 0) + 1)
+  const closedForGood = (id: number) => (refusals.get(id) ?? 0) >= ASKS_PER_LINE
+  if (ids.some((id) => byId.get(id)!.goods_refund_status !== 0 || closedForGood(id)))
+    return refused('所选商品已申请过退款')
   const paidForGoods = Math.max(0, o.goods_fen - o.discount_fen)
+  const shareOf = (lineIds: number[]) => {
+    const fen = lineIds.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
+    return o.goods_fen > 0 ? Math.round((fen * paidForGoods) / o.goods_fen) : 0
+  }
+  const asking = new Set(ids)
+  const open = lines.filter((l) => !asking.has(l.id) && l.goods_refund_status !== 1 && !closedForGood(l.id))
+  const keptBack = shareOf(lines.filter((l) => closedForGood(l.id)).map((l) => l.id))
   const remaining = Math.max(0, o.pay_fen - o.deposit_fen - o.refunded_fen)
-  const last = asked.size + ids.length === lines.length
-  const share = o.goods_fen > 0 ? Math.round((linesFen * paidForGoods) / o.goods_fen) : 0
-  const amount = last ? remaining : Math.min(share, remaining)
+  const amount = open.length === 0 ? Math.max(0, remaining - keptBack) : Math.min(shareOf(ids), remaining)
   return repos.transaction((): Outcome<null> => {
     if (!r.startRefund(o.id)) return refused('当前订单不能申请退款')
     const refund = r.addRefund({

@@ -232,10 +232,11 @@ describe('refund', () => {
     })
   })
 
-  it('puts a refused request back as received and keeps its lines from being asked again', async () => {
+  it('puts a refused request back as received; its lines may be asked once more, then never', async () => {
     const { app, u } = await setup()
     const o = orderOf(app, u.id, { status: 5 })
-    await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: [o.gids[1], o.gids[0]] }, u.token)
+    const ask = (gids: number[]) => call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids }, u.token)
+    await ask([o.gids[1], o.gids[0]])
     await move(app, o.id, { refund_status: 3 })
     expect(row(app, 'SELECT status, refund_status FROM orders WHERE id = ?', o.id)).toEqual({
       status: 5,
@@ -248,10 +249,54 @@ describe('refund', () => {
       u.token,
     )
     expect(detail.data.refund_status_name).toBe('退款已拒绝')
-    expect(
-      (await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: [o.gids[0]] }, u.token)).msg,
-    ).toBe('所选商品已申请过退款')
+    expect((await ask([o.gids[0]])).code).toBe(200)
+    await move(app, o.id, { refund_status: 3 })
+    expect((await ask([o.gids[0]])).msg).toBe('所选商品已申请过退款')
     expect(balanceOf(app, u.id)).toBe(0)
+  })
+
+  it('never pays a refused line out with a later request: the last open line gets its own share and the delivery', async () => {
+    const { app, u } = await setup()
+    // 29.70 + 25.60 of goods and 3.00 delivery: 58.30 paid
+    const o = orderOf(app, u.id, {
+      status: 5,
+      lines: [
+        [2970, 1],
+        [2560, 1],
+      ],
+    })
+    const ask = (gids: number[]) => call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids }, u.token)
+    const asked = async () =>
+      (await call<{ refund_money: string }>(app, '/api/order/refund_detail', { order_id: o.id }, u.token)).data
+        .refund_money
+    // A refused once, then B: A is still open, so B gets its share alone
+    await ask([o.gids[0]])
+    await move(app, o.id, { refund_status: 3 })
+    await ask([o.gids[1]])
+    expect(await asked()).toBe('25.60')
+    await move(app, o.id, { refund_status: 2 })
+    expect(balanceOf(app, u.id)).toBe(2560)
+    // A asked again is the last line: its share and the delivery; refused again, nothing more goes back
+    await ask([o.gids[0]])
+    expect(await asked()).toBe('32.70')
+    await move(app, o.id, { refund_status: 3 })
+    expect(balanceOf(app, u.id)).toBe(2560)
+
+    // refused for good first, then the other line is the last open one: its share and the delivery, never A's
+    const p = orderOf(app, u.id, {
+      status: 5,
+      lines: [
+        [2970, 1],
+        [2560, 1],
+      ],
+    })
+    for (let i = 0; i < 2; i++) {
+      await call(app, '/api/order/refund', { order_id: p.id, reason: '坏了', gids: [p.gids[0]] }, u.token)
+      await move(app, p.id, { refund_status: 3 })
+    }
+    await call(app, '/api/order/refund', { order_id: p.id, reason: '坏了', gids: [p.gids[1]] }, u.token)
+    await move(app, p.id, { refund_status: 2 })
+    expect(row(app, 'SELECT refunded_fen FROM orders WHERE id = ?', p.id)).toEqual({ refunded_fen: 2860 })
   })
 
   it.each([
