@@ -128,9 +128,13 @@ export function requestRefund(
   })
 }
 
+/** The order's deposit has not come back yet: the order stays received, so it can still be claimed. */
+const depositHeld = (o: OrderRow): boolean => o.deposit_fen > 0 && o.deposit_status !== 2
+
 /**
  * The decision on an order's open refund request: approved pays it back once, takes back its share of the
- * points the order earned and marks its lines refunded (the order closes when every line is refunded); refused puts the order back as received.
+ * points the order earned and marks its lines refunded (the order closes when every line is refunded and no
+ * deposit is held); refused puts the order back as received.
  */
 export function decideRefund(repos: Repositories, orderId: number, approve: boolean, now = Date.now()): boolean {
   const r = repos.afterSale
@@ -145,7 +149,7 @@ export function decideRefund(repos: Repositories, orderId: number, approve: bool
     }
     const back = payBack(repos, o, refund.refund_fen, { kind: 'order_refund', typeName: '订单退款', counts: true }, now)
     takeBackOnRefund(repos, o, o.refunded_fen, back, now)
-    r.afterDecision(orderId, r.linesNotRefunded(orderId) ? 5 : 9, 2)
+    r.afterDecision(orderId, r.linesNotRefunded(orderId) || depositHeld(o) ? 5 : 9, 2)
     return true
   })
 }
@@ -193,12 +197,17 @@ export function claimDeposit(repos: Repositories, o: OrderRow, nameIn: unknown, 
   return repos.afterSale.claimDeposit(o.id, name, no) ? done(null, '退押金申请已提交') : refused('押金已申请退还')
 }
 
-/** The deposit comes back (sandbox: the items arrived): paid back once, from "being returned" only. */
+/**
+ * The deposit comes back (sandbox: the items arrived): paid back once, from "being returned" only. An order
+ * whose lines were all refunded closes with it.
+ */
 export function returnDeposit(repos: Repositories, orderId: number, now = Date.now()): boolean {
   return repos.transaction(() => {
     const o = repos.afterSale.order(orderId)
     if (!o || !repos.afterSale.depositBack(orderId)) return false
     payBack(repos, o, o.deposit_fen, { kind: 'order_refund', typeName: '押金退还', counts: false }, now)
+    // every line refunded before: with the deposit back, nothing of the order is left
+    if (o.status === 5 && !repos.afterSale.linesNotRefunded(orderId)) repos.afterSale.afterDecision(orderId, 9, 2)
     return true
   })
 }

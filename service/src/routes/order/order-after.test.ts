@@ -418,7 +418,8 @@ describe('the points of a paid order', () => {
       const taken = (pointsLog(app, u.id) as { amount: number }[]).slice(1).map((l) => -l.amount)
       expect(taken).toEqual(backs)
       expect(pointsOf(app, u.id)).toBe(0)
-      expect(row(app, 'SELECT status FROM orders WHERE id = ?', o.id)).toEqual({ status: 9 })
+      // a deposit still held keeps the order received, so it can be claimed
+      expect(row(app, 'SELECT status FROM orders WHERE id = ?', o.id)).toEqual({ status: deposit ? 5 : 9 })
     },
   )
 
@@ -477,6 +478,32 @@ describe('apply_deposit', () => {
     expect(logOf(app, u.id)).toEqual([
       { kind: 'order_refund', type_name: '押金退还', amount_fen: 200, after_fen: 200, order_id: o.id },
     ])
+  })
+
+  it('claims the deposit of an order whose every line was refunded first; the order closes when it is back', async () => {
+    const { app, u } = await setup()
+    // 30.00 + 18.00 of goods, free delivery, 6.00 deposit: 54.00 paid
+    const o = orderOf(app, u.id, {
+      status: 5,
+      shipping: 0,
+      deposit: 600,
+      lines: [
+        [3000, 1],
+        [1800, 1],
+      ],
+    })
+    await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: o.gids }, u.token)
+    await move(app, o.id, { refund_status: 2 })
+    expect(balanceOf(app, u.id)).toBe(4800)
+    const fields = { order_id: o.id, express_name: '顺丰速运', express_no: 'SF100200' }
+    expect(await call(app, '/api/order/apply_deposit', fields, u.token)).toMatchObject({ code: 200 })
+    expect((await call(app, '/api/order/apply_deposit', fields, u.token)).msg).toBe('押金已申请退还')
+    await move(app, o.id, { deposit_status: 2 })
+    expect(balanceOf(app, u.id)).toBe(o.pay)
+    expect(row(app, 'SELECT status, deposit_status FROM orders WHERE id = ?', o.id)).toEqual({
+      status: 9,
+      deposit_status: 2,
+    })
   })
 
   it.each([
