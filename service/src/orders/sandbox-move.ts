@@ -6,7 +6,7 @@ import type { OrderRow } from '../repositories/orders'
 import { statusNames } from './records'
 import { startRide } from './delivery'
 import { decideRefund, returnDeposit } from './after-sale'
-import { settlePaid } from './lifecycle'
+import { receiveOrder, settlePaid } from './lifecycle'
 
 export interface Move {
   moved: boolean
@@ -39,7 +39,7 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
         repos.afterSale.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
         return moved('骑手已走完一半路程')
       }
-      orders.receive(o.id)
+      receiveOrder(repos, o.id, now)
       return moved('骑手已送达')
     }
     case 5:

@@ -12,7 +12,7 @@ import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
 import { payByBalance } from '../orders/cashier'
 import { startRide } from '../orders/delivery'
 import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../orders/after-sale'
-import { closeExpired, PAY_WINDOW_MS, settlePaid } from '../orders/lifecycle'
+import { closeExpired, PAY_WINDOW_MS, receiveOrder, settlePaid } from '../orders/lifecycle'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
@@ -245,7 +245,7 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
       repos.orders.set(o.id, { status: 3 })
       // a ride of 40 minutes, under way since 10 minutes after the order was paid
       startRide(repos, order(), { durationMs: 40 * MINUTE }, o.created_at + 10 * MINUTE)
-      if (step === 'receive') repos.orders.receive(o.id)
+      if (step === 'receive') receiveOrder(repos, o.id, at)
     } else if (step === 'evaluate') {
       const user = repos.users.byId(USER)
       repos.afterSale.addReview({

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call } from '../../test-helpers'
-import { settlePaid } from '../../orders/lifecycle'
+import { receiveOrder, settlePaid } from '../../orders/lifecycle'
 
 let seq = 0
 function person(app: FastifyInstance, balance = 0) {
@@ -335,13 +335,14 @@ describe('the points of a paid order', () => {
   const setPoints = (app: FastifyInstance, id: number, points: number) =>
     app.db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, id)
 
-  /** An order paid through the cashier's settlement (which credits its points), then moved to `status`. */
+  /** An order paid through the cashier's settlement, then moved to `status`: received (5) through receipt. */
   async function paid(o: OrderIn, status: number, points = 0) {
     const s = await setup(10_000)
     setPoints(s.app, s.u.id, points)
     const order = orderOf(s.app, s.u.id, { ...o, status: 1 })
     expect(settlePaid(s.app.repos, order.id, 'balance', Date.now())).toBe(true)
-    s.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id)
+    s.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === 5 ? 3 : status, order.id)
+    if (status === 5) expect(receiveOrder(s.app.repos, order.id, Date.now())).toBe(true)
     return { ...s, o: order }
   }
 
@@ -351,26 +352,27 @@ describe('the points of a paid order', () => {
     await move(app, orderId, { refund_status: 2 })
   }
 
-  it('takes back every point a cancelled order earned, once, beside the points held before', async () => {
-    // 25.00 + 3.00 of goods and 3.00 delivery: 31 points
-    const { app, u, o } = await paid({}, 2, 100)
-    expect(pointsOf(app, u.id)).toBe(131)
+  it('gives no points for a payment: a cancelled order takes none back, receipt credits them once', async () => {
+    // 1,011.00 paid, 100 points held before
+    const { app, u, o } = await paid({ lines: [[100_800, 1]] }, 2, 100)
+    expect(pointsOf(app, u.id)).toBe(100)
     expect((await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)).code).toBe(
       200,
     )
-    await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)
     expect(pointsOf(app, u.id)).toBe(100)
-    expect(pointsLog(app, u.id)).toEqual([
-      { type_name: '消费获得积分', amount: 31, after: 131, order_id: o.id },
-      { type_name: '取消订单扣回积分', amount: -31, after: 100, order_id: o.id },
-    ])
-    const spent = await call<{ type_name: string; money_str: string }[]>(
+    expect(pointsLog(app, u.id)).toEqual([])
+
+    const kept = orderOf(app, u.id, { status: 3 })
+    expect((await call(app, '/api/order/receipt', { order_id: kept.id }, u.token)).code).toBe(200)
+    expect((await call(app, '/api/order/receipt', { order_id: kept.id }, u.token)).code).toBe(0)
+    expect(pointsOf(app, u.id)).toBe(131)
+    const earned = await call<{ type_name: string; money_str: string }[]>(
       app,
       '/api/user/getIntegralLog',
-      { type: 2 },
+      { type: 3 },
       u.token,
     )
-    expect(spent.data.map((l) => [l.type_name, l.money_str])).toEqual([['取消订单扣回积分', '-31']])
+    expect(earned.data.map((l) => [l.type_name, l.money_str])).toEqual([['订单完成获得积分', '+31']])
   })
 
   it.each([
@@ -432,22 +434,6 @@ describe('the points of a paid order', () => {
   })
 
   it('takes back only the points still held once some were spent, and carries no shortfall to a later refund', async () => {
-    const cancelled = await paid({}, 3)
-    setPoints(cancelled.app, cancelled.u.id, 11) // 20 of the 31 spent meanwhile
-    await call(
-      cancelled.app,
-      '/api/order/cancelOrder',
-      { order_id: cancelled.o.id, cancel_desc: '其他原因' },
-      cancelled.u.token,
-    )
-    expect(pointsOf(cancelled.app, cancelled.u.id)).toBe(0)
-    expect(pointsLog(cancelled.app, cancelled.u.id)).toContainEqual({
-      type_name: '取消订单扣回积分',
-      amount: -11,
-      after: 0,
-      order_id: cancelled.o.id,
-    })
-
     // 28 points earned; the first line's refund is due 22 but finds 5, the second is due its own 6
     const { app, u, o } = await paid({ discount: 280 }, 5)
     setPoints(app, u.id, 5)

@@ -4,7 +4,7 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
-import { closeExpired, ownOrder } from '../../orders/lifecycle'
+import { closeExpired, ownOrder, receiveOrder } from '../../orders/lifecycle'
 import { placeOrder } from '../../orders/place'
 import { orderRecord, orderSummary } from '../../orders/records'
 
@@ -48,7 +48,7 @@ const order: FastifyPluginAsync = async (app) => {
   serve(app, 'user', 'receipt', ({ fields, user }) => {
     const o = ownOrder(repos, user.id, fields.order_id)
     if (!o) return fail('订单不存在')
-    return orders.receive(o.id) ? ok(null, '已确认收货') : fail('当前订单不能确认收货')
+    return receiveOrder(repos, o.id, Date.now()) ? ok(null, '已确认收货') : fail('当前订单不能确认收货')
   })
 }
 
