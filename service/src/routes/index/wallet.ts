@@ -1,4 +1,4 @@
-// /api/index: recharge tiers, membership cards and the coupon centre's poster.
+// The wallet's catalogue: recharge tiers and membership cards.
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { ok } from '../../envelope'
@@ -10,7 +10,6 @@ const wallet: FastifyPluginAsync = async (app) => {
   serve(app, 'app', 'getRechargeList', () => ok(repos.wallet.tiers().map(tierRecord)))
   serve(app, 'app', 'getCardName', () => ok(repos.wallet.cards().map((c) => ({ id: c.id, name: c.name }))))
   serve(app, 'app', 'getCard', () => ok(repos.wallet.cards().map(cardRecord)))
-  serve(app, 'app', 'popup', () => ok(repos.couponOffers.popup()))
 }
 
 export default wallet

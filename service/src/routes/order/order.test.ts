@@ -449,6 +449,15 @@ describe('cashier', () => {
     expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
   })
 
+  it('pays an order of 0.00 (a coupon covered it) from the balance, moving nothing', async () => {
+    const { app, u, sn, id } = await placed({ balance: 0, password: '123456' })
+    app.db.prepare('UPDATE orders SET pay_fen = 0 WHERE id = ?').run(id)
+    expect((await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).code).toBe(200)
+    expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
+    expect(balanceOf(app, u.id)).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM balance_log WHERE user_id = ?').get(u.id)).toEqual({ n: 0 })
+  })
+
   it('refuses too little balance and an expired order without debiting', async () => {
     const low = await placed({ balance: 100, password: '123456' })
     const r1 = await call(low.app, '/api/user/payOrder', { orderSn: low.sn, password: '123456' }, low.u.token)
