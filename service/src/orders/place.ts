@@ -123,6 +123,7 @@ export function placeOrder(
     .filter((v): v is number => v !== null)
   const vouchers = [...new Set(voucherIds)].map((id) => repos.coupons.usableVoucher(user.id, id, now))
   if (vouchers.some((v) => !v)) return fail('菜品券不可用')
+  if (vouchers.some((v) => v && v.store_id !== store.id)) return fail('菜品券不能在本店使用')
 
   const freeDelivery = deliveryType === 0 && user.delivery_num > 0 ? 1 : 0
   const shipping = deliveryType === 0 && !freeDelivery ? store.shipping_fee_fen : 0

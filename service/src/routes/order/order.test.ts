@@ -284,6 +284,21 @@ describe('addOrder', () => {
     expect(d.data.pay_money).toBe('30.00')
     expect((await call<unknown[]>(app, '/api/user/getFood', {}, u.token)).data).toEqual([])
   })
+  it('refuses a dish voucher of another store, and keeps it unused', async () => {
+    const { app, g, u } = await setup()
+    const elsewhere = app.db.prepare('SELECT id FROM goods WHERE store_id <> 1 LIMIT 1').get() as { id: number }
+    const v = await app.inject({
+      method: 'POST',
+      url: `/sandbox/users/${u.id}/vouchers`,
+      payload: { goods_id: elsewhere.id },
+    })
+    const voucherId = (v.json() as { data: { id: number } }).data.id
+    const res = await call(app, '/api/order/addOrder', order(g, u, { foods_coupon_list: [{ id: voucherId }] }), u.token)
+    expect(res).toEqual(refusal('菜品券不能在本店使用'))
+    expect((await call<{ id: number }[]>(app, '/api/user/getFood', {}, u.token)).data.map((x) => x.id)).toEqual([
+      voucherId,
+    ])
+  })
 })
 
 describe('limits of an order', () => {
