@@ -1,4 +1,4 @@
-// The content domain: the home screen, texts, platform settings and the coupon centre's poster.
+// /api/index: the home screen, texts and platform settings.
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { sandboxOpen } from '../../plugins/sandbox'
@@ -55,7 +55,6 @@ const home: FastifyPluginAsync = async (app) => {
   serve(app, 'app', 'getTool', () => ok([]))
   serve(app, 'app', 'getToolOne', () => ok(null))
   serve(app, 'app', 'getArea', () => ok([{ id: 330100, name: '杭州市', children: [] }]))
-  serve(app, 'app', 'popup', () => ok(app.repos.couponOffers.popup()))
 }
 
 export default home

@@ -1,13 +1,10 @@
-// The store domain: a store with its menu, one goods in full, the goods search, visits, and the store of one's order.
+// /api/index: a store with its menu, one goods in full, the goods search and visits.
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import type { OpReply } from 'contract'
 import { fail, ok, type Reply } from '../../envelope'
 import { clip, int, jsonList, likePattern, yuan } from '../../lib/values'
 import { goodsRecord, storeComment, storeRecord } from '../../store/records'
-import { ownOrder } from '../../orders/lifecycle'
-import { orderStore } from '../../orders/evaluate'
-import { answer } from '../../orders/money-back'
 
 type StoreData = OpReply<'app', 'getStore'>
 
@@ -69,11 +66,6 @@ const store: FastifyPluginAsync = async (app) => {
     if (!s) return fail('门店不存在')
     stores.logVisit(s.id, user?.id ?? 0)
     return ok(null)
-  })
-
-  serve(app, 'user', 'getOrderStore', ({ fields, user }) => {
-    const o = ownOrder(repos, user.id, fields.id)
-    return o ? answer(orderStore(repos, o)) : fail('订单不存在')
   })
 }
 

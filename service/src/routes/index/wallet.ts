@@ -1,4 +1,4 @@
-// The wallet's catalogue: recharge tiers and membership cards.
+// /api/index: recharge tiers, membership cards and the coupon centre's poster.
 import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { ok } from '../../envelope'
@@ -10,6 +10,7 @@ const wallet: FastifyPluginAsync = async (app) => {
   serve(app, 'app', 'getRechargeList', () => ok(repos.wallet.tiers().map(tierRecord)))
   serve(app, 'app', 'getCardName', () => ok(repos.wallet.cards().map((c) => ({ id: c.id, name: c.name }))))
   serve(app, 'app', 'getCard', () => ok(repos.wallet.cards().map(cardRecord)))
+  serve(app, 'app', 'popup', () => ok(repos.couponOffers.popup()))
 }
 
 export default wallet

@@ -25,8 +25,8 @@ function shop(app: FastifyInstance) {
   )
   const other = Number(
     goods.run(
-      2,
-      Number(db.prepare("INSERT INTO categories (store_id, name) VALUES (2, 'x')").run().lastInsertRowid),
+      1,
+      Number(db.prepare("INSERT INTO categories (store_id, name) VALUES (1, 'x')").run().lastInsertRowid),
       '牛肉面',
       2000,
       0,
@@ -467,7 +467,9 @@ describe('cashier', () => {
   it('pays an order of 0.00 (a coupon covered it) from the balance, moving nothing', async () => {
     const { app, u, sn, id } = await placed({ balance: 0, password: '123456' })
     app.db.prepare('UPDATE orders SET pay_fen = 0 WHERE id = ?').run(id)
-    expect((await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).code).toBe(200)
+    expect(await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).toMatchObject({
+      code: 200,
+    })
     expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
     expect(balanceOf(app, u.id)).toBe(0)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM balance_log WHERE user_id = ?').get(u.id)).toEqual({ n: 0 })
