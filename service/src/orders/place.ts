@@ -11,7 +11,7 @@ import { hm, localMinutes, localTime } from '../lib/time'
 import { clip, int, wellFormed, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
-import { couponRefusal, goodsFen, priceLines, storedCartLines, type Priced } from './pricing'
+import { couponRefusal, goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced } from './pricing'
 import { SPELL_LOCKED, SPELL_OPEN, findSpell, groupLines } from '../spell/group'
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
@@ -68,7 +68,10 @@ function groupOrderLines(
   if (spell.user_id !== user.id) return { ok: false, msg: '只有发起人可以提交拼单' }
   if (spell.status === SPELL_LOCKED) return { ok: false, msg: '该拼单已下单，请先完成支付' }
   if (spell.status !== SPELL_OPEN) return { ok: false, msg: '拼单已结束' }
-  return { ok: true, lines: groupLines(repos, spell).priced.filter((l) => wanted.has(l.goods_id)) }
+  const lines = groupLines(repos, spell).priced.filter((l) => wanted.has(l.goods_id))
+  // each member's part is within the limits; the order of all of them must be too
+  const refusal = groupLimitRefusal(lines)
+  return refusal ? { ok: false, msg: refusal } : { ok: true, lines }
 }
 
 export function placeOrder(

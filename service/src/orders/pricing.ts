@@ -96,6 +96,19 @@ export function priceLines(repos: Repositories, storeId: number, lines: CartLine
   return { ok: true, lines: out }
 }
 
+/** Why lines priced one by one (a group's parts) break the limits of one order together, or null. */
+export function groupLimitRefusal(lines: PricedLine[]): string | null {
+  if (lines.length > MAX_LINES) return '购物车商品种类过多'
+  const counts = new Map<string, number>()
+  for (const l of lines) {
+    const key = `${l.goods_id}:${l.variant_id ?? ''}`
+    const total = (counts.get(key) ?? 0) + l.num
+    counts.set(key, total)
+    if (total > MAX_NUMBER) return '商品数量超出限制'
+  }
+  return null
+}
+
 /** Why the coupon cannot be used for these goods at this store now, or null when it can. */
 export function couponRefusal(c: CouponRow | undefined, storeId: number, goods: number, now: number): string | null {
   if (!c || c.status !== 0) return '优惠券不可用'

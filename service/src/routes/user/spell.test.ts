@@ -155,6 +155,16 @@ describe('group orders', () => {
     expect((await get()).shopping_cart).toEqual([])
   })
 
+  it('holds the limit of one goods over the whole group at checkout', async () => {
+    const { app, g, starter, member, write, place, get } = await group()
+    const others = [user(app, '阿强'), user(app, '阿芳')]
+    for (const u of [starter, member, ...others])
+      expect((await write(u.token, [{ id: g.tea, number: 99 }])).code).toBe(200)
+    expect(await place(starter.token)).toMatchObject({ code: 0, msg: '商品数量超出限制' })
+    expect((await get()).status).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE spell_id > 0').get()).toEqual({ n: 0 })
+  })
+
   it('lets only the starter close the group or take it to checkout', async () => {
     const { app, g, member, starter, spellId, write, place, get } = await group()
     await write(member.token, [{ id: g.tea, number: 1 }])
