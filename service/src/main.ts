@@ -22,6 +22,7 @@ const app = await buildServer({
   limits: {
     smsPhonesPerAddress: count('SMS_PHONES_PER_ADDRESS'),
     codeTriesPerAddress: count('CODE_TRIES_PER_ADDRESS'),
+    smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY'),
     uploadsPerDay: count('UPLOADS_PER_DAY'),
   },
   appDir: process.env.APP_DIR ?? join(here, '..', '..', 'app', 'dist'),
