@@ -37,7 +37,7 @@ const controls: FastifyPluginAsync = async (app) => {
     const status = int(fieldsOf(req.body).status)
     if (status === null || status < SPELL_OPEN || status > SPELL_CANCELLED) return fail('status 无效')
     repos.spells.setStatus(s.id, status)
-    return ok(spellRecord(repos, { ...s, status }))
+    return ok(spellRecord(repos, { ...s, status }, s.user_id))
   })
 
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id', async (req) => {
