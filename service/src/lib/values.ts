@@ -42,6 +42,14 @@ export function fieldText(value: unknown, max: number, multiline = false): strin
   return s && chars(s) <= max && !CONTROL.test(checked) ? s : null
 }
 
+/** A count as typed: a whole number of at least 1, given as a number or as decimal digits only ("0x10", "1e1" are not). */
+export function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return null
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n >= 1 ? n : null
+}
+
 /** A JSON list kept in a text column; anything else reads as empty. */
 export function jsonList(value: string): unknown[] {
   try {

@@ -2,7 +2,7 @@
 import type { Repositories } from '../repositories'
 import type { CouponRow } from '../repositories/coupons'
 import type { NewOrderLine } from '../repositories/orders'
-import { int } from '../lib/values'
+import { countOf, int } from '../lib/values'
 
 /** The most of one goods (and variant) an order holds, however many lines it is spread over. */
 export const MAX_NUMBER = 99
@@ -32,8 +32,8 @@ export function readCartLines(body: unknown, storeId: number): CartLineIn[] {
     if (!line || typeof line !== 'object') continue
     const l = line as Record<string, unknown>
     const id = int(l.id)
-    const number = int(l.number)
-    if (id === null || number === null || number < 1) continue
+    const number = countOf(l.number)
+    if (id === null || number === null) continue
     const form =
       l.current_form && typeof l.current_form === 'object' ? (l.current_form as Record<string, unknown>) : null
     out.push({ id, number, variantId: form ? int(form.id) : null })

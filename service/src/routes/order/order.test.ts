@@ -303,6 +303,28 @@ describe('addOrder', () => {
 
 describe('limits of an order', () => {
   it.each([
+    ['0x10', null],
+    ['1e1', null],
+    ['16.0', null],
+    [' 16 ', 16],
+    [16, 16],
+  ])('reads a count of %j as %j', async (number, read) => {
+    const { app, g, u } = await setup()
+    putCart(app, u.id, 1, [{ id: g.plain, number }])
+    const res = await call<{ order_id: number }>(
+      app,
+      '/api/order/addOrder',
+      order(g, u, { goodsInfo: [g.plain] }),
+      u.token,
+    )
+    if (read === null) expect(res).toEqual(refusal('购物车为空，请重新选择商品'))
+    else
+      expect(app.db.prepare('SELECT num FROM order_goods WHERE order_id = ?').get(res.data.order_id)).toEqual({
+        num: read,
+      })
+  })
+
+  it.each([
     ['the same goods on three lines of 99', (g: { plain: number }) => Array(3).fill({ id: g.plain, number: 99 })],
     [
       'a variant on two lines of 50',
