@@ -38,7 +38,7 @@ export interface PointsLogRow {
   id: number
   user_id: number
   /** 'order': earned by a received order; 'order_back': taken back when that order is cancelled or refunded */
-  kind: 'exchange' | 'order' | 'order_back' | 'seed'
+  kind: 'exchange' | 'order' | 'order_back' | 'seed' | 'sandbox_adjust'
   type_name: string
   amount: number
   after: number
@@ -166,6 +166,14 @@ export function pointsRepository(db: DB) {
     },
 
     earnedBy,
+
+    /** The sandbox sets the points by hand: a movement like any other, with its statement row. */
+    setByHand(userId: number, points: number, now = Date.now()): void {
+      const { integral } = db.prepare('SELECT integral FROM users WHERE id = ?').get(userId) as { integral: number }
+      if (points === integral) return
+      db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, userId)
+      log(userId, 'sandbox_adjust', '积分调整', points - integral, {}, now)
+    },
 
     /**
      * Takes back up to `due` of the points an order earned, within the caller's transaction: never more than it
