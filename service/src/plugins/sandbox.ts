@@ -8,9 +8,11 @@ import { DEFAULT_CODE_LIMITS, type CodeLimits } from '../account/codes'
 export interface Limits extends CodeLimits {
   /** pictures one user may upload per day */
   uploadsPerDay: number
+  /** opinions one client address may send within 10 minutes */
+  feedbackPerAddress: number
 }
 
-export const DEFAULT_LIMITS: Limits = { ...DEFAULT_CODE_LIMITS, uploadsPerDay: 50 }
+export const DEFAULT_LIMITS: Limits = { ...DEFAULT_CODE_LIMITS, uploadsPerDay: 50, feedbackPerAddress: 10 }
 
 export interface Settings {
   sandbox: boolean
