@@ -1,5 +1,5 @@
 // Cancellation, refund requests and their decision, and the deposit claim.
-import { chars, int, wellFormed, yuan } from '../lib/values'
+import { fieldText, int, yuan } from '../lib/values'
 import type { goodsLines } from './records'
 import type { OrderRow } from '../repositories/orders'
 import { releaseHeld } from './lifecycle'
@@ -13,12 +13,8 @@ export const refundStatusNames: Record<number, string> = {
   3: '退款已拒绝',
 }
 
-/** A user's text field: trimmed, or null when empty, longer than `max` characters or holding half a character. */
-export function textField(value: unknown, max: number): string | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null
-  const text = String(value).trim()
-  return text && chars(text) <= max && wellFormed(text) ? text : null
-}
+/** A user's text field: trimmed, or null when empty, longer than `max` characters or not acceptable. */
+export const textField = (value: unknown, max: number): string | null => fieldText(value, max)
 
 /**
  * An unpaid order is closed and what it held goes back; a paid order not yet delivered is cancelled and its

@@ -8,7 +8,7 @@ import type { UserRow } from '../repositories/users'
 import { fail, ok, type Reply } from '../envelope'
 import { isMobile } from '../lib/mobile'
 import { hm, localMinutes, localTime } from '../lib/time'
-import { clip, int, wellFormed, yuan } from '../lib/values'
+import { acceptable, clip, int, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
 import { couponRefusal, goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced } from './pricing'
@@ -91,7 +91,7 @@ export function placeOrder(
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
   const remark = typeof f.remark === 'string' ? f.remark : ''
   const serviceTime = typeof f.service_time === 'string' ? f.service_time : ''
-  if (!wellFormed(remark) || !wellFormed(serviceTime)) return fail('备注含有无效字符')
+  if (!acceptable(remark, true) || !acceptable(serviceTime)) return fail('备注含有无效字符')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
   const priced =
     orderType === 1

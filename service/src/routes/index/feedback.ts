@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { isMobile } from '../../lib/mobile'
-import { chars, text, wellFormed } from '../../lib/values'
+import { acceptable, chars, text } from '../../lib/values'
 
 const WINDOW_MS = 10 * 60 * 1000
 
@@ -15,7 +15,7 @@ const feedback: FastifyPluginAsync = async (app) => {
     if (!content) return fail('请输入您的意见或者建议')
     if (chars(content) < 5) return fail('意见或建议不少于五个字')
     if (chars(content) > 50) return fail('意见或建议不能超过50个字')
-    if (!wellFormed(content)) return fail('意见或建议含有无效字符')
+    if (!acceptable(content, true)) return fail('意见或建议含有无效字符')
     if (!isMobile(phone)) return fail('请输入正确的手机号')
     const now = Date.now()
     if (app.repos.content.feedbackFrom(req.ip, now - WINDOW_MS) >= app.settings.limits.feedbackPerAddress)
