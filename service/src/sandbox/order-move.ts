@@ -6,7 +6,7 @@ import type { OrderRow } from '../repositories/orders'
 import { statusNames } from '../order/records'
 import { startRide } from '../order-after/delivery'
 import { decideRefund, returnDeposit } from '../order-after/after-sale'
-import { settlePaid } from '../order/lifecycle'
+import { receiveOrder, settlePaid } from '../order/lifecycle'
 import { DEPOSIT_STATUS, ORDER_STATUS } from 'contract'
 
 export interface Move {
@@ -40,7 +40,7 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
         repos.rides.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
         return moved('骑手已走完一半路程')
       }
-      orders.receive(o.id)
+      receiveOrder(repos, o.id, now)
       return moved('骑手已送达')
     }
     case ORDER_STATUS.received:
