@@ -2,7 +2,8 @@
 // status and explanation, and the entries that need a user.
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import { storedUser, useAccountStore } from '@/store/account'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { onLoad, onShow } from '@/frame/context'
 import { nav, navTo, type Route } from '@/frame/navigator'
 import { toastNetworkFailure } from '@/frame/feedback'

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { afterPaint } from '@/frame/after-paint'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import {
   applyCount,
   barRight,

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import type { PickedFile } from '@/platform/types'
 import { hideBusy, showBusy, toast } from '@/frame/feedback'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import type { ServiceReply } from './types'
 import type { UploadedPicture } from './account-types'
 

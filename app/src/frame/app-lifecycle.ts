@@ -1,6 +1,7 @@
 // Start-up and foreground: what the app does at launch and on every show.
 import { platform } from '@/platform'
-import { USER_KEY, useAccountStore } from '@/store/account'
+import { useAccountStore } from '@/store/account'
+import { USER_KEY } from '@/common/session'
 import type { UserData } from '@/common/types'
 import type { Shell } from '@/platform/types'
 import { backPress, contexts, installBrowserBack, stack } from './navigator'

@@ -12,7 +12,7 @@ import type {
   UserCoupon,
 } from '@/common/order-types'
 import { platform } from '@/platform'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
 import type { Query } from '@/frame/route-string'
 import { nav, navTo } from '@/frame/navigator'

@@ -1,12 +1,11 @@
-// The one holder of the logged-in user, with its stored copy under "userData".
+// The one holder of the logged-in user; its stored copy is the session (`common/session.ts`).
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import type { RequestOptions } from '@/common/request'
 import { platform } from '@/platform'
 import type { UserData } from '@/common/types'
-
-export const USER_KEY = 'userData'
+import { USER_KEY } from '@/common/session'
 
 export const useAccountStore = defineStore('account', () => {
   const userData = ref<UserData>({} as UserData)
@@ -44,9 +43,3 @@ export const useAccountStore = defineStore('account', () => {
 
   return { userData, hasLogin, setUserData, logout, refresh, refreshOrLogout }
 })
-
-/** The stored user record, if any; screens test this to know whether somebody is logged in. */
-export function storedUser(): UserData | undefined {
-  const user = platform.get('storage').get<UserData>(USER_KEY)
-  return user && typeof user === 'object' ? user : undefined
-}
