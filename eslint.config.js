@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-plugin-prettier/recommended'
 import globals from 'globals'
+import { importRules } from './app/build/import-rules.js'
 
 export default tseslint.config(
   {
@@ -35,6 +36,7 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  ...importRules(),
   prettier,
   {
     rules: {

@@ -2,7 +2,7 @@
 import type { AddressForm, DeliveryAddress } from '@/common/address-types'
 import type { Query } from '@/frame/route-string'
 import { buildRoute } from '@/frame/route-string'
-import type { PickedPlace } from '@/components/map/picker.logic'
+import type { PickedPlace } from '@/platform/places'
 
 export const FORM_ROUTE = '/pages/user/address/addressManage'
 export const ADD_ROUTE = `${FORM_ROUTE}?type=add`

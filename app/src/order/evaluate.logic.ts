@@ -1,6 +1,6 @@
 // The evaluation's pure parts: the checks in order, the crossed ratings, the finished pictures sent.
 import type { UploaderFileListItem } from 'vant'
-import type { UploadReply } from '@/common/upload'
+import type { UploadReply } from '@/frame/upload'
 import type { EvaluateFields, EvaluateFile } from './after-types'
 
 export const MAX_PICTURES = 5

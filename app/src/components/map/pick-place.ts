@@ -3,9 +3,8 @@
 // the map library load only when it is first opened.
 import { createApp, type App } from 'vue'
 import { contexts, stack } from '@/frame/navigator'
-import { validPosition, type PickedPlace } from './picker.logic'
-
-export type { PickedPlace } from './picker.logic'
+import { validPosition } from './picker.logic'
+import type { PickedPlace } from '@/platform/places'
 
 export interface PickPlaceOptions {
   /** where the map opens; without it, at the device's position */

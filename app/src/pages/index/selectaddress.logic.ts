@@ -2,7 +2,7 @@
 import type { DeliveryAddress } from '@/common/address-types'
 import type { DeliveryLocation } from '@/common/types'
 import type { GeocodeResult } from '@/platform/types'
-import type { PickedPlace } from '@/components/map/picker.logic'
+import type { PickedPlace } from '@/platform/places'
 
 export const START_ADDRESS = '北京天安门'
 

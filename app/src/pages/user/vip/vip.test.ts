@@ -6,7 +6,7 @@ import { webSystem } from '@/platform/system'
 import { stack } from '@/frame/navigator'
 import type { UserData } from '@/common/types'
 import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
-import { tapTab } from '@/wallet/screen-helpers'
+import { tapTab } from '@/test-support/tabs'
 import Vip from './vip.vue'
 
 const feedback = fakeFeedbackEach()
