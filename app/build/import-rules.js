@@ -1,7 +1,7 @@
 // What each folder of app/src may import, as ESLint `no-restricted-imports` blocks (each folder's README
 // says the same in words). A folder may import itself, the packages and the root modules (`@/config`,
-// `@/routes`) unless its line says otherwise. Tests are free: a test mounts the screens and stores around
-// its subject (the client's test checks that the account store signs a refused user out).
+// `@/routes`) unless its line says otherwise; a `.logic.ts` is pure besides. Tests are free: a test mounts
+// the screens and stores around its subject (the client's test checks that a refused user is signed out).
 
 /** The app's top-level folders. */
 const FOLDERS = [
@@ -41,7 +41,7 @@ export const RULES = {
   components: { may: ['common', 'frame', 'platform', ...DOMAINS.map((d) => `${d}/*.logic`)] },
   frame: { may: ['platform', 'store/account', 'common/session'], types: ['common'] },
   home: { may: ['common', 'frame', 'platform'] },
-  order: { may: ['cart', 'common', 'frame', 'payment', 'platform', 'store'] },
+  order: { may: ['cart', 'common', 'components', 'frame', 'payment', 'platform', 'store'] },
   pages: { may: [...DOMAINS, 'common', 'components', 'frame', 'platform', 'store'] },
   payment: { may: ['common', 'frame', 'platform'] },
   platform: { may: [], root: false, also: ['config'] },
@@ -87,11 +87,28 @@ function patterns(folder, rule) {
   return out
 }
 
-/** One ESLint block per folder, over its modules and `.vue` files (not its tests). */
+/** What a `.logic.ts` never takes a value from (types are fine): the service, the stack, dialogs, stores, Vue. */
+const IMPURE = [
+  { regex: '^(vue|pinia)$', allowTypeImports: true, message: 'a .logic.ts module is pure: no Vue state' },
+  {
+    regex: '^@/(common/(api|request)|frame/(feedback|navigator|context)|store/.*)(\\.ts)?$',
+    allowTypeImports: true,
+    message: 'a .logic.ts module is pure: the service, the stack, dialogs and stores are for the composables',
+  },
+]
+
+/** Per folder, one ESLint block over its modules and `.vue` files and one, stricter, over its `.logic.ts`. */
 export function importRules(base = 'app/src') {
-  return Object.entries(RULES).map(([folder, rule]) => ({
-    files: [`${base}/${folder}/**/*.ts`, `${base}/${folder}/**/*.vue`],
-    ignores: [`${base}/${folder}/**/*.test.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: patterns(folder, rule) }] },
-  }))
+  return Object.entries(RULES).flatMap(([folder, rule]) => {
+    const all = patterns(folder, rule)
+    const logic = `${base}/${folder}/**/*.logic.ts`
+    return [
+      {
+        files: [`${base}/${folder}/**/*.ts`, `${base}/${folder}/**/*.vue`],
+        ignores: [`${base}/${folder}/**/*.test.ts`, logic],
+        rules: { 'no-restricted-imports': ['error', { patterns: all }] },
+      },
+      { files: [logic], rules: { 'no-restricted-imports': ['error', { patterns: [...all, ...IMPURE] }] } },
+    ]
+  })
 }

@@ -22,6 +22,8 @@ describe('folder import rules', () => {
     ['components/x.ts', "import { useCart } from '@/cart/useCart'\nexport default useCart\n"],
     ['order/x.ts', "import { kit } from '@/test-support'\nexport default kit\n"],
     ['worker/x.ts', "import { config } from '@/config'\nexport default config\n"],
+    ['order/x.logic.ts', "import { nav } from '@/frame/navigator'\nexport default nav\n"],
+    ['account/x.logic.ts', "import { ref } from 'vue'\nexport default ref\n"],
   ])('%s refuses %s', async (file, code) => {
     expect(await breaks(file, code)).toHaveLength(1)
   })
@@ -39,6 +41,7 @@ describe('folder import rules', () => {
     ['apply/x.ts', "import { addressRoute } from '@/address/address.logic'\nexport default addressRoute\n"],
     ['platform/x.ts', "import { config } from '@/config'\nexport default config\n"],
     ['pages/x.vue', '<script setup lang="ts">\nimport { useCart } from \'@/cart/useCart\'\nuseCart()\n</script>\n'],
+    ['order/x.logic.ts', "import type { Route } from '@/frame/navigator'\nexport type R = Route\n"],
     ['common/x.test.ts', "import { useAccountStore } from '@/store/account'\nexport default useAccountStore\n"],
   ])('%s may %s', async (file, code) => {
     expect(await breaks(file, code)).toEqual([])

@@ -1,5 +1,4 @@
-// The user centre's figures, entry labels and rows, and the stretch of its lower panel.
-import { ref } from 'vue'
+// The user centre's figures, entry labels and rows, and the stretch offset of its lower panel.
 import type { UserData } from '@/common/types'
 import type { Route } from '@/frame/route-string'
 
@@ -101,34 +100,3 @@ export function stretchOffset(d: number, last: number): { offset: number; counte
 
 export const STRETCH_MOVE = 'transform 0.1s linear'
 export const STRETCH_BACK = 'transform 0.3s cubic-bezier(.21, 1.93, .53, .64)'
-
-export function useStretch() {
-  const coverTransform = ref('translateY(0px)')
-  const coverTransition = ref('')
-  let moving = false
-  let startY = 0
-  let offset = 0
-  return {
-    coverTransform,
-    coverTransition,
-    touchStart(e: TouchEvent): void {
-      coverTransition.value = STRETCH_MOVE
-      startY = e.touches[0]?.clientY ?? 0
-      moving = false
-    },
-    touchMove(e: TouchEvent): void {
-      const next = stretchOffset((e.touches[0]?.clientY ?? startY) - startY, offset)
-      if (!next.counted) return
-      moving = true
-      offset = next.offset
-      coverTransform.value = `translateY(${offset}px)`
-    },
-    touchEnd(): void {
-      if (!moving) return
-      moving = false
-      offset = 0
-      coverTransition.value = STRETCH_BACK
-      coverTransform.value = 'translateY(0px)'
-    },
-  }
-}

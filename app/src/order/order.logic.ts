@@ -1,7 +1,6 @@
 // The order tab and the order detail: tabs, the actions of each status, prices split for display.
 import type { OrderRecord, OrderSummary } from '@/common/order-types'
 import { buildRoute, type Route } from '@/frame/route-string'
-import { nav } from '@/frame/navigator'
 
 export const ORDER_TAB_ROUTE = '/pages/order/order'
 
@@ -115,7 +114,6 @@ export function depositMark(o: Pick<OrderRecord, 'deposit' | 'deposit_status'>):
 export const traceable = (traceStatus: unknown, status: number): boolean =>
   n(traceStatus) === 1 && (status === 5 || status === 6)
 
-/** Opens the order tab, on one of its tabs (0 to 3) when given. */
-export function openOrderTab(state?: number): void {
-  nav.switchTab(state === undefined ? ORDER_TAB_ROUTE : `${ORDER_TAB_ROUTE}?state=${state}`)
-}
+/** The order tab's route, on one of its tabs (0 to 3) when given. */
+export const orderTabRoute = (state?: number): Route =>
+  state === undefined ? ORDER_TAB_ROUTE : `${ORDER_TAB_ROUTE}?state=${state}`

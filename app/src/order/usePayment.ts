@@ -9,12 +9,13 @@ import type { PayOrderInfo } from '@/common/order-types'
 import { useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
+import { nav } from '@/frame/navigator'
 import { orderVerdict } from '@/payment/payment-outcome'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { useWechatPay } from '@/payment/useWechatPay'
 import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
-import { openOrderTab } from './order.logic'
+import { orderTabRoute } from './order.logic'
 
 export interface ShownOrder {
   order_id: string
@@ -102,7 +103,7 @@ export function usePayment() {
 
   function succeeded(): void {
     isPaySuccess.value = true
-    timers.setTimeout(() => openOrderTab(), 1000)
+    timers.setTimeout(() => nav.switchTab(orderTabRoute()), 1000)
   }
 
   const keyboard = usePasswordEntry(async (digits) => {
