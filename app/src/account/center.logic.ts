@@ -1,6 +1,7 @@
 // The user centre's figures, entry labels and rows, and the stretch offset of its lower panel.
 import type { UserData } from '@/common/types'
 import type { Route } from '@/frame/route-string'
+import { APPLY_STATUS } from 'contract/status'
 
 export interface MemberInfo {
   face: string
@@ -20,8 +21,8 @@ export const defaultMember = (): MemberInfo => ({
   balance: 0,
   integral: 0,
   coupon: 0,
-  apply_status: -1,
-  store_apply_status: -1,
+  apply_status: APPLY_STATUS.none,
+  store_apply_status: APPLY_STATUS.none,
   membership: '',
 })
 
@@ -32,8 +33,8 @@ export function memberFrom(user: UserData): MemberInfo {
     balance: user.balance ?? 0,
     integral: user.integral ?? 0,
     coupon: user.coupon ?? 0,
-    apply_status: Number(user.apply_status ?? -1),
-    store_apply_status: Number(user.store_apply_status ?? -1),
+    apply_status: Number(user.apply_status ?? APPLY_STATUS.none),
+    store_apply_status: Number(user.store_apply_status ?? APPLY_STATUS.none),
     membership: membershipText(user),
   }
 }
@@ -51,9 +52,9 @@ export const STORE_TITLE = '合作门店申请'
 
 /** The label of an application entry by its status: -1 none, 0 under review, 1 approved, else rejected. */
 export function applyLabel(base: string, status: number): string {
-  if (status === -1) return base
-  if (status === 0) return `${base}(审核中)`
-  if (status === 1) return `${base}(已通过)`
+  if (status === APPLY_STATUS.none) return base
+  if (status === APPLY_STATUS.review) return `${base}(审核中)`
+  if (status === APPLY_STATUS.approved) return `${base}(已通过)`
   return `${base}(已拒绝)`
 }
 
@@ -82,7 +83,7 @@ export const orderEntries = [
 /** Where an application entry leads: the explanation pop-up while nothing was applied for, else the status. */
 export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | { route: Route } {
   const status = type === 1 ? member.apply_status : member.store_apply_status
-  return status === -1 ? { popup: true } : { route: `/pages/user/center/apply_detail?type=${type}` }
+  return status === APPLY_STATUS.none ? { popup: true } : { route: `/pages/user/center/apply_detail?type=${type}` }
 }
 
 export const applyRoute = (type: 0 | 1): Route =>

@@ -10,11 +10,10 @@ import { useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
-import { orderVerdict } from '@/payment/payment-outcome'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { useWechatPay } from '@/payment/useWechatPay'
-import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
+import { countdownText, orderVerdict, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
 import { orderTabRoute } from './order.logic'
 
 export interface ShownOrder {

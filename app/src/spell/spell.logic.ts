@@ -6,6 +6,7 @@ import { fen, yuanText } from '@/common/money'
 import { barRight, type BarRight } from '@/cart/cart.logic'
 import type { SpellInfo, SpellLine } from './spell-types'
 import { mediaUrl } from '@/common/media'
+import { GROUP_STATUS, isGroupFinished } from 'contract/status'
 
 export const HUB_ROUTE = '/pages/spell/index'
 export const GROUP_STORE_ROUTE = '/pages/spell/store'
@@ -30,8 +31,8 @@ export function asSpellInfo(data: unknown): SpellInfo | null {
 export type SpellState = 'open' | 'locked' | 'finished'
 export function spellState(status: unknown): SpellState {
   const s = Number(status)
-  if (s === 1) return 'locked'
-  if (s === 2 || s === 3) return 'finished'
+  if (s === GROUP_STATUS.locked) return 'locked'
+  if (isGroupFinished(s)) return 'finished'
   return 'open'
 }
 
