@@ -1,7 +1,7 @@
 // The user centre's figures, entry labels and rows, and the stretch offset of its lower panel.
-import type { UserData } from '@/common/types'
 import type { Route } from '@/frame/route-string'
 import { APPLY_STATUS } from 'contract/status'
+import type { UserRecord } from 'contract'
 
 export interface MemberInfo {
   face: string
@@ -26,7 +26,7 @@ export const defaultMember = (): MemberInfo => ({
   membership: '',
 })
 
-export function memberFrom(user: UserData): MemberInfo {
+export function memberFrom(user: UserRecord): MemberInfo {
   return {
     face: user.headimgurl ?? '',
     nickname: user.nickname ?? '',
@@ -40,7 +40,7 @@ export function memberFrom(user: UserData): MemberInfo {
 }
 
 /** "免配送{n}次 · {due_time}到期" while a membership runs (`vip_status` 2); the parts that are missing are left out. */
-export function membershipText(user: Partial<UserData>): string {
+export function membershipText(user: Partial<UserRecord>): string {
   if (Number(user.vip_status) !== 2) return ''
   const deliveries = Number(user.delivery_num)
   const due = typeof user.due_time === 'string' ? user.due_time : ''

@@ -1,6 +1,6 @@
 // Profile and security: the masked number, which number counts as none, the code button's label, the
 // fields' checks.
-import type { UserData } from '@/common/types'
+import type { UserRecord } from 'contract'
 
 /** Each run of 11 digits, from the left, shows its first 3 and last 2 digits around six asterisks. */
 export function maskPhone(phone: string | null | undefined): string {
@@ -8,10 +8,10 @@ export function maskPhone(phone: string | null | undefined): string {
 }
 
 /** The profile screen counts an empty number as none. */
-export const profileHasPhone = (user: Pick<UserData, 'userphone'> | undefined): boolean => Boolean(user?.userphone)
+export const profileHasPhone = (user: Pick<UserRecord, 'userphone'> | undefined): boolean => Boolean(user?.userphone)
 
 /** The security screen counts only an absent or null number as none. */
-export const securityHasPhone = (user: Pick<UserData, 'userphone'> | undefined): boolean =>
+export const securityHasPhone = (user: Pick<UserRecord, 'userphone'> | undefined): boolean =>
   user?.userphone !== undefined && user?.userphone !== null
 
 export const CODE_LOCK_SECONDS = 60

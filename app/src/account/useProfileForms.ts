@@ -1,12 +1,12 @@
 // The profile forms' flows: the countdown behind a code button, asking for a code, one save at a time.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/common/api'
-import type { CodeType } from '@/common/account-types'
 import type { ServiceReply } from '@/common/types'
 import type { ScreenTimers } from '@/frame/context'
 import { showMessage } from '@/frame/feedback'
 import { closePage } from '@/frame/navigator'
 import { CODE_LOCK_SECONDS, codeButtonLabel } from './profile.logic'
+import type { CodeType } from 'contract'
 
 export interface CodeCountdown {
   left: Ref<number>

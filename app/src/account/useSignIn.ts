@@ -1,12 +1,12 @@
 // What every successful sign-in does (the user stored, the device reported, the way on) and the WeChat attempt.
 import { api } from '@/common/api'
-import type { UserData } from '@/common/types'
 import { platform } from '@/platform/index'
 import { showMessage } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
 import { isAppRoute } from '@/frame/route-string'
 import { useAccountStore } from '@/store/account'
 import { HOME_ROUTE } from './sign-in.logic'
+import type { UserRecord } from 'contract'
 
 type Later = (fn: () => void, ms: number) => unknown
 
@@ -23,7 +23,7 @@ export function reportDevice(): void {
  * Stores the user, says so, and a second later opens a fresh home screen, or the app route the
  * sign-in was started for (a member of a group order on the way into its store).
  */
-export function finishSignIn(record: UserData, later: Later, withDeviceReport = true, redirect?: string): void {
+export function finishSignIn(record: UserRecord, later: Later, withDeviceReport = true, redirect?: string): void {
   useAccountStore().setUserData(record)
   if (withDeviceReport) reportDevice()
   showMessage('登陆成功')

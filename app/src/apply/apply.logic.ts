@@ -1,8 +1,9 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
 import { MOBILE } from '@/address/address.logic'
 import type { RoutePath } from '@/routes'
-import type { ApplicationForm, ApplicationStatus, ApplyKind } from './types'
+import type { ApplicationStatus } from './types'
 import { APPLY_STATUS } from 'contract/status'
+import type { ApplicationForm, ApplyKind } from 'contract'
 
 export const APPLY_STORAGE_KEY = 'appay_info'
 export const HOME_ROUTE: RoutePath = '/pages/index/index'

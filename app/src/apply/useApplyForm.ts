@@ -5,7 +5,7 @@ import { chooseImage } from '@/frame/upload'
 import { toast } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { APPLY_STORAGE_KEY, applyCheck, emptyForm, kinds, type PictureField } from './apply.logic'
-import type { ApplyKind } from './types'
+import type { ApplyKind } from 'contract'
 
 export function useApplyForm(kind: ApplyKind) {
   const form = reactive(emptyForm(kind))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { yuanText } from '@/common/money'
 import { applyCount, barRight, popupPrice, productLine, storeCart, sumLines } from './cart.logic'
+import type { StoreRecord } from 'contract'
 
 const store: StoreRecord = {
   store_id: 1,
@@ -17,7 +17,7 @@ const store: StoreRecord = {
   shipping_dees: '3.00',
   starting_price: '20.00',
 }
-const apple: MenuGoods = {
+const apple: MenuGoods & { extra: string } = {
   id: 7,
   type_id: 2,
   name: '苹果',

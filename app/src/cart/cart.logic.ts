@@ -1,7 +1,8 @@
 // Cart arithmetic and line handling, free of the screens. Money is summed in integer fen.
-import type { CategoryRecord, GoodsVariant, StoreRecord } from '@/common/types'
+import type { CategoryRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { fen, lineTotal, shortfallText } from '@/common/money'
+import type { GoodsVariant, StoreRecord } from 'contract'
 
 export function sumLines(lines: readonly CartLine[]): { totalFen: number; count: number } {
   let totalFen = 0

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { ExchangeGoods, OrderGoodsLine } from '@/common/order-types'
 import { cartLine, menuGoods, serviceElsewhere, spellLine, storeRecord } from '@/test-support'
 import ServiceImage from './ServiceImage.vue'
 import GoodsLine from './order/GoodsLine.vue'
@@ -16,6 +15,7 @@ import GoodsItem from '@/shop/GoodsItem.vue'
 import StoreHeader from '@/shop/StoreHeader.vue'
 import CartPanel from '@/cart/CartPanel.vue'
 import type { CartLine } from '@/common/goods-types'
+import type { ExchangeGoods, OrderGoodsLine } from 'contract'
 
 const SERVER = 'https://api.example.test'
 const srcs = (w: ReturnType<typeof mount>, selector = 'img') => w.findAll(selector).map((i) => i.attributes('src'))

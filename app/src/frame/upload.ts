@@ -5,7 +5,7 @@ import type { PickedFile } from '@/platform/types'
 import { hideBusy, showBusy, toast } from '@/frame/feedback'
 import { storedUser } from '@/common/session'
 import type { ServiceReply } from '@/common/types'
-import type { UploadedPicture } from '@/common/account-types'
+import type { UploadedPicture } from 'contract'
 
 export const UPLOAD_PATH = '/api/index/upload'
 const FAILED = '上传失败，请重试'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
 import { depositMark, detailActions, goodsCount, listActions, priceParts, traceable } from './order.logic'
+import type { OrderRecord, OrderSummary } from 'contract'
 
 const order = (fields: Partial<OrderSummary>): OrderSummary => ({
   id: 7,

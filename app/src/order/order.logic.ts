@@ -1,7 +1,7 @@
 // The order tab and the order detail: tabs, the actions of each status, prices split for display.
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
 import { buildRoute, type Route } from '@/frame/route-string'
 import { DEPOSIT_STATUS, LINE_REFUND_STATUS, ORDER_STATUS, REFUND_STATUS } from 'contract/status'
+import type { OrderRecord, OrderSummary } from 'contract'
 
 export const ORDER_TAB_ROUTE = '/pages/order/order'
 

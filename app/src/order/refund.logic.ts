@@ -1,8 +1,7 @@
 // The refund request: ticked lines in ticking order, their amount summed in fen, the checks; the progress texts.
 import { fen, shortYuan } from '@/common/money'
-import type { OrderGoodsLine } from '@/common/order-types'
-import type { RefundTool } from './after-types'
 import { LINE_REFUND_STATUS, REFUND_STATUS } from 'contract/status'
+import type { OrderGoodsLine, RefundTool } from 'contract'
 
 export const REASON_MAX = 50
 

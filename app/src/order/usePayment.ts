@@ -5,7 +5,6 @@ import { api } from '@/common/api'
 import { fen, twoDecimals, yuan } from '@/common/money'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
-import type { PayOrderInfo } from '@/common/order-types'
 import { useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
@@ -15,6 +14,7 @@ import { thirdPaymentOff } from '@/payment/third-payment'
 import { useWechatPay } from '@/payment/useWechatPay'
 import { countdownText, orderVerdict, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
 import { orderTabRoute } from './order.logic'
+import type { PayOrderInfo } from 'contract'
 
 export interface ShownOrder {
   order_id: string

@@ -3,8 +3,9 @@ import { MOBILE } from '@/address/address.logic'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
 import type { ListTab } from '@/components/tabbed/useTabbedLists'
-import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'
+import type { ExchangeOrder, PointsGoods } from './types'
 import { EXCHANGE_STATUS } from 'contract/status'
+import type { ExchangeRequest } from 'contract'
 
 /** Points log: there is no type 1 in this list. */
 export const logTabs: readonly ListTab[] = [

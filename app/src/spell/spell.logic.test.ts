@@ -13,8 +13,8 @@ import {
   spellIdOf,
 } from './spell.logic'
 import { parseRoute } from '@/frame/route-string'
-import type { StoreRecord } from '@/common/types'
 import { serviceElsewhere, spellLine } from '@/test-support'
+import type { StoreRecord } from 'contract'
 
 const line = spellLine
 

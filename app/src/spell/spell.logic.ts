@@ -1,12 +1,11 @@
 // Group orders as the screens see them: the group's lines and totals, who finishes where, the
 // invitation path and what the invitation screen tells a member. Money is summed in integer fen.
-import type { StoreRecord } from '@/common/types'
 import { buildRoute, type Route } from '@/frame/route-string'
 import { fen, yuanText } from '@/common/money'
 import { barRight, type BarRight } from '@/cart/cart.logic'
-import type { SpellInfo, SpellLine } from './spell-types'
 import { mediaUrl } from '@/common/media'
 import { GROUP_STATUS, isGroupFinished } from 'contract/status'
+import type { SpellInfo, SpellLine, StoreRecord } from 'contract'
 
 export const HUB_ROUTE = '/pages/spell/index'
 export const GROUP_STORE_ROUTE = '/pages/spell/store'

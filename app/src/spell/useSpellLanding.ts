@@ -9,9 +9,9 @@ import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
-import type { SpellInfo } from './spell-types'
 import { groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
+import type { SpellInfo } from 'contract'
 
 export const LOGIN_ROUTE = '/pages/user/login/login'
 

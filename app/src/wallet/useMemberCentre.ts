@@ -6,11 +6,11 @@ import { useOffline } from '@/common/offline'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
-import type { CardName, MembershipCard } from './types'
 import { listOf, memberBlock, membershipMark, shown } from './wallet.logic'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
 import { useWechatPay } from '@/payment/useWechatPay'
+import type { CardName, MembershipCard } from 'contract'
 
 export interface PayChoice {
   id: 'wechat' | 'balance'
