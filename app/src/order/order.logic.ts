@@ -82,19 +82,6 @@ export function detailActions(o: OrderRecord): OrderAction[] {
   }
 }
 
-/** "￥12" + ".50": the integer part, and the last two characters of a decimal text; a whole number shows "00". */
-export function priceParts(value: unknown): [string, string] {
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) return [String(value), '00']
-    const [i, d] = value.toFixed(2).split('.')
-    return [i, d]
-  }
-  const text = String(value ?? '')
-  const dot = text.indexOf('.')
-  if (dot < 0) return [text || '0', '00']
-  return [text.slice(0, dot), text.slice(-2)]
-}
-
 export const goodsCount = (o: OrderSummary): number =>
   (Array.isArray(o.goods) ? o.goods : []).reduce((s, g) => s + n(g.num), 0)
 

@@ -14,7 +14,7 @@ import {
 import Location from './location.vue'
 
 // The Leaflet view is drawn by the browser roads; here it shows the model it was handed.
-vi.mock('@/components/map/RiderMap.vue', () => ({
+vi.mock('@/order/parts/RiderMap.vue', () => ({
   default: defineComponent({
     props: { model: { type: Object as PropType<MapModel>, required: true } },
     setup: (props) => () =>
