@@ -62,11 +62,6 @@ export function feeText(mode: Mode, deliveryNum: unknown, fee: number): string {
   return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : `￥${fee}`
 }
 
-/** A line's "折" badge: an old price above the price. */
-export function discounted(line: CartLine): boolean {
-  return !!line.oldprice && num(line.price) < num(line.oldprice)
-}
-
 export function lineSpec(line: CartLine): string {
   return line.form && line.current_form ? `${line.form.title}:${line.current_form.name}` : (line.descripe ?? '')
 }

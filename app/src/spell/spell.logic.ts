@@ -52,15 +52,6 @@ export function hubTotals(lines: readonly SpellLine[], shippingDees: unknown, st
   }
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
-/** The old price shows when the line has one. */
-export const hasOldPrice = (line: Pick<SpellLine, 'oldprice'>): boolean => present(line.oldprice)
-
-/** "折" when the line has an old price and its price is below it, as numbers. */
-export const discounted = (line: Pick<SpellLine, 'price' | 'oldprice'>): boolean =>
-  hasOldPrice(line) && Number(line.price) < Number(line.oldprice)
-
 /** The second row of a line: "{form title}:{variant name}", or its description. */
 export function specText(line: Pick<SpellLine, 'form' | 'current_form' | 'descripe'>): string {
   if (line.form) return `${line.form.title ?? ''}:${line.current_form?.name ?? ''}`
