@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import type { DeliveryLocation } from '@/common/types'
-import type { CheckoutApi } from '@/common/order-types'
+import type { CheckoutApi } from './checkout-types'
 import { platform } from '@/platform'
 import { storedUser } from '@/common/session'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
