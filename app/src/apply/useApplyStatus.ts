@@ -6,13 +6,13 @@ import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { useOffline } from '@/common/offline'
 import { kinds, statusScreen } from './apply.logic'
-import type { ApplicationStatus } from './types'
+import type { LatestApplication } from './types'
 import type { ApplyKind } from 'contract'
 
 export function useApplyStatus() {
   const title = ref('供应商审核进度')
   const kind = ref<ApplyKind>(1)
-  const info = ref<ApplicationStatus>({})
+  const info = ref<LatestApplication>({})
   const answered = ref(false)
   const { offline, failed, clear } = useOffline()
   let type: string | undefined

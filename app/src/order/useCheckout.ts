@@ -14,8 +14,7 @@ import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { checkoutCart } from '@/cart/cart-storage'
 import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, totalOf, type Mode } from './checkout.logic'
 import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'contract'
-import type { CartLine } from '@/common/goods-types'
-import type { CartRecord } from '@/common/goods-types'
+import type { CartLine, CartRecord } from '@/cart/cart-types'
 
 /** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
 const tool_price = 0
