@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { BRAND_YELLOW, BRAND_YELLOW_LIGHT } from './brand'
 
-const theme = readFileSync(new URL('./theme.css', import.meta.url), 'utf8')
+const theme = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'theme.css'), 'utf8')
 
 /** `rgb(r, g, b)` of a variable in theme.css, as `#rrggbb`. */
 function cssHex(name: string): string {
