@@ -24,6 +24,7 @@ const app = await buildServer({
     codeTriesPerAddress: count('CODE_TRIES_PER_ADDRESS'),
     uploadsPerDay: count('UPLOADS_PER_DAY'),
   },
+  deliveryRadius: count('DELIVERY_RADIUS'),
   appDir: process.env.APP_DIR ?? join(here, '..', '..', 'app', 'dist'),
   dataDir: process.env.DATA_DIR,
 })

@@ -13,6 +13,7 @@ import errorsPlugin from './plugins/errors'
 import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 import { serveApp } from './static-app'
+import { DEFAULT_DELIVERY_RADIUS } from './store/reach'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -22,6 +23,8 @@ export interface ServerOptions {
   /** the sandbox answers the LAN too, not only loopback */
   sandboxLan?: boolean
   limits?: Partial<Limits>
+  /** metres a store without a radius of its own delivers (5000) */
+  deliveryRadius?: number
   /** the built app to serve at "/" */
   appDir?: string
   dataDir?: string
@@ -63,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dataDir,
     // a limit left undefined keeps its default
     limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
+    deliveryRadius: options.deliveryRadius ?? DEFAULT_DELIVERY_RADIUS,
   })
   await app.register(authPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })

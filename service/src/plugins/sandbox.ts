@@ -19,6 +19,8 @@ export interface Settings {
   /** where uploads are stored */
   dataDir: string
   limits: Limits
+  /** metres a store without a radius of its own delivers */
+  deliveryRadius: number
 }
 
 declare module 'fastify' {

@@ -6,6 +6,7 @@ import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
 import { closeExpired, ownOrder } from '../../orders/lifecycle'
 import { placeOrder } from '../../orders/place'
+import { orderReach } from '../../orders/reach'
 import { orderRecord, orderSummary } from '../../orders/records'
 
 const order: FastifyPluginAsync = async (app) => {
@@ -14,7 +15,14 @@ const order: FastifyPluginAsync = async (app) => {
 
   serve(app, 'user', 'addOrder', ({ fields, user }) => {
     closeExpired(repos, user.id)
-    return placeOrder(repos, user, fields)
+    const reach = orderReach(repos, user.id, fields, app.settings.deliveryRadius)
+    if (!reach.ok) return fail(reach.msg)
+    return repos.transaction(() => {
+      const placed = placeOrder(repos, user, fields)
+      if (placed.code === 200 && placed.data && reach.preorderTime)
+        orders.setPreorderTime(placed.data.order_id, reach.preorderTime)
+      return placed
+    })
   })
 
   serve(app, 'user', 'getOrderList', ({ fields, user }) => {
