@@ -25,7 +25,8 @@ export function useStoreReach() {
       const data = res.code === 200 ? res.data : null
       if (!data || typeof data !== 'object') return
       if (data.in_range === 0) deliveryText.value = OUT_OF_RANGE
-      else if (typeof data.delivery_minutes === 'number') deliveryText.value = deliveryLine(data.delivery_minutes, fee())
+      else if (typeof data.delivery_minutes === 'number')
+        deliveryText.value = deliveryLine(data.delivery_minutes, fee())
     } catch {
       // the header simply shows no estimate
     }

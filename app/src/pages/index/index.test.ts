@@ -119,4 +119,3 @@ describe('store cards by hours, range and fee', () => {
     expect(topPath()).toBe('/pages/store/index')
   })
 })
-

@@ -131,7 +131,7 @@ describe('checkout beyond the delivery range', () => {
     await flushPromises()
     expect(timeRow(wrapper).text()).toBe('立即送出大约12:30 ›')
     // the address book hands back an address in another city
-    ;(ctx.api as CheckoutApi).setAddressData(address({ id: 10, latitude: 31.2, longitude: 121.47 }))
+    ;(ctx.api as unknown as CheckoutApi).setAddressData(address({ id: 10, latitude: 31.2, longitude: 121.47 }))
     await flushPromises()
     expect(sent.filter((s) => s.path === SALE).at(-1)?.data).toEqual({
       shop_id: '3',
