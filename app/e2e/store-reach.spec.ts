@@ -1,6 +1,6 @@
 // A store closed now takes a pre-order for tomorrow; a store far from the address refuses a delivery and
 // takes a pick-up. Each road sets the hours of a store no other road orders from, and puts them back.
-import { test, expect, AT_WULIN, closePoster, screen, toast, type Locator } from './fixtures'
+import { test, expect, AT_WULIN, closePoster, screen, toast, type Locator, type Service } from './fixtures'
 
 test.use(AT_WULIN)
 
@@ -23,6 +23,21 @@ async function fillCart(store: Locator): Promise<void> {
   await expect(checkout).toBeVisible()
 }
 
+/** Runs a road with a store's hours set, and puts the store's own hours back after it. */
+async function withHours(
+  service: Service,
+  store: { id: number; hours: readonly [string, string] },
+  hours: [string, string],
+  road: () => Promise<void>,
+): Promise<void> {
+  await service.setStoreHours(store.id, ...hours)
+  try {
+    await road()
+  } finally {
+    await service.setStoreHours(store.id, ...store.hours)
+  }
+}
+
 test.describe('store hours and delivery range', () => {
   test('a closed store is marked on home, banded on its screen and pre-ordered for tomorrow', async ({
     page,
@@ -32,8 +47,7 @@ test.describe('store hours and delivery range', () => {
   }) => {
     void withAddress
     const opens = chinaClock(2)
-    await service.setStoreHours(LATE_STORE.id, opens, chinaClock(4))
-    try {
+    await withHours(service, LATE_STORE, [opens, chinaClock(4)], async () => {
       await signedIn.open()
       await closePoster(page)
       const home = screen(page, HOME)
@@ -70,9 +84,7 @@ test.describe('store hours and delivery range', () => {
       await expect(screen(page, '/pages/order/detail').locator('.preorder')).toHaveText(
         `预订单 · 送达时间 ${tomorrow} ${time}`,
       )
-    } finally {
-      await service.setStoreHours(LATE_STORE.id, ...LATE_STORE.hours)
-    }
+    })
   })
 
   test('a store beyond the address refuses a delivery at checkout and takes a pick-up', async ({
@@ -82,8 +94,7 @@ test.describe('store hours and delivery range', () => {
     withAddress,
   }) => {
     void withAddress
-    await service.setStoreHours(SHANGHAI_STORE.id, '00:00', '24:00')
-    try {
+    await withHours(service, SHANGHAI_STORE, ['00:00', '24:00'], async () => {
       await signedIn.open()
       await closePoster(page)
       const card = screen(page, HOME).locator('.store', { hasText: SHANGHAI_STORE.name })
@@ -114,8 +125,6 @@ test.describe('store hours and delivery range', () => {
         signedIn.user.token,
       )
       expect(detail.data.delivery_type).toBe(1)
-    } finally {
-      await service.setStoreHours(SHANGHAI_STORE.id, ...SHANGHAI_STORE.hours)
-    }
+    })
   })
 })
