@@ -43,6 +43,12 @@ describe('sale time', () => {
     ])
   })
 
+  it('takes only pre-orders from a store still open when no time is left today to deliver', () => {
+    const reply = saleTimeReply(store, near, 5000, at('2027-01-02T13:50'))
+    expect(reply).toMatchObject({ preorder: 1, service_time: '明天 06:30' })
+    expect(reply.days?.map((d) => d.day)).toEqual(['明天'])
+  })
+
   it('says nothing of range or estimate without a place', () => {
     const reply = saleTimeReply(store, null, 5000, at('2027-01-02T12:01'))
     expect(reply).not.toHaveProperty('in_range')

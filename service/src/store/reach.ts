@@ -1,7 +1,7 @@
 // How far and when a store delivers: the range around it (its own radius, else the service's default), and
 // the times it takes orders for in China time (a closed store only takes pre-orders for a later time).
 import type { SaleTime } from 'contract'
-import { chinaMinutes, hoursOf, minutesOf, slotDays, within, type SlotDay } from 'contract/store-hours'
+import { chinaDate, chinaMinutes, hoursOf, minutesOf, slotDays, within, type SlotDay } from 'contract/store-hours'
 import type { StoreRow } from '../repositories/stores'
 import { distanceMetres } from '../map/places'
 import { leadMinutes, saleTimeOf } from '../orders/place'
@@ -37,7 +37,10 @@ export function takesOrderFor(store: Reachable, time: string, now: number): bool
   return slotDays(h, now, now).some((d) => d.times.some((t) => `${d.date} ${t}` === time))
 }
 
-/** The sale time of a store at a place, with its days, the range and the estimate in minutes. */
+/**
+ * The sale time of a store at a place, with its days, the range and the estimate in minutes. A pre-order
+ * starts at the first time offered.
+ */
 export function saleTimeReply(store: Reachable, at: Place | null, defaultRadius: number, now = Date.now()): SaleTime {
   const days = orderDays(store, at, now)
   const reply: SaleTime = { ...saleTimeOf(store, at, now), days }
@@ -46,7 +49,8 @@ export function saleTimeReply(store: Reachable, at: Place | null, defaultRadius:
     reply.delivery_minutes = Math.ceil(leadMinutes(store, at) / 5) * 5
   }
   const first = days[0]
-  if (closedNow(store, now) && first) {
+  // closed, or open with no time left today to deliver: only an order for a later time is taken
+  if (first && (closedNow(store, now) || first.date !== chinaDate(now))) {
     const start = minutesOf(first.times[0]) ?? 0
     reply.preorder = 1
     reply.service_time = `${first.day} ${first.times[0]}`
