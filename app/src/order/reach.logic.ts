@@ -1,7 +1,7 @@
 // Checkout's time and range from the sale time: an estimate to deliver at once ("大约12:30"), or, for a
 // closed store, a pre-order for one of the times the service offers ("预订 明天 06:30"), and a delivery
 // refused beyond the store's range. Every field beyond the estimate is optional.
-import type { SaleTime } from '@/common/order-types'
+import type { SaleTime } from 'contract'
 import { OUT_OF_RANGE } from '@/common/store-hours'
 import type { Mode } from './checkout.logic'
 

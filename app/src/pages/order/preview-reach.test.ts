@@ -2,7 +2,7 @@
 // deliver to the chosen address; the estimate follows the address.
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { CheckoutApi } from '@/common/order-types'
+import type { CheckoutApi } from '@/order/checkout-types'
 import Preview from './preview.vue'
 import { address, fakeService, fakeFeedbackEach, mountScreen } from '@/test-support'
 
