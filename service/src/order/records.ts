@@ -63,5 +63,6 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     courier_name: o.courier_name,
     courier_phone: o.courier_phone,
     delivery_type: o.delivery_type,
+    ...(o.preorder_time ? { preorder_time: o.preorder_time } : {}),
   }
 }
