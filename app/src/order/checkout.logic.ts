@@ -62,6 +62,13 @@ export function feeText(mode: Mode, deliveryNum: unknown, fee: number): string {
   return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : `￥${fee}`
 }
 
+/** What "优惠规则" at checkout explains: how the saving, a coupon and dish vouchers enter the amounts shown. */
+export const DISCOUNT_RULES = [
+  '已优惠：折扣商品的原价与现价之差，已计入商品价格。',
+  '优惠劵：每单限用一张，商品金额满使用条件时可选，从实付金额中减去。',
+  '菜品券：所选菜品随订单免费送出，不计入小计。',
+].join('\n')
+
 /** A line's "折" badge: an old price above the price. */
 export function discounted(line: OrderCartLine): boolean {
   return !!line.oldprice && num(line.price) < num(line.oldprice)

@@ -115,6 +115,8 @@ export interface Geocoder {
 export interface Dialer {
   /** Resolves false when the call could not be started. */
   call(phone: string): Promise<boolean>
+  /** Opens a new text message to the number; resolves false when no messaging app could be opened. */
+  message(phone: string): Promise<boolean>
 }
 
 export interface SystemInfo {

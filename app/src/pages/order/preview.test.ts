@@ -68,6 +68,15 @@ describe('checkout', () => {
     expect(wrapper.find('.bar-total').text()).toBe('￥30.00')
   })
 
+  it('"优惠规则" explains how the saving, a coupon and dish vouchers are counted', async () => {
+    service()
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await wrapper.find('button.rule').trigger('click')
+    const [text, title] = feedback.notice.mock.calls[0] ?? []
+    expect(title).toBe('优惠规则')
+    expect(text).toMatch(/已优惠.*\n优惠劵.*\n菜品券/)
+  })
+
   it('sends one addOrder for two quick taps, without amounts, and makes way for the cashier', async () => {
     const { sent } = service({ [ADD]: { code: 200, data: { order_id: 55 } } })
     const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
