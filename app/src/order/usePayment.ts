@@ -5,11 +5,12 @@ import { api } from '@/common/api'
 import { fen, twoDecimals, yuan } from '@/common/money'
 import { storedUser, useAccountStore } from '@/store/account'
 import type { PayOrderInfo } from '@/common/order-types'
-import { useTimers } from '@/frame/context'
+import { onShow, useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
 import { orderVerdict } from '@/payment/payment-outcome'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
+import { openPasswordForm } from '@/payment/password-form'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { useWechatPay } from '@/payment/useWechatPay'
 import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
@@ -39,9 +40,16 @@ export function usePayment() {
   let tick = 0
   const account = useAccountStore()
   /** the balance of the signed-in user's record, beside "余额支付" */
+  const user = () => (account.hasLogin ? account.userData : storedUser())
   const balance = computed(() => {
-    const b = (account.hasLogin ? account.userData : storedUser())?.balance
+    const b = user()?.balance
     return b === undefined || b === null || b === '' ? '' : twoDecimals(b)
+  })
+  /** the service says no payment password is set: the balance row leads to setting one */
+  const passwordUnset = computed(() => user()?.has_password === 0)
+  // on the way back from the password form the record says whether one is set now
+  onShow(() => {
+    if (passwordUnset.value) account.refresh().catch(() => undefined)
   })
 
   function timeUp(): void {
@@ -113,10 +121,15 @@ export function usePayment() {
     else showMessage(res.msg)
   })
 
+  function setPassword(): void {
+    keyboard.close()
+    openPasswordForm(timers.setTimeout)
+  }
+
   function confirmPay(): void {
     if (wechat.paying.value || keyboard.sending.value) return
     if (countdownStr.value === '') return timeUp()
-    if (payType.value === 'balance') return keyboard.open()
+    if (payType.value === 'balance') return passwordUnset.value ? setPassword() : keyboard.open()
     void wechatPay()
   }
 
@@ -161,5 +174,7 @@ export function usePayment() {
     confirmPay,
     onKey,
     closeKeyboard: keyboard.close,
+    passwordUnset,
+    setPassword,
   }
 }

@@ -9,6 +9,8 @@ import type { CardName, MembershipCard } from './types'
 import { listOf, memberBlock, membershipMark, shown } from './wallet.logic'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
+import { openPasswordForm } from '@/payment/password-form'
+import { useTimers } from '@/frame/context'
 import { useWechatPay } from '@/payment/useWechatPay'
 
 export interface PayChoice {
@@ -101,9 +103,17 @@ export function useMemberCentre() {
     else showMessage('支付失败')
   }
 
+  const timers = useTimers()
+  /** "忘记密码" of the keyboard, or the balance chosen while the record says no password is set. */
+  function setPassword(): void {
+    keyboard.close()
+    openPasswordForm(timers.setTimeout)
+  }
+
   function choosePay(choice: PayChoice): void {
     show.value = false
     if (choice.id === 'wechat') void wechatBuy()
+    else if (storedUser()?.has_password === 0) setPassword()
     else keyboard.open()
   }
 
@@ -125,6 +135,7 @@ export function useMemberCentre() {
     payMoney,
     isPaySuccess,
     keyboard,
+    setPassword,
     offline,
     load,
     loadCards,
