@@ -4,9 +4,8 @@ import { ref } from 'vue'
 import { api } from '@/common/api'
 import { storedUser, useAccountStore } from '@/store/account'
 import { onLoad, onShow } from '@/frame/context'
-import { nav, navTo, type Route } from '@/frame/navigator'
+import { nav, navTo, openSignIn, type Route } from '@/frame/navigator'
 import { toastNetworkFailure } from '@/frame/feedback'
-import { LOGIN_ROUTE } from './sign-in.logic'
 import {
   applyLabel,
   applyRoute,
@@ -59,7 +58,8 @@ export function useCenter() {
 
   /** Entries that need a user lead a visitor to the login screen. */
   function open(route: Route, login = true): void {
-    navTo(login && !storedUser() ? LOGIN_ROUTE : route)
+    if (login && !storedUser()) openSignIn()
+    else navTo(route)
   }
 
   function openOrders(state: number): void {

@@ -6,7 +6,7 @@ import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
-import { navTo } from '@/frame/navigator'
+import { openSignIn } from '@/frame/navigator'
 import { afterPaint } from '@/frame/after-paint'
 import { storedUser } from '@/store/account'
 import {
@@ -283,7 +283,7 @@ export function useCart(options: CartOptions) {
       showMessage('请选择规格')
       return false
     }
-    if (signInToAdd && !storedUser()) navTo('/pages/user/login/login')
+    if (signInToAdd && !storedUser()) openSignIn()
     return formAddGoodsChange(1)
   }
 

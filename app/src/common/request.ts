@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
 import { confirm, notice } from '@/frame/feedback'
-import { navTo } from '@/frame/navigator'
+import { openSignIn } from '@/frame/navigator'
 import { USER_KEY, useAccountStore } from '@/store/account'
 import type { ServiceReply, UserData } from './types'
 
@@ -48,7 +48,7 @@ function loginPrompt(): void {
     account.logout()
   }
   void confirm(message, { confirmText: '去登录', confirmColor: '#3CC51F' }).then((ok) => {
-    if (ok) navTo('/pages/user/login/login')
+    if (ok) openSignIn()
   })
 }
 
