@@ -12,7 +12,7 @@ import { orderVerdict } from '@/payment/payment-outcome'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
 import { openPasswordForm } from '@/payment/password-form'
 import { thirdPaymentOff } from '@/payment/third-payment'
-import { useWechatPay } from '@/payment/useWechatPay'
+import { unpaidText, useWechatPay } from '@/payment/useWechatPay'
 import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
 import { openOrderTab } from './order.logic'
 
@@ -148,8 +148,8 @@ export function usePayment() {
       askPaid,
     )
     if (paid === null) return
-    if (paid) succeeded()
-    else showMessage('支付失败')
+    if (paid === 'paid') succeeded()
+    else showMessage(unpaidText(paid))
   }
 
   function onKey(key: string): void {

@@ -1,5 +1,5 @@
 // The payment bridge in a browser: the development service prepares sandbox payments, which a bottom
-// sheet confirms with the service. Anything else is not payable here and reports a plain failure.
+// sheet confirms with the service ("取消付款" reports a cancel). Anything else is not payable here and reports a plain failure.
 import type { Payment, PaymentRequest } from './types'
 import { request } from '@/common/request'
 import { el, sandboxSheet } from './sandbox-sheet'
@@ -32,7 +32,7 @@ export const webPayment: Payment = {
   async pay(req) {
     const payId = sandboxPayId(req.orderInfo)
     if (!payId) return false
-    if (!(await paySheet(amountOf(req)))) return false
+    if (!(await paySheet(amountOf(req)))) return 'cancelled'
     try {
       const res = await request(SANDBOX_CONFIRM_PATH, 'POST', { sandbox_pay_id: payId })
       return res.code === 200

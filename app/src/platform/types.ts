@@ -61,9 +61,12 @@ export interface PaymentRequest {
   amount?: string
 }
 
+/** What a payment app reports: success, the customer's cancel (where the app tells it apart), or failure. */
+export type PayReport = boolean | 'cancelled'
+
 export interface Payment {
-  /** Resolves true when the payment app reports success, false on any failure or cancel. */
-  pay(req: PaymentRequest): Promise<boolean>
+  /** Resolves true when the payment app reports success, 'cancelled' on the customer's cancel, else false. */
+  pay(req: PaymentRequest): Promise<PayReport>
 }
 
 export interface WechatProfile {

@@ -11,7 +11,7 @@ import { thirdPaymentOff } from '@/payment/third-payment'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
 import { openPasswordForm } from '@/payment/password-form'
 import { useTimers } from '@/frame/context'
-import { useWechatPay } from '@/payment/useWechatPay'
+import { unpaidText, useWechatPay } from '@/payment/useWechatPay'
 
 export interface PayChoice {
   id: 'wechat' | 'balance'
@@ -99,8 +99,8 @@ export function useMemberCentre() {
       },
     )
     if (done === null) return
-    if (done) isPaySuccess.value = true
-    else showMessage('支付失败')
+    if (done === 'paid') isPaySuccess.value = true
+    else showMessage(unpaidText(done))
   }
 
   const timers = useTimers()

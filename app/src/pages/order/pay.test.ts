@@ -137,6 +137,25 @@ describe('cashier', () => {
     expect(stack.top?.path).toBe('/pages/order/pay')
   })
 
+  it('WeChat Pay cancelled in the payment app: "已取消支付" while the service holds it unpaid, success when it is paid', async () => {
+    const cancelled = async () => 'cancelled' as const
+    const unpaid = await open(
+      { [DETAIL]: detailThen(stillUnpaid), [PREPARE]: { code: 200, data: { params: {} } } },
+      cancelled,
+    )
+    await unpaid.wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(feedback.toasts()).toEqual(['已取消支付'])
+    unpaid.wrapper.unmount()
+    const paid = await open(
+      { [DETAIL]: detailThen(paidNow), [PREPARE]: { code: 200, data: { params: {} } } },
+      cancelled,
+    )
+    await paid.wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(paid.text()).toContain('支付成功')
+  })
+
   it('WeChat Pay: a silent service is asked again over some seconds, then "支付失败"; an answer in time wins', async () => {
     const silent = await open({
       [DETAIL]: detailThen('no reply'),
