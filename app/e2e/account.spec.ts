@@ -106,7 +106,7 @@ test.describe('account', () => {
     const setting = screen(page, '/pages/user/setting/setting')
     await expect(setting.getByText('版本号 3.9.0')).toBeVisible()
     await setting.getByText('退出登录').click()
-    await expect(toast(page)).toHaveText('退出成功', { timeout: 5000 })
+    await expect(toast(page)).toHaveText('退出成功')
     await expect(screen(page, HOME)).toBeVisible()
     await closePoster(page)
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
