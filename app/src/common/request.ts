@@ -47,7 +47,7 @@ function loginPrompt(): void {
     message = '登录过期,请重新登录'
     account.logout()
   }
-  void confirm(message, { confirmText: '去登录', confirmColor: '#3CC51F' }).then((ok) => {
+  void confirm(message, { confirmText: '去登录', confirmColor: 'var(--q-green)' }).then((ok) => {
     if (ok) openSignIn()
   })
 }
