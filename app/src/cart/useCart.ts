@@ -67,7 +67,8 @@ export function useCart(options: CartOptions) {
   const goodsTotalFen = ref(0)
   const goodsTotalNumber = ref(0)
   const startingPrice = ref<number | string>(0)
-  const shippingDees = ref<number | string>(0)
+  /** the store's delivery fee; '' until the store is known */
+  const shippingDees = ref<number | string>('')
   const ui = useCartUi(() => goodsTotalNumber.value)
   const { showCartPanel, currentGoodsData, isBack } = ui
 

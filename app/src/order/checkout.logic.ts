@@ -2,7 +2,7 @@
 import type { AddressRecord } from '@/common/types'
 import type { AddOrderFields, FoodVoucher, OrderCartLine, UserCoupon } from '@/common/order-types'
 import { buildRoute } from '@/frame/route-string'
-import { fen, yuan, yuanText } from '@/common/money'
+import { fen, money, yuan, yuanText } from '@/common/money'
 
 /** Mode 1 = delivery ("配送"), 2 = pick-up at the store ("到店自取"). */
 export type Mode = 1 | 2
@@ -59,7 +59,7 @@ export function totalOf(t: TotalTerms): string {
 /** The fee row: the membership's free deliveries in delivery mode, else the fee now applied. */
 export function feeText(mode: Mode, deliveryNum: unknown, fee: number): string {
   const left = num(deliveryNum)
-  return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : `￥${fee}`
+  return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : money(fee)
 }
 
 /** What "优惠规则" at checkout explains: how the saving, a coupon and dish vouchers enter the amounts shown. */
