@@ -1,8 +1,8 @@
 // Checkout's pure steps: the amounts, the time choices and the order fields.
-import type { AddressRecord } from '@/common/types'
-import type { AddOrderFields, FoodVoucher, OrderCartLine, UserCoupon } from '@/common/order-types'
 import { buildRoute } from '@/frame/route-string'
 import { fen, money, yuan, yuanText } from '@/common/money'
+import type { AddOrderFields, AddressRecord, FoodVoucher, UserCoupon } from 'contract'
+import type { CartLine } from '@/common/goods-types'
 
 /** Mode 1 = delivery ("配送"), 2 = pick-up at the store ("到店自取"). */
 export type Mode = 1 | 2
@@ -21,7 +21,7 @@ export interface Amounts {
 }
 
 /** The amounts of a cart: goods, deposit, the saving on discounted goods, the fee (free with deliveries left). */
-export function cartAmounts(lines: OrderCartLine[], storeFee: unknown, deliveryNum: unknown): Amounts {
+export function cartAmounts(lines: CartLine[], storeFee: unknown, deliveryNum: unknown): Amounts {
   let goods = 0
   let deposit = 0
   let saving = 0
@@ -69,12 +69,7 @@ export const DISCOUNT_RULES = [
   '菜品券：所选菜品随订单免费送出，不计入小计。',
 ].join('\n')
 
-/** A line's "折" badge: an old price above the price. */
-export function discounted(line: OrderCartLine): boolean {
-  return !!line.oldprice && num(line.price) < num(line.oldprice)
-}
-
-export function lineSpec(line: OrderCartLine): string {
+export function lineSpec(line: CartLine): string {
   return line.form && line.current_form ? `${line.form.title}:${line.current_form.name}` : (line.descripe ?? '')
 }
 
@@ -129,7 +124,7 @@ export function submissionRefusal(
 export interface OrderState {
   mode: Mode
   address: AddressRecord | undefined
-  lines: OrderCartLine[]
+  lines: CartLine[]
   couponData: UserCoupon | ''
   storeId: number | string
   remark: string

@@ -1,6 +1,6 @@
 // The way to the payment-password form: the code it needs goes to the bound phone, so without one the
 // bind-phone form comes first.
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { navTo } from '@/frame/navigator'
 import { showMessage } from '@/frame/feedback'
 

@@ -3,11 +3,11 @@
 // a cancel the payment app reported and the service confirms unpaid is "已取消支付", every other failure "支付失败".
 import { ref } from 'vue'
 import type { ServiceReply } from '@/common/types'
-import type { PreparedPayment } from '@/common/order-types'
 import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { paymentOutcome, timerWait, type ServiceVerdict } from './payment-outcome'
+import type { PreparedPayment } from 'contract'
 
 /** How a WeChat payment ended, as the screen tells the user. */
 export type WechatPayEnd = 'paid' | 'failed' | 'cancelled'

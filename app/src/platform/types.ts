@@ -63,6 +63,19 @@ export interface PaymentRequest {
 
 /** What a payment app reports: success, the customer's cancel (where the app tells it apart), or failure. */
 export type PayReport = boolean | 'cancelled'
+/** A reply of the service as the sandbox sheets read it. */
+export interface SandboxReply {
+  code?: unknown
+  data?: unknown
+}
+
+/** The service's operations the browser's sandbox sheets call, handed to `installPlatform` at start-up. */
+export interface SandboxOps {
+  /** the service's settings; `data.sandbox` is 1 while its sandbox answers this client */
+  config(): Promise<SandboxReply>
+  /** confirms a prepared sandbox payment */
+  sandboxConfirm(fields: { sandbox_pay_id: string }): Promise<SandboxReply>
+}
 
 export interface Payment {
   /** Resolves true when the payment app reports success, 'cancelled' on the customer's cancel, else false. */
