@@ -128,17 +128,29 @@ test.describe('orders after payment', () => {
     await map.locator('.leaflet-marker-icon[title="收件地址"]').click()
     await expect(map.locator('.map-label', { hasText: '收件地址' })).toBeVisible()
     await expect(map.locator('path.leaflet-interactive[stroke="#ff9900"]')).toHaveCount(1)
-    const first = await rider.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    // on opening the map is fitted to the rider and the address: both on screen, clear of the card below
+    const card = await map.locator('.card').boundingBox()
+    for (const marker of [rider, map.locator('.leaflet-marker-icon[title="收件地址"]')]) {
+      const box = (await marker.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(390)
+      expect(box.y).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height).toBeLessThanOrEqual(card!.y)
+    }
     const line = await map.locator('path.leaflet-interactive').getAttribute('d')
-    // the next fetch, ten seconds on, moves the rider (the map keeps it in the centre, so the line changes)
+    // the next fetch, ten seconds on, moves the rider (the map then centres on it, so the line changes)
     await expect
       .poll(() => map.locator('path.leaflet-interactive').getAttribute('d'), { timeout: 25_000 })
       .not.toBe(line)
-    // once the map has panned, the rider is in the centre again
+    // once the map has panned, the rider (its marker's foot) is in the map's centre
+    const view = (await map.locator('.rider-map').boundingBox())!
     await expect
       .poll(async () => {
-        const after = await rider.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
-        return Math.abs(after.x - first.x) + Math.abs(after.y - first.y)
+        const at = (await rider.boundingBox())!
+        return (
+          Math.abs(at.x + at.width / 2 - (view.x + view.width / 2)) +
+          Math.abs(at.y + at.height - (view.y + view.height / 2))
+        )
       })
       .toBeLessThan(2)
 

@@ -29,6 +29,19 @@ function withVant<T>(fn: (v: Vant) => T): Promise<T> {
   return loading!.then(fn)
 }
 
+/**
+ * Vant names a dialog by an `aria-labelledby` holding its title or message text, which is no element's id:
+ * the dialog is named by its text itself instead.
+ */
+const dialogName = (title: string | undefined, message: string) =>
+  ({ 'aria-labelledby': undefined, 'aria-label': title || message }) as object
+
+/** Whether a dialog or the poster is open: a toast then goes to the top, clear of their text and buttons. */
+function overlayOpen(): boolean {
+  if (typeof document === 'undefined') return false
+  return [...document.querySelectorAll('.van-dialog, .poster')].some((e) => getComputedStyle(e).display !== 'none')
+}
+
 /** Vant's toast, dialogs and loading toast. */
 export const vantFeedback: Feedback = {
   toast(text, { duration, mask, icon, position }) {
@@ -37,7 +50,7 @@ export const vantFeedback: Feedback = {
         message: text,
         duration,
         forbidClick: mask,
-        position,
+        position: overlayOpen() ? 'top' : position,
         icon: icon === 'none' ? undefined : icon,
         type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
       }),
@@ -45,7 +58,14 @@ export const vantFeedback: Feedback = {
   },
   notice(message, title, confirmColor) {
     return withVant(({ showDialog }) =>
-      showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false, closeOnPopstate: false }),
+      showDialog({
+        title,
+        message,
+        confirmButtonColor: confirmColor,
+        showCancelButton: false,
+        closeOnPopstate: false,
+        ...dialogName(title, message),
+      }),
     ).then(() => undefined)
   },
   confirm(message, options) {
@@ -59,6 +79,7 @@ export const vantFeedback: Feedback = {
         showCancelButton: options.showCancel ?? true,
         // the browser's back button is a back press of the screen (often the one that opened this dialog)
         closeOnPopstate: false,
+        ...dialogName(options.title, message),
       }),
     ).then(
       () => true,
@@ -113,7 +134,7 @@ export function toastNetworkFailure(): void {
 }
 
 /** Notice dialog: a title, the message, one confirm button. */
-export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
+export function notice(message: string, title = '提示', confirmColor = 'var(--q-green)'): Promise<void> {
   return queue(() => shown().notice(message, title, confirmColor))
 }
 

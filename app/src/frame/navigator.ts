@@ -86,6 +86,20 @@ export function navTo(route: Route): void {
   nav.push(route)
 }
 
+const SIGN_IN = '/pages/user/login/login'
+
+/** The sign-in screen, carrying the screen on top now so that a sign-in made there returns to it. */
+export function signInRoute(): Route {
+  const top = stack.top
+  const asking = top && !top.path.startsWith('/pages/user/login/') ? routeOf(top) : undefined
+  return formatRoute(SIGN_IN, { redirect: asking }) as Route
+}
+
+/** Opens the sign-in screen for the screen on top (see `signInRoute`). */
+export function openSignIn(): void {
+  nav.push(signInRoute())
+}
+
 /**
  * A back press from the phone's key, the browser's back button, a left-edge swipe or a top bar.
  * The top screen may consume it; a tab screen leaves the app.

@@ -3,7 +3,7 @@
 import type { ReplyHandler } from '@/common/request'
 import { useAccountStore } from '@/store/account'
 import { confirm, notice } from './feedback'
-import { navTo } from './navigator'
+import { openSignIn } from './navigator'
 
 function loginPrompt(): void {
   const account = useAccountStore()
@@ -12,8 +12,8 @@ function loginPrompt(): void {
     message = '登录过期,请重新登录'
     account.logout()
   }
-  void confirm(message, { confirmText: '去登录', confirmColor: '#3CC51F' }).then((ok) => {
-    if (ok) navTo('/pages/user/login/login')
+  void confirm(message, { confirmText: '去登录', confirmColor: 'var(--q-green)' }).then((ok) => {
+    if (ok) openSignIn()
   })
 }
 

@@ -56,6 +56,13 @@ export { entriesOf } from '@/components/tabbed/useTabbedLists'
 export const stockText = (stock: PointsGoods['stock']): string =>
   stock === undefined || stock === null || stock === '' ? '0' : String(stock)
 
+/** Sold out: the service gave a stock, and it is 0 or less (no stock given leaves the exchange to the service). */
+export function soldOut(stock: PointsGoods['stock']): boolean {
+  if (stock === undefined || stock === null || stock === '') return false
+  const n = Number(stock)
+  return Number.isFinite(n) && n <= 0
+}
+
 export function bannerPictures(g: Pick<PointsGoods, 'banner_img'>): string[] {
   return Array.isArray(g.banner_img) ? g.banner_img.filter((p): p is string => typeof p === 'string' && !!p) : []
 }

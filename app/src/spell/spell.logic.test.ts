@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  linesByPerson,
   asSpellInfo,
   checkoutList,
   finishRoute,
@@ -44,6 +45,21 @@ describe('a group line', () => {
     })
     expect(specText(withForm)).toBe('份量:大份')
     expect(specText(line())).toBe('新鲜')
+  })
+})
+
+describe('the lines per member', () => {
+  it('groups each member’s lines in the order members first appear, with their subtotal to the fen', () => {
+    const lines = [
+      spellLine({ id: 1, uid: 1, user_name: '小鹿', price: '0.10', number: 3 }),
+      spellLine({ id: 2, uid: 2, user_name: '小红', price: '12.50', number: 1 }),
+      spellLine({ id: 3, uid: 1, user_name: '小鹿', price: '0.20', number: 1 }),
+    ]
+    expect(linesByPerson(lines).map((p) => [p.name, p.lines.map((l) => l.id), p.subtotal])).toEqual([
+      ['小鹿', [1, 3], '0.50'],
+      ['小红', [2], '12.50'],
+    ])
+    expect(linesByPerson([])).toEqual([])
   })
 })
 

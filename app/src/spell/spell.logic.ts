@@ -144,3 +144,25 @@ export function landingStep(status: unknown): LandingStep {
   if (state === 'locked') return { dialog: '拼单已锁定', stop: false }
   return { dialog: null, stop: false }
 }
+
+/** One member's lines of a group order, with what they come to. */
+export interface PersonLines {
+  key: string
+  name: string
+  lines: SpellLine[]
+  /** "12.50": the member's lines, price × number, in yuan */
+  subtotal: string
+}
+
+/** The lines grouped per member (by user id, else by name), members in the order they first appear. */
+export function linesByPerson(lines: readonly SpellLine[]): PersonLines[] {
+  const people = new Map<string, { name: string; lines: SpellLine[]; fen: number }>()
+  for (const line of lines) {
+    const key = line.uid !== undefined && line.uid !== null ? `u${line.uid}` : `n${line.user_name ?? ''}`
+    const person = people.get(key) ?? { name: line.user_name ?? '', lines: [], fen: 0 }
+    person.lines.push(line)
+    person.fen += fen(line.price) * (Number(line.number) || 0)
+    people.set(key, person)
+  }
+  return [...people].map(([key, p]) => ({ key, name: p.name, lines: p.lines, subtotal: yuanText(p.fen) }))
+}

@@ -138,13 +138,14 @@ describe('feedback', () => {
 })
 
 describe('customer service', () => {
-  it('embeds the chat page in a browser, and the strip closes the screen', async () => {
+  it('embeds the chat page in a browser under one bar, whose "结束" closes the screen', async () => {
     freshApp(fakeService().http)
     const { wrapper: w } = await mountScreen(Kefu, '/pages/base/kefu2', ON_TOP)
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('/sandbox/kefu.html')
     expect(frame.attributes('style')).toContain('height: 844px')
-    await w.find('.strip').trigger('click')
+    expect(w.findAll('header')).toHaveLength(1)
+    await w.find('header button.end').trigger('click')
     expect(topRoute()?.path).toBe('/pages/index/index')
   })
 

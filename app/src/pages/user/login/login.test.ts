@@ -124,7 +124,31 @@ describe('code screen', () => {
     await settle()
     expect(w.find('.countdown').exists()).toBe(false)
     expect(w.find('.resend').text()).toBe('收不到验证码点这里')
+    // nothing was typed: no wrong code to speak of
+    expect(w.find('.error').exists()).toBe(false)
+  })
+
+  it('"重新获取验证码" asks again and starts the countdown afresh; no voice code is offered', async () => {
+    const service = fakeService({ '/api/index/sms': { code: 200, msg: '验证码已发送' } })
+    freshApp(service.http)
+    const { wrapper: w } = await openCode()
+    await w.find('input').setValue('12')
+    vi.advanceTimersByTime(60_000)
+    await settle()
     expect(w.find('.error').text()).toBe('验证码错误，请重新输入')
+    await w.find('.resend').trigger('click')
+    await settle()
+    const actions = [...document.querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent)
+    expect(actions).toEqual(['重新获取验证码'])
+    ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await settle()
+    expect(service.paths()).toEqual(['/api/index/sms', '/api/index/sms'])
+    expect(w.find('.error').exists()).toBe(false)
+    expect(w.find('.countdown').text()).toBe('60秒后重新获取验证码')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    // one countdown only, one second a tick
+    expect(w.find('.countdown').text()).toBe('59秒后重新获取验证码')
   })
 
   it('shows "网络连接错误" when the request gets no reply, and counts down all the same', async () => {
@@ -176,6 +200,7 @@ describe('countdown step', () => {
   it.each([
     [{ second: 60, show: false, error: false }, 0, { second: 59, show: false, error: false }],
     [{ second: 1, show: false, error: false }, 3, { second: 0, show: true, error: true }],
+    [{ second: 1, show: false, error: false }, 0, { second: 0, show: true, error: false }],
     [{ second: 1, show: false, error: false }, 6, { second: 0, show: true, error: false }],
   ])('%j with %i digits gives %j', (state, digits, next) => {
     expect(countdownTick(state, digits)).toEqual(next)
