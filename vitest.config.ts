@@ -26,6 +26,7 @@ export default defineConfig({
         },
       },
       nodeWorkspace('service'),
+      nodeWorkspace('contract'),
     ],
   },
 })

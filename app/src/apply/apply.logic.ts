@@ -1,5 +1,5 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
-import { MOBILE } from '@/address/address.logic'
+import { isMobile } from 'contract/mobile'
 import type { RoutePath } from '@/routes'
 import type { ApplicationForm, ApplicationStatus, ApplyKind } from './types'
 
@@ -72,7 +72,7 @@ export function applyCheck(form: ApplicationForm, region: string): string | null
   if (!form.name) return '请填写公司名称'
   if (!form.business_no) return '请填写营业执照号码'
   if (!form.link_name) return '请填写联系人姓名'
-  if (!MOBILE.test(form.link_tel)) return '请输入正确的手机号码'
+  if (!isMobile(form.link_tel)) return '请输入正确的手机号码'
   if (!form.link_email) return '请填写联系人邮箱地址'
   if (!form.desc) return '请填写公司介绍'
   if (!form.business_photo) return '请上传营业执照图片'
