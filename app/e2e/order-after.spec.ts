@@ -1,4 +1,5 @@
 import { test, expect, placeOrder, screen, toast, type Service, type SignedIn } from './fixtures'
+import { phonePhoto, storedPicture } from './photos'
 
 // A picture of 1 × 1 pixel, as the upload path takes it.
 const PNG = Buffer.from(
@@ -156,7 +157,11 @@ test.describe('orders after payment', () => {
     expect(fetched).toBe(0)
   })
 
-  test('evaluate a received order with two pictures', async ({ page, service, checkoutReady: app }) => {
+  test('evaluate a received order with two pictures, one a large phone photo made smaller', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
     const c = await ordersOf(service, app.user)
     const id = await c.place()
     await c.pay(id)
@@ -170,12 +175,13 @@ test.describe('orders after payment', () => {
     await evaluate.locator('.rate').nth(0).locator('.van-rate__item').nth(4).click()
     await evaluate.locator('.rate').nth(1).locator('.van-rate__item').nth(3).click()
     await evaluate.locator('textarea').fill('芒果很甜，包装也仔细')
-    await evaluate.locator('.van-uploader__input').setInputFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-    ])
+    const photo = await phonePhoto(page)
+    expect(photo.buffer.length).toBeGreaterThan(2 * 1024 * 1024)
+    await evaluate
+      .locator('.van-uploader__input')
+      .setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }, photo])
     await expect(evaluate.locator('.van-uploader__preview')).toHaveCount(2)
-    await expect(evaluate.locator('.van-uploader__mask')).toHaveCount(0)
+    // sent at once: the review waits for the photo still on its way
     await evaluate.getByRole('button', { name: '提交' }).click()
     await expect(toast(page).getByText('评价成功')).toBeVisible()
     const detail = screen(page, '/pages/order/detail')
@@ -187,6 +193,9 @@ test.describe('orders after payment', () => {
     })
     const mine = store.data.comment.list.find((r) => r.content === '芒果很甜，包装也仔细')
     expect(mine?.images).toHaveLength(2)
+    const stored = await storedPicture(page, mine!.images[1])
+    expect(stored.bytes).toBeLessThanOrEqual(1024 * 1024)
+    expect([stored.width, stored.height]).toEqual([1600, 1600])
   })
 
   test('claim a deposit back with the courier and the tracking number', async ({

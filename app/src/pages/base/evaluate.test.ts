@@ -62,7 +62,7 @@ describe('evaluation', () => {
     expect(stackPaths().at(-1)).toBe('/pages/base/evaluate')
   })
 
-  it('uploads each picture at once with its progress, and sends only the finished ones in the order added', async () => {
+  it('uploads each picture at once with its progress, and sends once the last is up, in the order added', async () => {
     const uploads = slowUploads()
     const { sent } = fakeService(
       {
@@ -88,11 +88,49 @@ describe('evaluation', () => {
     await wrapper.find('.submit').trigger('click')
     await wrapper.find('.submit').trigger('click')
     await settle()
+    // the second picture is still on its way: the review waits for it
+    expect(sent.filter((s) => s.path === ADD)).toEqual([])
+    uploads.finish(1)
+    await settle(30)
     const added = sent.filter((s) => s.path === ADD).map((s) => s.data)
     expect(added).toHaveLength(1)
-    expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual(['/uploads/0.png', '/uploads/2.png'])
+    expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual([
+      '/uploads/0.png',
+      '/uploads/1.png',
+      '/uploads/2.png',
+    ])
     expect(toastText()).toBe('评价成功')
     expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+  })
+
+  it('sends nothing while a picture failed, says why, and sends once it is removed', async () => {
+    const uploads = slowUploads()
+    const { sent } = fakeService(
+      {
+        [STORE]: { code: 200, data: { name: '鲜果', logo: '', shop_id: 1 } },
+        [ADD]: { code: 200, data: null, msg: '评价成功' },
+      },
+      { upload: uploads.facility },
+    )
+    const { wrapper } = await mountScreen(Evaluate, '/pages/base/evaluate?id=4', '/pages/order/detail?id=4')
+    await choose(wrapper, ['a.png', 'b.png'])
+    uploads.finish(0)
+    uploads.started[1].done({ code: 0, data: null, msg: '只能上传图片文件' })
+    await settle(30)
+    expect(toastText()).toBe('只能上传图片文件')
+    const [taste, packing] = wrapper.findAll('.rate')
+    await taste.findAll('.van-rate__item')[4].trigger('click')
+    await packing.findAll('.van-rate__item')[4].trigger('click')
+    await wrapper.find('textarea').setValue('好')
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    expect(toastText()).toBe('有图片上传失败，请删除后重新添加')
+    expect(sent.filter((s) => s.path === ADD)).toEqual([])
+    await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    const added = sent.filter((s) => s.path === ADD).map((s) => s.data)
+    expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual(['/uploads/0.png'])
   })
 
   it('takes at most five pictures', async () => {
