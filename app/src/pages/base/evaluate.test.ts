@@ -25,6 +25,20 @@ function slowUploads() {
   return { facility, started, finish }
 }
 
+/** The screen over a detail, with a service that takes the review, and uploads the test finishes. */
+async function openAccepting() {
+  const uploads = slowUploads()
+  const { sent } = fakeService(
+    {
+      [STORE]: { code: 200, data: { name: '鲜果', logo: '', shop_id: 1 } },
+      [ADD]: { code: 200, data: null, msg: '评价成功' },
+    },
+    { upload: uploads.facility },
+  )
+  const { wrapper } = await mountScreen(Evaluate, '/pages/base/evaluate?id=4', '/pages/order/detail?id=4')
+  return { uploads, sent, wrapper }
+}
+
 async function choose(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], names: string[]) {
   const input = wrapper.find<HTMLInputElement>('.van-uploader__input')
   const files = names.map((n) => new File([new Uint8Array([137, 80, 78, 71])], n, { type: 'image/png' }))
@@ -63,15 +77,7 @@ describe('evaluation', () => {
   })
 
   it('uploads each picture at once with its progress, and sends once the last is up, in the order added', async () => {
-    const uploads = slowUploads()
-    const { sent } = fakeService(
-      {
-        [STORE]: { code: 200, data: { name: '鲜果', logo: '', shop_id: 1 } },
-        [ADD]: { code: 200, data: null, msg: '评价成功' },
-      },
-      { upload: uploads.facility },
-    )
-    const { wrapper } = await mountScreen(Evaluate, '/pages/base/evaluate?id=4', '/pages/order/detail?id=4')
+    const { uploads, sent, wrapper } = await openAccepting()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     expect(uploads.started.map((u) => u.req.file.name)).toEqual(['a.png', 'b.png', 'c.png'])
     expect(uploads.started[0].req.url).toBe('/api/index/upload')
@@ -104,15 +110,7 @@ describe('evaluation', () => {
   })
 
   it('sends nothing while a picture failed, says why, and sends once it is removed', async () => {
-    const uploads = slowUploads()
-    const { sent } = fakeService(
-      {
-        [STORE]: { code: 200, data: { name: '鲜果', logo: '', shop_id: 1 } },
-        [ADD]: { code: 200, data: null, msg: '评价成功' },
-      },
-      { upload: uploads.facility },
-    )
-    const { wrapper } = await mountScreen(Evaluate, '/pages/base/evaluate?id=4', '/pages/order/detail?id=4')
+    const { uploads, sent, wrapper } = await openAccepting()
     await choose(wrapper, ['a.png', 'b.png'])
     uploads.finish(0)
     uploads.started[1].done({ code: 0, data: null, msg: '只能上传图片文件' })
