@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
-import { confirm, notice } from '@/frame/feedback'
+import { confirm, notice, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { USER_KEY, useAccountStore } from '@/store/account'
 import type { ServiceReply, UserData } from './types'
@@ -40,6 +40,9 @@ export function replyReport(res: HttpResponse): { kind: 'notice'; message: strin
   return null
 }
 
+/** The device itself says it has no network (the web view's own flag). */
+const deviceOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
+
 function loginPrompt(): void {
   const account = useAccountStore()
   let message = '您还未登录'
@@ -76,7 +79,10 @@ export async function request<T = unknown>(
   })
   const report = replyReport(res)
   if (report?.kind === 'notice') {
-    if (!options.quiet) void notice(report.message)
+    // offline, every tap would queue another blocking dialog: one toast says it instead
+    if (res.statusCode === undefined && deviceOffline()) {
+      if (!options.quiet) toastNetworkFailure()
+    } else if (!options.quiet) void notice(report.message)
   } else if (report?.kind === 'login') loginPrompt()
   if (res.statusCode === undefined) throw new NoReplyError()
   return asReply<T>(res.data)
