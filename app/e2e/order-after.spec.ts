@@ -169,7 +169,8 @@ test.describe('orders after payment', () => {
     expect((await service.op('/api/order/receipt', { order_id: id }, app.user.token)).code).toBe(200)
     await app.open('/pages/order/order')
     const orders = screen(page, '/pages/order/order')
-    await orders.locator('.order-card').first().getByRole('button', { name: '去评价' }).click()
+    await orders.locator('.order-card').first().click()
+    await screen(page, '/pages/order/detail').getByRole('button', { name: '去评价' }).click()
     const evaluate = screen(page, '/pages/base/evaluate')
     await expect(evaluate.getByText('鲜果时光水果店')).toBeVisible()
     await evaluate.locator('.rate').nth(0).locator('.van-rate__item').nth(4).click()
@@ -188,6 +189,11 @@ test.describe('orders after payment', () => {
     await expect(detail.locator('h2')).toHaveText('已完成')
     await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
     await expect(detail.getByRole('button', { name: '去评价' })).toHaveCount(0)
+    // the detail the evaluation was opened from, not a second one: back leads to the list
+    await expect(page.locator('.screen[data-route="/pages/order/detail"]')).toHaveCount(1)
+    await page.evaluate(() => history.back())
+    await expect(orders).toBeVisible()
+    await expect(page.locator('.screen[data-route="/pages/order/detail"]')).toHaveCount(0)
     const store = await service.op<{ comment: { list: { content: string; images: string[] }[] } }>('/api/index/store', {
       id: 1,
     })

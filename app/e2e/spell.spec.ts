@@ -72,6 +72,12 @@ test.describe('a group order with a friend', () => {
     const theirs = await addGoods(friend, 1, 2)
     await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
     await expect(landing.locator('.spell-lines li')).toHaveCount(2)
+    // signed in now: into the store and back again, to the same invitation screen, not a second one
+    await landing.getByRole('button', { name: '去选购' }).click()
+    await expect(screen(friend, GROUP_STORE).getByText(theirs).first()).toBeVisible()
+    await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
+    await expect(friend.locator(`.screen[data-route="${LANDING}"]`)).toHaveCount(1)
+    await expect(landing.locator('.spell-lines li')).toHaveCount(2)
 
     // the starter's hub refreshes with both users' lines; the minimum is reached, off to checkout
     await expect(hub.locator('.spell-lines li')).toHaveCount(2, { timeout: 8000 })

@@ -107,7 +107,7 @@ export function useEvaluation(orderId: () => string) {
         throw e
       })
     toast(res.msg)
-    if (res.code === 200) nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+    if (res.code === 200) nav.returnTo(buildRoute('/pages/order/detail', { id: orderId() }))
   })
 
   return { store, form, pictures, load, submit: submit.run, busy: submit.busy }

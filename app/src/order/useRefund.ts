@@ -45,7 +45,7 @@ export function useRefundRequest(orderId: () => string) {
     toast(res.msg)
     if (res.code === 200) {
       ticked.value = []
-      nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+      nav.returnTo(buildRoute('/pages/order/detail', { id: orderId() }))
     }
   })
 

@@ -106,7 +106,7 @@ describe('evaluation', () => {
       '/uploads/2.png',
     ])
     expect(toastText()).toBe('评价成功')
-    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 
   it('sends nothing while a picture failed, says why, and sends once it is removed', async () => {

@@ -103,7 +103,7 @@ describe('refund request', () => {
     expect(lines().map((l) => l.attributes('aria-checked'))).toEqual(['true', 'true'])
   })
 
-  it('sends once on a double tap and is replaced by the detail on success', async () => {
+  it('sends once on a double tap and returns to the detail below on success', async () => {
     const { sent } = fakeService({
       '/api/order/detail': detail,
       '/api/order/refund': { code: 200, data: null, msg: '退款申请已提交' },
@@ -116,7 +116,7 @@ describe('refund request', () => {
     await settle()
     expect(sentTo(sent, '/api/order/refund')).toHaveLength(1)
     expect(toastText()).toBe('退款申请已提交')
-    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 
   it('shows "网络连接失败" when the request gets no reply, and stays', async () => {
@@ -211,7 +211,7 @@ describe('deposit claim', () => {
     expect(sent).toEqual([])
   })
 
-  it('keeps both fields on a refusal and is replaced by the detail on success', async () => {
+  it('keeps both fields on a refusal and returns to the detail below on success', async () => {
     let code = 0
     const { sent } = fakeService({
       [APPLY]: {
@@ -240,6 +240,6 @@ describe('deposit claim', () => {
       { order_id: '4', express_name: '顺丰速运', express_no: 'SF100200' },
       { order_id: '4', express_name: '顺丰速运', express_no: 'SF100200' },
     ])
-    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 })
