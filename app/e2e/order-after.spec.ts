@@ -50,13 +50,16 @@ const balanceOf = async (service: Service, user: SignedIn) =>
   Number((await service.op<{ balance: string }>('/api/user/getUserInfo', {}, user.token)).data.balance)
 
 test.describe('orders after payment', () => {
-  test('pay an order, cancel it with "其他原因", and see the refund in the order, the balance and the points', async ({
+  test('pay an order, cancel it with "其他原因", and see the refund in the order, the balance, the points and the free delivery', async ({
     page,
     service,
     checkoutReady: app,
   }) => {
+    const deliveries = async () => Number((await service.userRecord(app.user)).delivery_num)
+    await service.setUser(app.user.id, { delivery_num: 1 })
     const c = await ordersOf(service, app.user)
     const id = await c.place()
+    expect(await deliveries()).toBe(0)
     await app.open(`/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
     await cashier.getByText('余额支付').click()
@@ -83,6 +86,8 @@ test.describe('orders after payment', () => {
     await expect(page.locator('.screen')).toHaveCount(1)
     await expect(orders.locator('.order-card').first()).toContainText('已关闭')
     expect(await balanceOf(service, app.user)).toBeCloseTo(500, 2)
+    // the member's free delivery the order used is back
+    expect(await deliveries()).toBe(1)
 
     await orders.getByRole('tab', { name: '退款' }).click()
     await orders.locator('[data-tab="3"] .order-card').first().getByRole('button', { name: '退款进度' }).click()

@@ -23,7 +23,7 @@ export function textField(value: unknown, max: number): string | null {
 /**
  * An unpaid order is closed and what it held goes back; a paid order not yet delivered is cancelled and its
  * whole amount paid back to its source, as an approved refund of every line, with the points it earned taken
- * back. Anything else is refused.
+ * back and the member's free delivery it used given back. Anything else is refused.
  */
 export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now = Date.now()): Outcome<null> {
   const reason = textField(desc, 50)
@@ -52,6 +52,7 @@ export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now
     r.refundAllLines(refund, o.id)
     payBack(repos, o, amount, { kind: 'cancel_refund', typeName: '取消订单退款', counts: true }, now)
     takeBackOnCancel(repos, o, now)
+    if (o.free_delivery) repos.users.giveDelivery(o.user_id)
     return done(null, '订单已取消，款项将原路退回')
   })
 }
