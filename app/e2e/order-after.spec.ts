@@ -22,7 +22,7 @@ async function ordersOf(service: Service, user: SignedIn) {
   const noDeposit = plain.filter((g) => !Number(g.deposit))
 
   /** Places an order of `count` goods (the first with a deposit when asked), over the store's minimum. */
-  async function place(count = 2, withDeposit = false): Promise<number> {
+  async function place(count = 2, withDeposit = false, couponId?: number): Promise<number> {
     const picked = withDeposit
       ? [plain.find((g) => Number(g.deposit) > 0)!, ...noDeposit.slice(0, count - 1)]
       : noDeposit.slice(0, count)
@@ -34,6 +34,7 @@ async function ordersOf(service: Service, user: SignedIn) {
       service,
       user,
       picked.map((g) => g.id),
+      couponId,
     )
   }
 
@@ -237,13 +238,14 @@ test.describe('orders after payment', () => {
     await expect(page.locator('.screen[data-route="/pages/order/deposit"]')).toHaveCount(0)
   })
 
-  test('ask for a refund of chosen lines, follow its progress, and trace a line', async ({
+  test('ask for a refund of chosen lines with the coupon spread over them, follow its progress, and trace a line', async ({
     page,
     service,
     checkoutReady: app,
   }) => {
     const c = await ordersOf(service, app.user)
-    const id = await c.place(2)
+    const coupon = await service.giveCoupon(app.user.id, { money: 3, condition: 10 })
+    const id = await c.place(2, false, coupon.id)
     await c.pay(id)
     await service.moveOrder(id, { status: 5 })
     await app.open(`/pages/order/detail?id=${id}`)
@@ -262,8 +264,13 @@ test.describe('orders after payment', () => {
     const prices = await refund.locator('.line .price').allInnerTexts()
     const nums = await refund.locator('.line .num').allInnerTexts()
     await lines.nth(1).click()
-    const expected = (Number(prices[1].slice(1)) * 100 * Number(nums[1].slice(1))) / 100
-    await expect(refund.locator('.amount')).toHaveText(`退款金额:${expected}`)
+    const linesSum = (Number(prices[1].slice(1)) * 100 * Number(nums[1].slice(1))) / 100
+    const amount = refund.locator('.amount')
+    await expect(amount).toHaveText(/^退款金额:[\d.]+$/)
+    const shown = Number((await amount.innerText()).split(':')[1])
+    // less than the lines' prices: the coupon's part goes with them
+    expect(shown).toBeLessThan(linesSum)
+    await expect(refund.getByText('按实付金额分摊优惠')).toBeVisible()
     await refund.locator('textarea').fill('少送了一份')
     await refund.getByRole('button', { name: '提交' }).click()
     await expect(toast(page).getByText('退款申请已提交')).toBeVisible()
@@ -274,6 +281,15 @@ test.describe('orders after payment', () => {
     await expect(progress.locator('h2')).toHaveText('退款审核中')
     await expect(progress.getByText('少送了一份')).toBeVisible()
     await expect(progress.getByText('租赁餐具')).toBeVisible()
+    // the service pays back what the screen said
+    await expect(progress.getByText(shown.toFixed(2), { exact: true })).toBeVisible()
+
+    // approved: the order is received again with one line refunded, and its progress stays at hand
+    await service.moveOrder(id, { refund_status: 2 })
+    await page.evaluate(() => history.back())
+    await expect(detail.locator('h2')).toHaveText('已完成')
+    await detail.getByRole('button', { name: '退款进度' }).click()
+    await expect(progress.locator('h2')).toHaveText('退款已通过')
   })
 
   test('search an order by a goods name and open it', async ({ page, service, checkoutReady: app }) => {

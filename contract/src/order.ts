@@ -126,6 +126,8 @@ export const OrderRecord = Type.Intersect([
     courier_phone: Type.String(),
     /** 0: delivery, 1: pick-up at the store */
     delivery_type: Type.Integer(),
+    /** what earlier refunds paid back; a service without it leaves the app to work it out from the lines */
+    refunded_money: Type.Optional(Money),
   }),
 ])
 export type OrderRecord = Static<typeof OrderRecord>

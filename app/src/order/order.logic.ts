@@ -48,6 +48,8 @@ export function listActions(tab: number, o: OrderSummary): OrderAction[] {
   } else if (o.status === 5) {
     if (evaluable(o)) out.push(go.evaluate(o.id))
     if (depositDue(o)) out.push(go.deposit(o.id))
+    // some lines refunded (or a request refused): its progress stays at hand
+    if (n(o.refund_status) > 0) out.push(go.refund(o.id))
   } else if (o.status === 6) {
     out.push(go.refund(o.id))
   } else if (o.status === 9) {
@@ -71,6 +73,7 @@ export function detailActions(o: OrderRecord): OrderAction[] {
       if (evaluable(o)) out.push(go.evaluate(id))
       out.push({ text: '申请售后', to: buildRoute('/pages/order/refund', { id }) })
       if (depositDue(o)) out.push(go.deposit(id))
+      if (n(o.refund_status) > 0) out.push(go.refund(id))
       return out
     }
     case 6:

@@ -2,6 +2,7 @@
 import { chars, int, wellFormed, yuan } from '../lib/values'
 import type { goodsLines } from './records'
 import type { OrderRow } from '../repositories/orders'
+import { refundAmountFen } from 'contract/refund-amount'
 import { releaseHeld } from './lifecycle'
 import type { Repositories } from '../repositories'
 import { done, payBack, refused, type Outcome } from './money-back'
@@ -97,11 +98,18 @@ export function requestRefund(
   const asked = new Set(r.askedLines(o.id))
   if (ids.some((id) => asked.has(id))) return refused('所选商品已申请过退款')
   const linesFen = ids.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
-  const paidForGoods = Math.max(0, o.goods_fen - o.discount_fen)
-  const remaining = Math.max(0, o.pay_fen - o.deposit_fen - o.refunded_fen)
   const last = asked.size + ids.length === lines.length
-  const share = o.goods_fen > 0 ? Math.round((linesFen * paidForGoods) / o.goods_fen) : 0
-  const amount = last ? remaining : Math.min(share, remaining)
+  const amount = refundAmountFen(
+    {
+      goodsFen: o.goods_fen,
+      discountFen: o.discount_fen,
+      payFen: o.pay_fen,
+      depositFen: o.deposit_fen,
+      refundedFen: o.refunded_fen,
+    },
+    linesFen,
+    last,
+  )
   return repos.transaction((): Outcome<null> => {
     if (!r.startRefund(o.id)) return refused('当前订单不能申请退款')
     const refund = r.addRefund({

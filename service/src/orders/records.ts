@@ -78,5 +78,6 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     courier_name: o.courier_name,
     courier_phone: o.courier_phone,
     delivery_type: o.delivery_type,
+    refunded_money: yuan(o.refunded_fen),
   }
 }

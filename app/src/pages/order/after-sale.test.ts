@@ -71,9 +71,19 @@ describe('order cancellation', () => {
 })
 
 describe('refund request', () => {
-  const detail = { code: 200, data: { id: 4, goods: [line(11, '西瓜', '12.50', 2), line(12, '橙子', '3.00', 1)] } }
+  // 25 + 3 of goods, a coupon of 5, delivery 4: 27 paid
+  const detail = {
+    code: 200,
+    data: {
+      id: 4,
+      goods: [line(11, '西瓜', '12.50', 2), line(12, '橙子', '3.00', 1)],
+      deduction: '-￥5.00',
+      pay_money: '27.00',
+      deposit: 0,
+    },
+  }
 
-  it('adds up the ticked lines, checks reason then lines, and sends the ids in ticking order', async () => {
+  it('shows what the ticked lines will bring back, checks reason then lines, and sends the ids in ticking order', async () => {
     const { sent } = fakeService({
       '/api/order/detail': detail,
       '/api/order/refund': { code: 0, data: null, msg: '所选商品已申请过退款' },
@@ -90,9 +100,12 @@ describe('refund request', () => {
     expect(toastText()).toBe('请选择要申请退款的商品')
     await lines()[0].trigger('click')
     await lines()[1].trigger('click')
-    expect(wrapper.find('.amount').text()).toBe('退款金额:28')
+    // every line: all that was paid, delivery included
+    expect(wrapper.find('.amount').text()).toBe('退款金额:27')
+    expect(wrapper.find('.rule').text()).toBe('按实付金额分摊优惠')
     await lines()[0].trigger('click')
-    expect(wrapper.find('.amount').text()).toBe('退款金额:3')
+    // 3 of 28 of what the goods cost after the coupon
+    expect(wrapper.find('.amount').text()).toBe('退款金额:2.46')
     await lines()[0].trigger('click')
     await wrapper.find('.submit').trigger('click')
     await settle()

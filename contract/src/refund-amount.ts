@@ -1,0 +1,22 @@
+// What a refund request of some goods lines pays back: one rule for the service that pays it and the app that
+// shows it before the request. The lines' share of what was paid for the goods, the coupon spread over the
+// lines by their price ("按实付金额分摊优惠"); the request that takes the order's last lines gets whatever of
+// the order's amount (delivery included, the deposit not) has not gone back yet. All amounts in fen.
+export interface RefundBasis {
+  /** every goods line's price × quantity, added up */
+  goodsFen: number
+  /** the coupon's deduction */
+  discountFen: number
+  payFen: number
+  depositFen: number
+  /** paid back by earlier refunds */
+  refundedFen: number
+}
+
+export function refundAmountFen(basis: RefundBasis, linesFen: number, last: boolean): number {
+  const remaining = Math.max(0, basis.payFen - basis.depositFen - basis.refundedFen)
+  if (last) return remaining
+  const paidForGoods = Math.max(0, basis.goodsFen - basis.discountFen)
+  const share = basis.goodsFen > 0 ? Math.round((linesFen * paidForGoods) / basis.goodsFen) : 0
+  return Math.min(share, remaining)
+}
