@@ -102,6 +102,11 @@ export const OrderSummary = Type.Object({
   is_evaluation: Type.Integer(),
   deposit: Yuan,
   deposit_status: Type.Integer(),
+  /**
+   * A group order another user placed, listed for a member of the group: the starter's nickname. Its goods
+   * are the member's own lines and `pay_money` their sum; the member reads it and has no action on it.
+   */
+  starter_name: Type.Optional(Type.String()),
 })
 export type OrderSummary = Static<typeof OrderSummary>
 

@@ -29,12 +29,20 @@ const go = {
   deposit: (id: number): OrderAction => ({ text: '退还押金', to: buildRoute('/pages/order/deposit', { id }) }),
 }
 
+/** A group order another user placed, listed for a member who chose goods in it. */
+export const isMemberOrder = (o: Pick<OrderSummary, 'starter_name'>): boolean => !!o.starter_name
+
+/** The mark of such an order: whose group it was. */
+export const memberOrderMark = (o: Pick<OrderSummary, 'starter_name'>): string => `${o.starter_name}发起的拼单`
+
 const evaluable = (o: OrderSummary): boolean => o.status === 5 && n(o.is_evaluation) === 1
 const depositDue = (o: OrderSummary): boolean => n(o.deposit) > 0 && n(o.deposit_status) === 0
 
 /** The buttons of a card on the tab `tab` (0 全部, 1 待付款, 2 待评价, 3 退款). */
 export function listActions(tab: number, o: OrderSummary): OrderAction[] {
   const out: OrderAction[] = []
+  // another user's group order, listed for a member: read only
+  if (isMemberOrder(o)) return out
   if (tab === 1) {
     if (o.status === 1) out.push(go.pay(o.id), go.cancel(o.id))
   } else if (tab === 2) {

@@ -9,6 +9,7 @@ import {
   invitationCard,
   invitationPath,
   landingStep,
+  takesGoods,
   specText,
   spellIdOf,
 } from './spell.logic'
@@ -92,7 +93,7 @@ describe('the invitation screen', () => {
   it.each([
     [
       [1, 2],
-      ['拼单已锁定', '拼单已关闭'],
+      ['拼单已锁定', '拼单已下单'],
       [false, true],
     ],
     [
@@ -102,7 +103,7 @@ describe('the invitation screen', () => {
     ],
     [
       [0, 4, '2'],
-      [null, null, '拼单已关闭'],
+      [null, null, '拼单已下单'],
       [false, false, true],
     ],
     [
@@ -111,9 +112,15 @@ describe('the invitation screen', () => {
       [false, false],
     ],
   ])('statuses %j show %j', (statuses, dialogs, stops) => {
-    const steps = statuses.map(landingStep)
+    const steps = statuses.map((s) => landingStep(s))
     expect(steps.map((s) => s.dialog)).toEqual(dialogs)
     expect(steps.map((s) => s.stop)).toEqual(stops)
+  })
+
+  it("names the order's status once the group was ordered, and offers no way into the store after it is locked", () => {
+    expect(landingStep(2, '待配送').dialog).toBe('拼单已下单，订单状态：待配送')
+    expect(landingStep(3, '已关闭').dialog).toBe('拼单已关闭')
+    expect([0, 1, 2, 3].map(takesGoods)).toEqual([true, false, false, false])
   })
 
   it('is opened by a path that carries every parameter, reserved characters included', () => {

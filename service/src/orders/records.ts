@@ -81,3 +81,31 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     refunded_money: yuan(o.refunded_fen),
   }
 }
+
+/**
+ * A group order as a member of the group (not its starter) sees it in the list: the order's status, the
+ * member's own lines and their sum, the starter's nickname; nothing the member could act on.
+ */
+export function memberOrderSummary(
+  o: OrderRow,
+  storeName: string,
+  starterName: string,
+  lines: OrderGoodsLine[],
+): OrderSummary {
+  const sum = lines.reduce((s, l) => s + Math.round(Number(l.price) * 100) * l.num, 0)
+  return {
+    id: o.id,
+    store_name: storeName,
+    status: o.status,
+    status_name: statusNames[o.status] ?? '',
+    goods: lines,
+    tools_info: '',
+    pay_money: yuan(sum),
+    peisong_status: 0,
+    refund_status: 0,
+    is_evaluation: 0,
+    deposit: 0,
+    deposit_status: 0,
+    starter_name: starterName,
+  }
+}

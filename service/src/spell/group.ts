@@ -1,11 +1,12 @@
 // A group order's rules: the state it is in, which follows its order (locked while the order waits for
 // payment, completed once paid, cancelled when it lapses unpaid or the starter closes the group), and
 // every member's lines as the service prices them.
-import type { SpellInfo, SpellLine } from 'contract'
+import type { OrderGoodsLine, SpellInfo, SpellLine } from 'contract'
 import type { Repositories } from '../repositories'
 import type { SpellRow } from '../repositories/spells'
 import { priceLines, readCartLines, type PricedLine } from '../orders/pricing'
 import { yuan } from '../lib/values'
+import { statusNames } from '../orders/records'
 
 export const SPELL_OPEN = 0
 export const SPELL_LOCKED = 1
@@ -92,7 +93,7 @@ export function groupLines(repos: Repositories, spell: SpellRow): GroupLines {
 /** The group as `getSpell` answers it. */
 export function spellRecord(repos: Repositories, spell: SpellRow): SpellInfo {
   const store = repos.stores.byId(spell.store_id)
-  return {
+  const info: SpellInfo = {
     id: spell.id,
     status: spell.status,
     uid: spell.user_id,
@@ -102,4 +103,22 @@ export function spellRecord(repos: Repositories, spell: SpellRow): SpellInfo {
     startingPrice: yuan(store?.starting_price_fen ?? 0),
     shopping_cart: groupLines(repos, spell).shown,
   }
+  const order = repos.spells.latestOrder(spell.id)
+  return order && statusNames[order.status] ? { ...info, order_status_name: statusNames[order.status] } : info
+}
+
+/** A member's own lines of the group, as an order lists them. */
+export function memberLines(repos: Repositories, spell: SpellRow, userId: number): OrderGoodsLine[] {
+  const { shown, priced } = groupLines(repos, spell)
+  return priced
+    .filter((_, i) => shown[i].uid === userId)
+    .map((p) => ({
+      pic: p.pic,
+      title: p.title,
+      type: 0,
+      spec_name: p.spec_name,
+      goods_refund_status: 0,
+      price: yuan(p.price_fen),
+      num: p.num,
+    }))
 }

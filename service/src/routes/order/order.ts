@@ -6,7 +6,8 @@ import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
 import { closeExpired, ownOrder } from '../../orders/lifecycle'
 import { placeOrder } from '../../orders/place'
-import { orderRecord, orderSummary } from '../../orders/records'
+import { memberOrderSummary, orderRecord, orderSummary } from '../../orders/records'
+import { findSpell, memberLines } from '../../spell/group'
 
 const order: FastifyPluginAsync = async (app) => {
   const repos = app.repos
@@ -21,7 +22,17 @@ const order: FastifyPluginAsync = async (app) => {
     closeExpired(repos, user.id)
     const type = int(fields.type) ?? 0
     if (!orders.isListType(type)) return fail('参数错误')
-    return ok(orders.list(user.id, type).map((o) => orderSummary(repos, o)))
+    const own = orders.list(user.id, type).map((o) => orderSummary(repos, o))
+    if (type !== 0) return ok(own)
+    // the whole list also holds the group orders the user chose goods for
+    const theirs = orders.memberOrders(user.id).flatMap((o) => {
+      const spell = findSpell(repos, o.spell_id)
+      const lines = spell ? memberLines(repos, spell, user.id) : []
+      if (!lines.length) return []
+      const starter = repos.users.byId(o.user_id)?.nickname ?? ''
+      return [memberOrderSummary(o, stores.byId(o.store_id)?.store_name ?? '', starter, lines)]
+    })
+    return ok([...own, ...theirs].sort((a, b) => b.id - a.id))
   })
 
   serve(app, 'user', 'detail', ({ fields, user }) => {
