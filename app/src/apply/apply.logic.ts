@@ -58,6 +58,30 @@ export const emptyForm = (type: ApplyKind): ApplicationForm => ({
   info: '',
 })
 
+const TEXT_FIELDS = [
+  'logo',
+  'name',
+  'desc',
+  'address',
+  'link_name',
+  'link_tel',
+  'link_email',
+  'business_no',
+  'business_photo',
+  'food_license_photo',
+  'info',
+] as const
+
+/** "重新申请": the form as the rejected application filled it, as far as the status record carries it. */
+export function againForm(type: ApplyKind, sent: ApplicationStatus): ApplicationForm {
+  const form = emptyForm(type)
+  for (const key of TEXT_FIELDS) {
+    const value = sent[key]
+    if (typeof value === 'string') form[key] = value
+  }
+  return form
+}
+
 /** The picture fields, one upload slot each. */
 export type PictureField = 'logo' | 'business_photo' | 'food_license_photo'
 

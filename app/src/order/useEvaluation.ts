@@ -7,6 +7,7 @@ import { UPLOAD_PATH, uploadFile } from '@/common/upload'
 import { config } from '@/config'
 import { hideBusy, showBusy, toast } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
+import { guardEdits } from '@/frame/leave-guard'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
 import type { OrderStoreInfo } from './after-types'
@@ -74,6 +75,7 @@ export function useEvaluation(orderId: () => string) {
   })
   const form = reactive<EvaluateForm>({ content: '', packing: 0, taste: 0 })
   const pictures = usePictureUploads()
+  guardEdits(() => !!(form.packing || form.taste || form.content.trim() || pictures.entries.value.length))
 
   function load(): void {
     api.user

@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UploadRequest } from '@/platform/types'
-import { deferred, fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import { backPress } from '@/frame/navigator'
+import {
+  deferred,
+  dialogText,
+  fakeService,
+  mountScreen,
+  settle,
+  stackPaths,
+  toastText,
+  unmountAll,
+} from '@/order/test-kit'
 import Evaluate from './evaluate.vue'
 
 afterEach(() => unmountAll())
@@ -129,6 +139,28 @@ describe('evaluation', () => {
     await settle()
     const added = sent.filter((s) => s.path === ADD).map((s) => s.data)
     expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual(['/uploads/0.png'])
+  })
+
+  it('asks "放弃编辑？" on a back press once a star is given, and stays until the edit is given up', async () => {
+    const { wrapper } = await openAccepting()
+    backPress()
+    await settle()
+    // nothing given yet: back at once
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
+    const again = await openAccepting()
+    await again.wrapper.findAll('.rate')[0].findAll('.van-rate__item')[2].trigger('click')
+    backPress()
+    await settle(30)
+    expect(dialogText()).toBe('放弃编辑？')
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle(30)
+    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/base/evaluate'])
+    backPress()
+    await settle(30)
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle(30)
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
+    wrapper.unmount()
   })
 
   it('takes at most five pictures', async () => {
