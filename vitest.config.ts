@@ -25,8 +25,8 @@ export default defineConfig({
           setupFiles: ['./src/test-setup.ts'],
         },
       },
-      nodeWorkspace('service'),
       nodeWorkspace('contract'),
+      nodeWorkspace('service'),
     ],
   },
 })

@@ -26,7 +26,7 @@ export const ApplicationForm = Type.Object({
 })
 export type ApplicationForm = Static<typeof ApplicationForm>
 
-/** The latest application of a kind: 0 under review, 1 approved, 2 rejected. */
+/** The latest application of a kind; `status`: APPLY_STATUS (under review, approved, rejected). */
 export const ApplicationStatus = Type.Object({
   id: Type.Integer(),
   type: ApplyKind,

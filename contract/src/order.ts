@@ -71,6 +71,7 @@ export const PayOrderInfo = Type.Object({
   store_name: Type.String(),
   store_community: Type.String(),
   expiration_date: Type.String(),
+  /** ORDER_STATUS, when the service sends it */
   status: Type.Optional(Type.Integer()),
 })
 export type PayOrderInfo = Static<typeof PayOrderInfo>
@@ -82,6 +83,7 @@ export const OrderGoodsLine = Type.Object({
   /** 1: given by a dish voucher */
   type: Type.Integer(),
   spec_name: Type.String(),
+  /** LINE_REFUND_STATUS */
   goods_refund_status: Type.Integer(),
   price: Money,
   num: Type.Integer(),
@@ -92,15 +94,18 @@ export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 export const OrderSummary = Type.Object({
   id: Type.Integer(),
   store_name: Type.String(),
+  /** ORDER_STATUS */
   status: Type.Integer(),
   status_name: Type.String(),
   goods: Type.Array(OrderGoodsLine),
   tools_info: Type.String(),
   pay_money: Money,
   peisong_status: Type.Integer(),
+  /** REFUND_STATUS */
   refund_status: Type.Integer(),
   is_evaluation: Type.Integer(),
   deposit: Yuan,
+  /** DEPOSIT_STATUS */
   deposit_status: Type.Integer(),
   /**
    * A group order another user placed, listed for a member of the group: the starter's nickname. Its goods

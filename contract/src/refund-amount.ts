@@ -1,7 +1,8 @@
 // What a refund request of some goods lines pays back: one rule for the service that pays it and the app that
 // shows it before the request. The lines' share of what was paid for the goods, the coupon spread over the
-// lines by their price ("按实付金额分摊优惠"); the request that takes the order's last lines gets whatever of
-// the order's amount (delivery included, the deposit not) has not gone back yet. All amounts in fen.
+// lines by their price ("按实付金额分摊优惠"); the request that takes the order's last open lines gets whatever
+// of the order's amount (delivery included, the deposit not) has not gone back yet, less the shares of lines
+// refused for good. All amounts in fen.
 export interface RefundBasis {
   /** every goods line's price × quantity, added up */
   goodsFen: number
@@ -13,10 +14,15 @@ export interface RefundBasis {
   refundedFen: number
 }
 
-export function refundAmountFen(basis: RefundBasis, linesFen: number, last: boolean): number {
-  const remaining = Math.max(0, basis.payFen - basis.depositFen - basis.refundedFen)
-  if (last) return remaining
+/** Lines worth `linesFen` at their prices: their part of what was paid for the goods after the coupon. */
+export function shareFen(basis: RefundBasis, linesFen: number): number {
   const paidForGoods = Math.max(0, basis.goodsFen - basis.discountFen)
-  const share = basis.goodsFen > 0 ? Math.round((linesFen * paidForGoods) / basis.goodsFen) : 0
-  return Math.min(share, remaining)
+  return basis.goodsFen > 0 ? Math.round((linesFen * paidForGoods) / basis.goodsFen) : 0
+}
+
+/** `keptBackFen`: the shares of lines refused for good, which never go back. */
+export function refundAmountFen(basis: RefundBasis, linesFen: number, last: boolean, keptBackFen = 0): number {
+  const remaining = Math.max(0, basis.payFen - basis.depositFen - basis.refundedFen)
+  if (last) return Math.max(0, remaining - keptBackFen)
+  return Math.min(shareFen(basis, linesFen), remaining)
 }

@@ -9,10 +9,12 @@ import { fileURLToPath } from 'node:url'
 import dbPlugin from './plugins/db'
 import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
+import freshOrdersPlugin from './plugins/fresh-orders'
 import errorsPlugin from './plugins/errors'
 import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 import { serveApp } from './static-app'
+import { canonicalUrl } from './lib/url-path'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -47,6 +49,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_UPLOAD_BYTES,
+    // every request is routed, gated and signed in by one spelling of its path
+    rewriteUrl: (req) => canonicalUrl(req.url ?? '/'),
   })
   // The contract's schemas are checked by TypeBox itself: a JSON body keeps the types it was sent with (the
   // routes read numbers and their texts alike), query texts are converted to what the schema says.
@@ -65,6 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
   })
   await app.register(authPlugin)
+  await app.register(freshOrdersPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
   // An empty or unreadable JSON body, or one that is not a record, reads as no fields: the route answers
   // with its own message.

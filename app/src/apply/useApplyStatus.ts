@@ -7,7 +7,8 @@ import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { useOffline } from '@/common/offline'
 import { canApplyAgain, kinds, statusScreen } from './apply.logic'
-import type { ApplicationStatus, ApplyKind } from './types'
+import type { ApplicationStatus } from './types'
+import type { ApplyKind } from 'contract'
 
 export const STATUS_ROUTE = '/pages/user/center/apply_detail'
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderGoodsLine } from '@/common/order-types'
 import {
   gidsOf,
   plainYuan,
@@ -10,6 +9,7 @@ import {
   toggle,
   toolLine,
 } from './refund.logic'
+import type { OrderGoodsLine } from 'contract'
 
 const line = (id: number, price: number | string, num: number): OrderGoodsLine => ({
   id,

@@ -2,8 +2,8 @@
 // the progress texts.
 import { refundAmountFen, type RefundBasis } from 'contract/refund-amount'
 import { fen, shortYuan } from '@/common/money'
-import type { OrderGoodsLine, OrderRecord } from '@/common/order-types'
-import type { RefundTool } from './after-types'
+import { LINE_REFUND_STATUS, REFUND_STATUS } from 'contract/status'
+import type { OrderGoodsLine, OrderRecord, RefundTool } from 'contract'
 
 export const REASON_MAX = 50
 
@@ -42,7 +42,7 @@ export function refundBasis(o: RefundOrder): RefundBasis {
   }
   if (o.refunded_money !== undefined) return { ...basis, refundedFen: fen(o.refunded_money) }
   // a service that does not say what went back: the shares of the lines already refunded
-  const refundedLines = goods.filter((g) => Number(g.goods_refund_status) === 1)
+  const refundedLines = goods.filter((g) => Number(g.goods_refund_status) === LINE_REFUND_STATUS.refunded)
   const refundedFen = refundAmountFen(
     basis,
     refundedLines.reduce((s, g) => s + lineFen(g), 0),
@@ -55,7 +55,9 @@ export function refundBasis(o: RefundOrder): RefundBasis {
 export function refundPreviewFen(o: RefundOrder, ticked: readonly number[]): number {
   if (!ticked.length) return 0
   const goods = asList<OrderGoodsLine>(o.goods)
-  const untouched = goods.filter((g, i) => !ticked.includes(i) && !Number(g.goods_refund_status))
+  const untouched = goods.filter(
+    (g, i) => !ticked.includes(i) && Number(g.goods_refund_status) === LINE_REFUND_STATUS.none,
+  )
   return refundAmountFen(refundBasis(o), refundFen(goods, ticked), untouched.length === 0)
 }
 
@@ -75,14 +77,18 @@ export const gidsOf = (goods: readonly OrderGoodsLine[], ticked: readonly number
 /** The note under the refund state. */
 export function progressNote(status: unknown): string {
   const s = Number(status)
-  if (s === 2) return '您的退款申请已通过将于2个工作日内原路返回'
-  if (s === 3) return '您的退款申请已拒绝可联系客服询问原因'
+  if (s === REFUND_STATUS.approved) return '您的退款申请已通过将于2个工作日内原路返回'
+  if (s === REFUND_STATUS.refused) return '您的退款申请已拒绝可联系客服询问原因'
   return ''
 }
 
 /** The title's mark of a goods line's refund state. */
 export const refundSuffix = (status: unknown): string =>
-  Number(status) === 1 ? '(退款成功)' : Number(status) === 2 ? '(申请退款)' : ''
+  Number(status) === LINE_REFUND_STATUS.refunded
+    ? '(退款成功)'
+    : Number(status) === LINE_REFUND_STATUS.requested
+      ? '(申请退款)'
+      : ''
 
 export const toolLine = (t: RefundTool): string => `${t.name}(租金${t.price},押金${t.deposit})`
 

@@ -1,6 +1,6 @@
 // The application as the status screen reads it, with the expected end of its review.
-import type { ApplicationStatus } from 'contract'
-import { APPLY_STATUS, type ApplyRow } from '../repositories/applies'
+import { APPLY_STATUS, type ApplicationStatus } from 'contract'
+import type { ApplyRow } from '../repositories/applies'
 import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
 
 const DAY_MS = 24 * 3600 * 1000

@@ -173,7 +173,22 @@ export function ordersRepository(db: DB) {
       })
     },
     setLinesRefund: (orderId: number, status: number) =>
-      db.prepare('UPDATE order_goods SET goods_refund_status = ? WHERE order_id = ?').run(status, orderId),
+      db
+        .prepare('UPDATE order_goods SET goods_refund_status = ? WHERE order_id = ?')
+        .run(
+          status,
+          orderId,
+        ) /** The user's orders since `since` whose store or a goods title is LIKE `pattern` (escaped with \). */,
+    search: (userId: number, since: number, pattern: string, limit: number) =>
+      db
+        .prepare(
+          `SELECT o.* FROM orders o JOIN stores s ON s.id = o.store_id
+           WHERE o.user_id = ? AND o.created_at >= ?
+             AND (s.store_name LIKE ? ESCAPE '\\'
+               OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.title LIKE ? ESCAPE '\\'))
+           ORDER BY o.id DESC LIMIT ?`,
+        )
+        .all(userId, since, pattern, pattern, limit) as OrderRow[],
   }
 }
 

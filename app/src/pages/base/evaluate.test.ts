@@ -10,7 +10,7 @@ import {
   stackPaths,
   toastText,
   unmountAll,
-} from '@/order/test-kit'
+} from '@/test-support/after-payment'
 import Evaluate from './evaluate.vue'
 
 afterEach(() => unmountAll())

@@ -4,9 +4,9 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
-import { closeExpired, ownOrder } from '../../orders/lifecycle'
-import { placeOrder } from '../../orders/place'
-import { memberOrderSummary, orderRecord, orderSummary } from '../../orders/records'
+import { ownOrder, receiveOrder } from '../../order/lifecycle'
+import { placeOrder } from '../../order/place'
+import { memberOrderSummary, orderRecord, orderSummary } from '../../order/records'
 import { findSpell, memberLines } from '../../spell/group'
 
 const order: FastifyPluginAsync = async (app) => {
@@ -14,12 +14,10 @@ const order: FastifyPluginAsync = async (app) => {
   const { orders, stores } = repos
 
   serve(app, 'user', 'addOrder', ({ fields, user }) => {
-    closeExpired(repos, user.id)
     return placeOrder(repos, user, fields)
   })
 
   serve(app, 'user', 'getOrderList', ({ fields, user }) => {
-    closeExpired(repos, user.id)
     const type = int(fields.type) ?? 0
     if (!orders.isListType(type)) return fail('参数错误')
     const own = orders.list(user.id, type).map((o) => orderSummary(repos, o))
@@ -36,7 +34,6 @@ const order: FastifyPluginAsync = async (app) => {
   })
 
   serve(app, 'user', 'detail', ({ fields, user }) => {
-    closeExpired(repos, user.id)
     const o = ownOrder(repos, user.id, fields.order_id)
     return o ? ok(orderRecord(repos, o)) : fail('订单不存在')
   })
@@ -59,7 +56,7 @@ const order: FastifyPluginAsync = async (app) => {
   serve(app, 'user', 'receipt', ({ fields, user }) => {
     const o = ownOrder(repos, user.id, fields.order_id)
     if (!o) return fail('订单不存在')
-    return orders.receive(o.id) ? ok(null, '已确认收货') : fail('当前订单不能确认收货')
+    return receiveOrder(repos, o.id, Date.now()) ? ok(null, '已确认收货') : fail('当前订单不能确认收货')
   })
 }
 
