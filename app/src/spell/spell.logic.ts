@@ -145,7 +145,7 @@ export interface LandingStep {
 export function landingStep(status: unknown, orderStatusName?: string): LandingStep {
   const state = spellState(status)
   if (state === 'finished') {
-    if (Number(status) !== 2) return { dialog: '拼单已关闭', stop: true }
+    if (Number(status) !== GROUP_STATUS.completed) return { dialog: '拼单已关闭', stop: true }
     return { dialog: orderStatusName ? `拼单已下单，订单状态：${orderStatusName}` : '拼单已下单', stop: true }
   }
   if (state === 'locked') return { dialog: '拼单已锁定', stop: false }

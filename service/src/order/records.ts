@@ -1,5 +1,12 @@
 // Orders as the app receives them.
-import { ORDER_STATUS, type OrderGoodsLine, type OrderRecord, type OrderSummary } from 'contract'
+import {
+  DEPOSIT_STATUS,
+  ORDER_STATUS,
+  REFUND_STATUS,
+  type OrderGoodsLine,
+  type OrderRecord,
+  type OrderSummary,
+} from 'contract'
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { localTime } from '../lib/time'
@@ -87,10 +94,10 @@ export function memberOrderSummary(
     tools_info: '',
     pay_money: yuan(sum),
     peisong_status: 0,
-    refund_status: 0,
+    refund_status: REFUND_STATUS.none,
     is_evaluation: 0,
     deposit: 0,
-    deposit_status: 0,
+    deposit_status: DEPOSIT_STATUS.notReturned,
     starter_name: starterName,
   }
 }

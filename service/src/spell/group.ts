@@ -4,6 +4,7 @@
 import {
   GROUP_STATUS,
   isGroupFinished,
+  LINE_REFUND_STATUS,
   ORDER_STATUS,
   type OrderGoodsLine,
   type SpellInfo,
@@ -126,7 +127,7 @@ export function memberLines(repos: Repositories, spell: SpellRow, userId: number
       title: p.title,
       type: 0,
       spec_name: p.spec_name,
-      goods_refund_status: 0,
+      goods_refund_status: LINE_REFUND_STATUS.none,
       price: yuan(p.price_fen),
       num: p.num,
     }))
