@@ -41,6 +41,16 @@ export const SaleTime = Type.Object({
   minMinute: Type.Integer(),
   /** metres from the store, null without a place */
   distance: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** 1: the store is closed now and takes only orders for a later time, one of `days` */
+  preorder: Type.Optional(Type.Integer()),
+  /** the delivery times the store takes, by day (China time) */
+  days: Type.Optional(
+    Type.Array(Type.Object({ day: Type.String(), date: Type.String(), times: Type.Array(Type.String()) })),
+  ),
+  /** 0: the place is beyond the store's delivery range; absent without a place */
+  in_range: Type.Optional(Type.Integer()),
+  /** the estimated minutes from ordering to delivery at the place */
+  delivery_minutes: Type.Optional(Type.Integer()),
 })
 export type SaleTime = Static<typeof SaleTime>
 
@@ -61,6 +71,8 @@ export const AddOrderFields = Type.Object({
   spell_id: Type.Optional(IdField),
   foods_coupon_list: Type.Array(Type.Unknown()),
   tel: Type.String(),
+  /** a pre-order's delivery (or pick-up) time, "2027-01-03 06:30" in China time */
+  preorder_time: Type.Optional(Type.String()),
 })
 export type AddOrderFields = Static<typeof AddOrderFields>
 
@@ -138,6 +150,8 @@ export const OrderRecord = Type.Intersect([
     delivery_type: Type.Integer(),
     /** what earlier refunds paid back; a service without it leaves the app to work it out from the lines */
     refunded_money: Type.Optional(Money),
+    /** a pre-order's time, "2027-01-03 06:30"; absent or empty for an order to deliver at once */
+    preorder_time: Type.Optional(Type.String()),
   }),
 ])
 export type OrderRecord = Static<typeof OrderRecord>

@@ -127,6 +127,8 @@ export interface OrderState {
   spellId: string | undefined
   vouchers: FoodVoucher[]
   tel: string
+  /** a pre-order's "2027-01-03 06:30"; "" or absent for an order to deliver at once */
+  preorderTime?: string
 }
 
 /** The addOrder fields. No amounts: the service prices the order itself. */
@@ -146,5 +148,6 @@ export function orderFields(s: OrderState): AddOrderFields {
   }
   if (s.couponData) fields.coupon_id = s.couponData.id
   if (s.spellId !== undefined) fields.spell_id = s.spellId
+  if (s.preorderTime) fields.preorder_time = s.preorderTime
   return fields
 }

@@ -11,6 +11,7 @@ import { useStoreCart } from '@/cart/useStoreCart'
 import { useGoodsBadges, useStoreMenu } from './useStoreMenu'
 import { routeId } from './store-page.logic'
 import { useGuardedPush } from './store-actions'
+import { useStoreReach } from './useStoreReach'
 
 export function useStorePage() {
   const menu = useStoreMenu()
@@ -25,11 +26,15 @@ export function useStorePage() {
     menu: { goods: goodsList, categories: categoryList },
   })
   const badges = useGoodsBadges(cart.shownCart)
+  const { deliveryText, loadReach } = useStoreReach()
 
   function load(query: Query): void {
     const id = routeId(query.sid)
     if (id === null) return
-    menu.loadStore(id, () => void cart.init())
+    menu.loadStore(id, () => {
+      void cart.init()
+      void loadReach(id, () => storeData.value?.shipping_dees)
+    })
     const user = storedUser()
     api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
     if (user) account.refreshOrLogout().catch(() => undefined)
@@ -73,6 +78,7 @@ export function useStorePage() {
     ...menu,
     cart,
     badges,
+    deliveryText,
     load,
     openProduct,
     jiesuan,

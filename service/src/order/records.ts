@@ -71,6 +71,7 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     courier_phone: o.courier_phone,
     delivery_type: o.delivery_type,
     refunded_money: yuan(o.refunded_fen),
+    ...(o.preorder_time ? { preorder_time: o.preorder_time } : {}),
   }
 }
 
