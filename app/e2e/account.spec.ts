@@ -12,7 +12,8 @@ const PNG = Buffer.from(
 
 test.describe('account', () => {
   test('a visitor signs in by SMS with the code from the outbox and returns to the user centre', async ({ page }) => {
-    const phone = uniquePhone()
+    // a number of the 19x range
+    const phone = `199${uniquePhone().slice(3)}`
     await page.goto(`/#${CENTER}`)
     const center = screen(page, CENTER)
     await expect(center.locator('.nickname')).toHaveText('登录/注册')

@@ -244,7 +244,12 @@ export const test = base.extend<Fixtures>({
 })
 
 /** Places an order of store 1 through the service, as checkout would, to the user's first address. */
-export async function placeOrder(service: Service, user: SignedIn, goodsIds: number[]): Promise<number> {
+export async function placeOrder(
+  service: Service,
+  user: SignedIn,
+  goodsIds: number[],
+  couponId?: number,
+): Promise<number> {
   const addresses = await service.op<{ id: number }[]>('/api/user/addressList', {}, user.token)
   const placed = await service.op<{ order_id: number }>(
     '/api/order/addOrder',
@@ -260,6 +265,7 @@ export async function placeOrder(service: Service, user: SignedIn, goodsIds: num
       delivery_type: 0,
       foods_coupon_list: [],
       tel: user.phone,
+      ...(couponId ? { coupon_id: couponId } : {}),
     },
     user.token,
   )

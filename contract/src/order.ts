@@ -119,6 +119,11 @@ export const OrderSummary = Type.Object({
   deposit: Yuan,
   /** DEPOSIT_STATUS */
   deposit_status: Type.Integer(),
+  /**
+   * A group order another user placed, listed for a member of the group: the starter's nickname. Its goods
+   * are the member's own lines and `pay_money` their sum; the member reads it and has no action on it.
+   */
+  starter_name: Type.Optional(Type.String()),
 })
 export type OrderSummary = Static<typeof OrderSummary>
 
@@ -143,6 +148,8 @@ export const OrderRecord = Type.Intersect([
     courier_phone: Type.String(),
     /** 0: delivery, 1: pick-up at the store */
     delivery_type: Type.Integer(),
+    /** what earlier refunds paid back; a service without it leaves the app to work it out from the lines */
+    refunded_money: Type.Optional(Money),
     /** a pre-order's time, "2027-01-03 06:30"; absent or empty for an order to deliver at once */
     preorder_time: Type.Optional(Type.String()),
   }),

@@ -42,9 +42,16 @@ function overlayOpen(): boolean {
   return [...document.querySelectorAll('.van-dialog, .poster')].some((e) => getComputedStyle(e).display !== 'none')
 }
 
+/**
+ * Vant shows one toast at a time: a message shown while busy takes the busy indicator's place, and hiding the
+ * indicator afterwards leaves that message standing.
+ */
+let busyShown = false
+
 /** Vant's toast, dialogs and loading toast. */
 export const vantFeedback: Feedback = {
   toast(text, { duration, mask, icon, position }) {
+    busyShown = false
     void withVant(({ showToast }) =>
       showToast({
         message: text,
@@ -87,9 +94,12 @@ export const vantFeedback: Feedback = {
     )
   },
   showBusy(text) {
+    busyShown = true
     void withVant(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
   },
   hideBusy() {
+    if (!busyShown) return
+    busyShown = false
     void withVant(({ closeToast }) => closeToast())
   },
 }
@@ -128,7 +138,10 @@ export function toast(text?: string | null, options: MessageOptions = {}): void 
   })
 }
 
-/** The app-wide failure toast of a request that got no reply. */
+/**
+ * The app-wide failure toast of a request that got no reply. There is one toast at a time, so the client's
+ * and the screen's own for the same tap are one.
+ */
 export function toastNetworkFailure(): void {
   toast('网络连接失败！', { position: 'bottom' })
 }

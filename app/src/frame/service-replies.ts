@@ -1,8 +1,9 @@
-// What the user is shown about the service's replies: the notice dialog of a failed reply, and the login
-// prompt when the service refuses the token (a signed-in user is signed out first). Installed by `main.ts`.
+// What the user is shown about the service's replies: the notice dialog of a failed reply, the login prompt
+// when the service refuses the token (a signed-in user is signed out first), and "网络连接失败！" once in
+// place of the dialog while the device is offline. Installed by `main.ts`.
 import type { ReplyHandler } from '@/common/request'
 import { useAccountStore } from '@/store/account'
-import { confirm, notice } from './feedback'
+import { confirm, notice, toastNetworkFailure } from './feedback'
 import { openSignIn } from './navigator'
 
 function loginPrompt(): void {
@@ -20,4 +21,5 @@ function loginPrompt(): void {
 export const serviceReplies: ReplyHandler = {
   notice: (message) => void notice(message),
   login: loginPrompt,
+  offline: toastNetworkFailure,
 }

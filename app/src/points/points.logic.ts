@@ -1,5 +1,5 @@
 // The points screens' tabs, texts and the exchange form's checks.
-import { MOBILE } from '@/address/address.logic'
+import { isMobile } from 'contract/mobile'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
 import type { ListTab } from '@/components/tabbed/useTabbedLists'
@@ -86,7 +86,7 @@ export function exchangeCheck(
   region: string,
 ): string | null {
   if (!req.name) return '请填写收货人姓名'
-  if (!MOBILE.test(req.mobile)) return '请输入正确的手机号码'
+  if (!isMobile(req.mobile)) return '请输入正确的手机号码'
   if (!region) return '请选择所在地区'
   if (!req.address) return '请填写详细地址'
   return null

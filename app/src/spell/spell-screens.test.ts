@@ -208,17 +208,24 @@ describe('the invitation screen', () => {
   const route = '/pages/spell/spell?spell_id=7&logo=%2Fa.png&title=%E5%B0%8F%E9%B9%BF&sid=3&start_uid=1'
   const dialogText = () => document.querySelector('.van-dialog__message')?.textContent ?? ''
 
-  it('tells a member "拼单已锁定" at every refresh while locked, then "拼单已关闭" once and asks no more', async () => {
+  it('tells a member "拼单已锁定" at every refresh while locked, then "拼单已下单" once and asks no more', async () => {
     const statuses = [1, 1, 2]
-    const { service, mounted } = open({ [GET_SPELL]: () => spell(statuses.shift() ?? 2) }, route, Landing)
-    await mounted
+    const { service, mounted } = open(
+      { [GET_SPELL]: () => spell(statuses.shift() ?? 2, [line()], { order_status_name: '待配送' }) },
+      route,
+      Landing,
+    )
+    const { wrapper } = await mounted
     await settle()
     expect(dialogText()).toBe('拼单已锁定')
+    // locked: nothing more to choose
+    expect(wrapper.text()).not.toContain('去选购')
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(5000)
     expect(dialogText()).toBe('拼单已锁定')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(dialogText()).toBe('拼单已关闭')
+    expect(dialogText()).toBe('拼单已下单，订单状态：待配送')
+    expect(wrapper.text()).not.toContain('去选购')
     await vi.advanceTimersByTimeAsync(30000)
     expect(getSpellCount(service.paths())).toBe(3)
   })

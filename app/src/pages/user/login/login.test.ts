@@ -52,6 +52,27 @@ describe('login screen', () => {
   })
 
   it.each([
+    ['19912345678', null],
+    ['16612345678', null],
+    ['139123456789', '请输入正确的手机号'],
+    ['1391234567', '请输入正确的手机号'],
+  ])('takes %s to the code screen or refuses it with %j', async (tel, refusal) => {
+    freshApp(fakeService().http)
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
+    await w.find('input.tel').setValue(tel)
+    expect((w.find('input.tel').element as HTMLInputElement).value).toBe(tel)
+    await w.find('button.tick').trigger('click')
+    await w.find('button.code-btn').trigger('click')
+    await settle()
+    if (refusal) {
+      expect(toastText()).toBe(refusal)
+      expect(topPath()).toBe('/pages/user/login/login')
+    } else {
+      expect(topRoute()).toMatchObject({ path: '/pages/user/login/code', query: { tel } })
+    }
+  })
+
+  it.each([
     ['ios', 1, false],
     ['ios', 0, true],
     ['android', 1, true],
