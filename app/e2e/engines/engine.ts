@@ -15,6 +15,8 @@ export interface Engine {
   /** whether the home starts at the device position; else it asks for a place, chosen on the map */
   readonly positioned: boolean
   goto(url: string): Promise<void>
+  /** starts the app at `url` as the road's phone: its position, or the storage a failed locating left */
+  start(url: string): Promise<void>
   /** runs a function body (with `return`) in the page and gives back its JSON result */
   run<T>(body: string): Promise<T>
   tap(at: Point): Promise<void>
@@ -103,7 +105,7 @@ export class Road {
   }
 
   open(route = ''): Promise<void> {
-    return this.engine.goto(`${this.base}/${route ? `#${route}` : ''}`)
+    return this.engine.start(`${this.base}/${route ? `#${route}` : ''}`)
   }
 
   /** waits until the target shows */

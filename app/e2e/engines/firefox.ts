@@ -32,6 +32,9 @@ export async function launchFirefox(): Promise<Engine> {
     goto: async (url) => {
       await page.goto(url)
     },
+    start: async (url) => {
+      await page.goto(url)
+    },
     run: <T>(body: string) => page.evaluate(`(() => {${body}\n})()`) as Promise<T>,
     tap: (at) => page.touchscreen.tap(at.x, at.y),
     swipe: async (from, to) => {

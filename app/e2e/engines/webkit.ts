@@ -86,7 +86,8 @@ export async function launchWebKit(): Promise<Engine> {
     name: 'webkit',
     pointer: 'mouse',
     positioned: false,
-    goto: async (url) => {
+    goto: (url) => driver.get(url),
+    start: async (url) => {
       await driver.get(new URL('/sandbox/kefu.html', url).href)
       await driver.executeScript(`localStorage.setItem('location_power_fail', '1')`)
       await driver.get(url)
