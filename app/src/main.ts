@@ -1,4 +1,5 @@
 // Start-up: account store, settings, service client, then the entry screen.
+import './engine-fallbacks'
 import './theme.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'

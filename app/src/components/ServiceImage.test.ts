@@ -112,7 +112,7 @@ describe('the parts that show the service’s pictures', () => {
   })
 
   // WebKit reads `loading` when `src` is set: set after it, every picture of a menu is fetched at once
-  const withLazyPictures = new Set([GoodsLine, CartLines, ReviewList, SpellLines, CartPanel, GoodsItem])
+  const withLazyPictures = new Set<Component>([GoodsLine, CartLines, ReviewList, SpellLines, CartPanel, GoodsItem])
   it.each(parts.filter(([, part]) => withLazyPictures.has(part)))(
     'should give the lazy pictures of %s their loading before their address',
     (_, part, props) => {
