@@ -204,6 +204,13 @@ export async function walk(road: Road, phone: string, shots?: string): Promise<J
   await road.see(log('.balance-row'), `-${total.replace('￥', '')}`)
   await road.swipeLeft(log('.van-tabs__content'))
   await road.see(log('.van-tab--active'), '支出')
+  await road.until(
+    'the page of "支出" settled on the screen',
+    `(() => {
+      const page = document.querySelectorAll('${log('.van-tab__panel-wrapper')}')[1]
+      return !!page && Math.abs(page.getBoundingClientRect().left) < 1
+    })()`,
+  )
   await road.see(log('.van-tab__panel .balance-row'), `-${total.replace('￥', '')}`)
   await shot('statement')
 
