@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { markClassicScrollbars } from './engine-fallbacks'
 
 const native = Object.hasOwn
 
@@ -19,5 +20,17 @@ describe('what the oldest engines lack', () => {
     vi.resetModules()
     await import('./engine-fallbacks')
     expect(Object.hasOwn).toBe(native)
+  })
+})
+
+describe('scroll bars that take room from the page', () => {
+  afterEach(() => document.documentElement.classList.remove('classic-scrollbars'))
+
+  it.each([
+    ['a desktop browser’s classic bars', 12, true],
+    ['a phone’s floating indicators', 0, false],
+  ])('%s: marked %s', (_, width, marked) => {
+    markClassicScrollbars(document, () => width)
+    expect(document.documentElement.classList.contains('classic-scrollbars')).toBe(marked)
   })
 })
