@@ -126,6 +126,7 @@ export async function walk(road: Road, phone: string, shots?: string): Promise<J
   await road.tap(screen(HOME, '.store .texts'), BIG_STORE)
   const melon = menu.goods.find((g) => g.name === '麒麟西瓜')!
   await road.see(screen(STORE, `.goods[data-goods="${melon.id}"]`), '麒麟西瓜')
+  await road.gone('.van-toast')
   await shot('store')
   await road.tap(screen(STORE, `.goods[data-goods="${melon.id}"] button`), '选规格')
   await road.see('[role="dialog"]', '麒麟西瓜')
