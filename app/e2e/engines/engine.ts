@@ -131,8 +131,22 @@ export class Road {
     return this.until(`${css} reads ${text}`, 'all(t).length > 0', t)
   }
 
-  count(css: string): Promise<number> {
-    return this.query<number>('all(t).length', target(css))
+  /** waits until the target has stopped moving (a sheet done sliding in) and is fully opaque */
+  still(css: string): Promise<boolean> {
+    return this.until(
+      `${css} comes to rest`,
+      `(async () => {
+        const el = all(t)[0]
+        if (!el) return false
+        const a = el.getBoundingClientRect()
+        await frames()
+        const b = el.getBoundingClientRect()
+        let opaque = true
+        for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) opaque = false
+        return opaque && a.top === b.top && a.left === b.left && a.height === b.height
+      })()`,
+      target(css),
+    )
   }
 
   /** taps the target once it is on the screen, uncovered */

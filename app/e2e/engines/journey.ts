@@ -138,6 +138,7 @@ export async function walk(road: Road, phone: string, shots?: string): Promise<J
   await road.gone('[role="dialog"]', '麒麟西瓜')
   await road.tap(screen(STORE, '.cart-bar button.middle'))
   await road.see('.panel-layer .line', '麒麟西瓜')
+  await road.still('.panel-layer .sheet')
   await shot('cart-panel')
   await road.tap('.panel-layer .mask')
   await road.gone('.panel-layer .line')
@@ -165,6 +166,7 @@ export async function walk(road: Road, phone: string, shots?: string): Promise<J
   await road.tap(cashier('.method'), '余额支付')
   await road.tap(cashier('button'), '确认支付')
   await road.see('.van-number-keyboard')
+  await road.still('.pay-keyboard')
   for (const [i, digit] of [...PASSWORD].entries()) {
     if (i === 3) await shot('keyboard')
     await road.tap('.van-number-keyboard .van-key', digit, true)

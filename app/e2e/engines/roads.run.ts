@@ -69,7 +69,9 @@ describe('the whole road in every engine', () => {
         const shots = process.env.ENGINE_SHOTS
         if (shots) mkdirSync(shots, { recursive: true })
         const { storePictures, storeGoods } = await walk(road, phone, shots)
-        console.log(`${name}: ${storePictures} pictures fetched on opening the big store of ${storeGoods} goods`)
+        console.log(
+          `${name} (${engine.pointer}): ${storePictures} pictures fetched on opening the big store of ${storeGoods} goods`,
+        )
         assert.ok(
           storePictures > 0 && storePictures <= NEAR_THE_SCREEN,
           `${name} fetched ${storePictures} pictures of ${storeGoods} goods`,
