@@ -111,8 +111,8 @@ export async function walk(road: Road, phone: string, shots?: string): Promise<J
     screen('/pages/user/login/code', '.cells'),
   )
   await road.see('.van-toast__text', '登陆成功')
-  await road.see(screen(HOME))
-  await closePoster(road)
+  // sign-in returns to the store that asked for it
+  await road.see(screen(STORE), BIG_STORE)
 
   // a payment password and a balance, as the wallet screens would set them
   const token = await road.query<string>(`JSON.parse(localStorage.getItem('userData')).token`)
@@ -123,7 +123,6 @@ export async function walk(road: Road, phone: string, shots?: string): Promise<J
   await post(base, `/sandbox/users/${user.id}`, { balance: 200 })
 
   // goods in variants: the watermelon's whole one
-  await road.tap(screen(HOME, '.store .texts'), BIG_STORE)
   const melon = menu.goods.find((g) => g.name === '麒麟西瓜')!
   await road.see(screen(STORE, `.goods[data-goods="${melon.id}"]`), '麒麟西瓜')
   await road.gone('.van-toast')
