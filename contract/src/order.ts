@@ -61,6 +61,8 @@ export const AddOrderFields = Type.Object({
   spell_id: Type.Optional(IdField),
   foods_coupon_list: Type.Array(Type.Unknown()),
   tel: Type.String(),
+  /** sets of tableware the store packs, 0 for none; absent when the customer was not asked */
+  tableware: Type.Optional(Type.Integer({ minimum: 0, maximum: 10 })),
 })
 export type AddOrderFields = Static<typeof AddOrderFields>
 
@@ -87,6 +89,9 @@ export const OrderGoodsLine = Type.Object({
   goods_refund_status: Type.Integer(),
   price: Money,
   num: Type.Integer(),
+  /** the goods and variant the line was ordered as, when the service sends them (ordering again) */
+  goods_id: Type.Optional(Type.Integer()),
+  variant_id: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
 })
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 
@@ -107,6 +112,12 @@ export const OrderSummary = Type.Object({
   deposit: Yuan,
   /** DEPOSIT_STATUS */
   deposit_status: Type.Integer(),
+  /** the store, when the service sends it (ordering again opens it) */
+  store_id: Type.Optional(Type.Integer()),
+  /** a paid pick-up order's code, said at the counter */
+  pickup_code: Type.Optional(Type.String()),
+  /** sets of tableware asked for, 0 for none; absent when the order did not say */
+  tableware: Type.Optional(Type.Integer()),
 })
 export type OrderSummary = Static<typeof OrderSummary>
 
@@ -131,6 +142,10 @@ export const OrderRecord = Type.Intersect([
     courier_phone: Type.String(),
     /** 0: delivery, 1: pick-up at the store */
     delivery_type: Type.Integer(),
+    /** a pick-up order's store: its address and position, when the service sends them */
+    store_address: Type.Optional(Type.String()),
+    store_longitude: Type.Optional(Coordinate),
+    store_latitude: Type.Optional(Coordinate),
   }),
 ])
 export type OrderRecord = Static<typeof OrderRecord>

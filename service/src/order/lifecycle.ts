@@ -3,6 +3,8 @@ import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { int } from '../lib/values'
 import { pointsForOrder } from '../points/records'
+import { returnStock } from './stock'
+import { givePickupCode } from './pickup'
 
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 
@@ -21,6 +23,7 @@ export type HeldByOrder = Pick<OrderRow, 'id' | 'coupon_id' | 'free_delivery'>
 export function releaseHeld(repos: Repositories, userId: number, o: HeldByOrder): void {
   if (o.coupon_id) repos.coupons.release(o.coupon_id)
   repos.coupons.releaseVouchersOf(o.id)
+  returnStock(repos, o.id)
   if (o.free_delivery) repos.users.giveDelivery(userId)
 }
 
@@ -43,5 +46,6 @@ export function settlePaid(repos: Repositories, orderId: number, payType: string
   if (!repos.orders.markPaid(orderId, payType, now)) return false
   const o = repos.orders.byId(orderId)
   if (o) repos.points.creditOrder(o.user_id, o.id, pointsForOrder(o.pay_fen), now)
+  if (o) givePickupCode(repos, o, now)
   return true
 }

@@ -45,6 +45,10 @@ export interface OrderRow {
   express_no: string
   /** what of the amount paid has gone back to the user by refunds so far */
   refunded_fen: number
+  /** the code a pick-up order is collected with, given when it is paid */
+  pickup_code: string
+  /** sets of tableware asked for (0: none); null when the order did not say */
+  tableware: number | null
 }
 
 export interface OrderGoodsRow {
@@ -79,6 +83,8 @@ export type NewOrder = Omit<
   | 'express_name'
   | 'express_no'
   | 'refunded_fen'
+  | 'pickup_code'
+  | 'tableware'
 >
 
 export type NewOrderLine = Omit<OrderGoodsRow, 'id' | 'order_id' | 'goods_refund_status'>
@@ -155,6 +161,10 @@ export function ordersRepository(db: DB) {
            VALUES (@order_id, @goods_id, @variant_id, @title, @pic, @spec_name, @price_fen, @num, @deposit_fen, @type)`,
         )
         .run({ ...l, order_id: orderId }),
+    setTableware: (id: number, n: number) => db.prepare('UPDATE orders SET tableware = ? WHERE id = ?').run(n, id),
+    /** A paid pick-up order's code and the time it will be ready. */
+    setPickup: (id: number, code: string, ready: string) =>
+      db.prepare('UPDATE orders SET pickup_code = ?, predict_time = ? WHERE id = ?').run(code, ready, id),
     /** Sets columns of an order (sandbox controls); only the named columns can be set. */
     set(id: number, values: Partial<Record<Settable, number | string>>): void {
       const keys = SETTABLE.filter((k) => values[k] !== undefined)

@@ -19,6 +19,8 @@ export interface StoreRow {
   latitude: number
   longitude: number
   sort: number
+  /** minutes the store takes to prepare an order */
+  prep_minutes: number
 }
 
 export interface ReviewRow {

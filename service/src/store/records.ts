@@ -46,6 +46,7 @@ export function goodsRecord(g: GoodsRow, form?: FormWithVariants): GoodsRecord {
           select: false,
         }))
       : [],
+    stock: g.stock,
   }
 }
 
