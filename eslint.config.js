@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-plugin-prettier/recommended'
 import globals from 'globals'
 import serviceImportRules from './service/eslint.rules.js'
+import { importRules } from './app/build/import-rules.js'
 
 export default tseslint.config(
   {
@@ -37,6 +38,7 @@ export default tseslint.config(
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...serviceImportRules,
+  ...importRules(),
   prettier,
   {
     rules: {

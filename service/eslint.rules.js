@@ -14,7 +14,7 @@ const mayImport = {
   wallet: ['lib'],
   cart: ['lib'],
   apply: ['lib', 'uploads'],
-  spell: ['lib', 'cart'],
+  spell: ['lib', 'cart', 'store'],
   order: ['lib', 'map', 'envelope', 'outcome', 'cart', 'points', 'spell', 'wallet'],
   'order-after': ['lib', 'envelope', 'outcome', 'order', 'points', 'wallet'],
   sandbox: ['lib', 'map', 'order', 'order-after'],

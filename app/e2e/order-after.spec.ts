@@ -97,13 +97,12 @@ test.describe('orders after payment', () => {
     await expect(balance.getByText('取消订单退款')).toBeVisible()
     await expect(balance.getByText(`+${(500 - paid).toFixed(2)}`)).toBeVisible()
 
-    // the points the payment earned (one a whole yuan) went back with the order
-    const earned = Math.floor(Math.round((500 - paid) * 100) / 100)
+    // points come with receipt: the paid and cancelled order earned none, so none were taken back
     await app.open('/pages/user/mall/list')
     const log = screen(page, '/pages/user/mall/list')
-    await expect(log.getByText('取消订单扣回积分').first()).toBeVisible()
-    await expect(log.getByText(`-${earned}`, { exact: true }).first()).toBeVisible()
-    await expect(log.getByText('消费获得积分').first()).toBeVisible()
+    await expect(log.locator('.entry, .empty').first()).toBeVisible()
+    await expect(log.getByText('取消订单扣回积分')).toHaveCount(0)
+    await expect(log.getByText('订单完成获得积分')).toHaveCount(0)
   })
 
   test('follow the rider on the map as it moves, then confirm receipt there', async ({
@@ -154,6 +153,10 @@ test.describe('orders after payment', () => {
     page.on('request', (r) => (fetched += r.url().includes('/api/order/getOrderDelivery') ? 1 : 0))
     await page.waitForTimeout(11_000)
     expect(fetched).toBe(0)
+
+    // the received order's points are in the points log
+    await app.open('/pages/user/mall/list')
+    await expect(screen(page, '/pages/user/mall/list').getByText('订单完成获得积分').first()).toBeVisible()
   })
 
   test('evaluate a received order with two pictures', async ({ page, service, checkoutReady: app }) => {

@@ -22,7 +22,9 @@ const app = await buildServer({
   limits: {
     smsPhonesPerAddress: count('SMS_PHONES_PER_ADDRESS'),
     codeTriesPerAddress: count('CODE_TRIES_PER_ADDRESS'),
+    smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY'),
     uploadsPerDay: count('UPLOADS_PER_DAY'),
+    feedbackPerAddress: count('FEEDBACK_PER_ADDRESS'),
   },
   appDir: process.env.APP_DIR ?? join(here, '..', '..', 'app', 'dist'),
   dataDir: process.env.DATA_DIR,

@@ -14,6 +14,7 @@ import errorsPlugin from './plugins/errors'
 import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 import { serveApp } from './static-app'
+import { canonicalUrl } from './lib/url-path'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -48,6 +49,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_UPLOAD_BYTES,
+    // every request is routed, gated and signed in by one spelling of its path
+    rewriteUrl: (req) => canonicalUrl(req.url ?? '/'),
   })
   // The contract's schemas are checked by TypeBox itself: a JSON body keeps the types it was sent with (the
   // routes read numbers and their texts alike), query texts are converted to what the schema says.

@@ -2,10 +2,12 @@
 // status and explanation, and the entries that need a user.
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import { storedUser, useAccountStore } from '@/store/account'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { onLoad, onShow } from '@/frame/context'
 import { nav, navTo, type Route } from '@/frame/navigator'
 import { toastNetworkFailure } from '@/frame/feedback'
+import { APPLY_STATUS } from 'contract/status'
 import { LOGIN_ROUTE } from './sign-in.logic'
 import {
   applyLabel,
@@ -49,9 +51,9 @@ export function useCenter() {
       .then((user) => {
         if (!user) return
         memberInfo.value = memberFrom(user)
-        if (memberInfo.value.apply_status !== -1)
+        if (memberInfo.value.apply_status !== APPLY_STATUS.none)
           title1.value = applyLabel(SUPPLIER_TITLE, memberInfo.value.apply_status)
-        if (memberInfo.value.store_apply_status !== -1)
+        if (memberInfo.value.store_apply_status !== APPLY_STATUS.none)
           title2.value = applyLabel(STORE_TITLE, memberInfo.value.store_apply_status)
       })
       .catch(() => toastNetworkFailure())

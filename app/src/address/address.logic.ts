@@ -1,8 +1,9 @@
 // The address book's pure parts: the form's start values, its checks, and the routes between the screens.
-import type { AddressForm, DeliveryAddress } from '@/common/address-types'
+import type { AddressForm } from '@/common/address-types'
 import type { Query } from '@/frame/route-string'
 import { buildRoute } from '@/frame/route-string'
-import type { PickedPlace } from '@/components/map/picker.logic'
+import type { PickedPlace } from '@/platform/places'
+import type { AddressRecord } from 'contract'
 
 export const FORM_ROUTE = '/pages/user/address/addressManage'
 export const ADD_ROUTE = `${FORM_ROUTE}?type=add`
@@ -25,7 +26,7 @@ export function emptyForm(): AddressForm {
   }
 }
 
-export function editRoute(address: DeliveryAddress | AddressForm) {
+export function editRoute(address: AddressRecord | AddressForm) {
   return buildRoute(FORM_ROUTE, { type: 'edit', data: JSON.stringify(address) })
 }
 
@@ -101,4 +102,4 @@ export function submission(form: AddressForm, ischecked: boolean): AddressForm {
 }
 
 /** How a list row reads: the street address, a space, the building and door number. */
-export const addressLine = (a: Pick<DeliveryAddress, 'address' | 'area'>): string => `${a.address} ${a.area}`
+export const addressLine = (a: Pick<AddressRecord, 'address' | 'area'>): string => `${a.address} ${a.area}`

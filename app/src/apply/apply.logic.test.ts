@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyCheck, canApplyAgain, emptyForm, statusRows, statusScreen, statusText, storedForm } from './apply.logic'
-import type { ApplicationForm } from './types'
+import type { ApplicationForm } from 'contract'
 
 const complete: ApplicationForm = {
   type: 1,

@@ -12,7 +12,7 @@ import StoreExplain from '@/pages/user/store_apply/explain.vue'
 import SupplierResult from '@/pages/user/apply/result.vue'
 import Status from '@/pages/user/center/apply_detail.vue'
 import { APPLY_STORAGE_KEY } from './apply.logic'
-import type { ApplicationForm } from './types'
+import type { ApplicationForm } from 'contract'
 
 const feedback = fakeFeedbackEach()
 const AGREEMENT = '/api/index/agreement'

@@ -1,11 +1,11 @@
 // The application form of either kind: the record, the region, the three picture slots and "下一步".
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { chooseImage } from '@/common/upload'
+import { chooseImage } from '@/frame/upload'
 import { toast } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { APPLY_STORAGE_KEY, applyCheck, emptyForm, kinds, type PictureField } from './apply.logic'
-import type { ApplyKind } from './types'
+import type { ApplyKind } from 'contract'
 
 export function useApplyForm(kind: ApplyKind) {
   const form = reactive(emptyForm(kind))

@@ -6,7 +6,8 @@ import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { useOffline } from '@/common/offline'
 import { kinds, statusScreen } from './apply.logic'
-import type { ApplicationStatus, ApplyKind } from './types'
+import type { ApplicationStatus } from './types'
+import type { ApplyKind } from 'contract'
 
 export function useApplyStatus() {
   const title = ref('供应商审核进度')

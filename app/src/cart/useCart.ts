@@ -2,13 +2,13 @@
 // at a time in the order the user made them; each reads the stored list as the previous one left it.
 // The panel and the specification pop-up are the UI's (useCartUi), handed out together with the model.
 import { computed, ref, type Ref } from 'vue'
-import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/common/types'
+import type { CategoryRecord, ServiceReply } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { afterPaint } from '@/frame/after-paint'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import {
   applyCount,
   barRight,
@@ -23,6 +23,7 @@ import {
 } from './cart.logic'
 import { yuanText } from '@/common/money'
 import { useCartUi } from './useCartUi'
+import type { GoodsVariant, StoreRecord } from 'contract'
 
 export interface CartOptions {
   /** "shopping_cart", or the group store's key */

@@ -30,3 +30,16 @@ export function splitYuan(value: unknown): { whole: string; cents: string } {
   const [whole, cents] = twoDecimals(value).split('.')
   return { whole, cents }
 }
+
+/** "￥12" + ".50": the integer part, and the last two characters of a decimal text; a whole number shows "00". */
+export function priceParts(value: unknown): [string, string] {
+  if (typeof value === 'number') {
+    if (Number.isInteger(value)) return [String(value), '00']
+    const [i, d] = value.toFixed(2).split('.')
+    return [i, d]
+  }
+  const text = String(value ?? '')
+  const dot = text.indexOf('.')
+  if (dot < 0) return [text || '0', '00']
+  return [text.slice(0, dot), text.slice(-2)]
+}

@@ -2,7 +2,6 @@
 // and the promotional poster of the `open` operation.
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import type { BannerItem, StoreSummary } from '@/common/types'
 import { platform } from '@/platform'
 import type { Position } from '@/platform/types'
 import { config } from '@/config'
@@ -11,6 +10,7 @@ import { navTo, warmScreen } from '@/frame/navigator'
 import { isAppRoute } from '@/frame/route-string'
 import { bannerRoute, findLocation, sameLocation, storedLocation, type HomeLocation } from './home.logic'
 import { keepLastStoreList, readLastStoreList } from './last-store-list'
+import type { BannerItem, StoreSummary } from 'contract'
 
 export interface HomeOptions {
   /** Called once the service has handed over a poster to show. */

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@/common/types'
-import type { UserCoupon } from '@/common/order-types'
 import {
   cartAmounts,
   feeText,
@@ -13,6 +11,7 @@ import {
   type OrderState,
 } from './checkout.logic'
 import { cartLine } from '@/test-support'
+import type { AddressRecord, UserCoupon } from 'contract'
 
 const line = cartLine
 

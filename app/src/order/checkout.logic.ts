@@ -1,8 +1,8 @@
 // Checkout's pure steps: the amounts, the time choices and the order fields.
-import type { AddressRecord } from '@/common/types'
-import type { AddOrderFields, FoodVoucher, OrderCartLine, UserCoupon } from '@/common/order-types'
 import { buildRoute } from '@/frame/route-string'
 import { fen, yuan, yuanText } from '@/common/money'
+import type { AddOrderFields, AddressRecord, FoodVoucher, UserCoupon } from 'contract'
+import type { CartLine } from '@/common/goods-types'
 
 /** Mode 1 = delivery ("配送"), 2 = pick-up at the store ("到店自取"). */
 export type Mode = 1 | 2
@@ -21,7 +21,7 @@ export interface Amounts {
 }
 
 /** The amounts of a cart: goods, deposit, the saving on discounted goods, the fee (free with deliveries left). */
-export function cartAmounts(lines: OrderCartLine[], storeFee: unknown, deliveryNum: unknown): Amounts {
+export function cartAmounts(lines: CartLine[], storeFee: unknown, deliveryNum: unknown): Amounts {
   let goods = 0
   let deposit = 0
   let saving = 0
@@ -62,12 +62,7 @@ export function feeText(mode: Mode, deliveryNum: unknown, fee: number): string {
   return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : `￥${fee}`
 }
 
-/** A line's "折" badge: an old price above the price. */
-export function discounted(line: OrderCartLine): boolean {
-  return !!line.oldprice && num(line.price) < num(line.oldprice)
-}
-
-export function lineSpec(line: OrderCartLine): string {
+export function lineSpec(line: CartLine): string {
   return line.form && line.current_form ? `${line.form.title}:${line.current_form.name}` : (line.descripe ?? '')
 }
 
@@ -122,7 +117,7 @@ export function submissionRefusal(
 export interface OrderState {
   mode: Mode
   address: AddressRecord | undefined
-  lines: OrderCartLine[]
+  lines: CartLine[]
   couponData: UserCoupon | ''
   storeId: number | string
   remark: string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
-import { depositMark, detailActions, goodsCount, listActions, priceParts, traceable } from './order.logic'
+import { depositMark, detailActions, goodsCount, listActions, traceable } from './order.logic'
+import type { OrderRecord, OrderSummary } from 'contract'
 
 const order = (fields: Partial<OrderSummary>): OrderSummary => ({
   id: 7,
@@ -88,17 +88,7 @@ describe('order actions on the detail', () => {
   })
 })
 
-describe('prices and counts', () => {
-  it.each([
-    ['12.50', ['12', '50']],
-    [12, ['12', '00']],
-    [12.5, ['12', '50']],
-    ['8', ['8', '00']],
-    ['0.05', ['0', '05']],
-  ] as const)('%s', (value, parts) => {
-    expect(priceParts(value)).toEqual(parts)
-  })
-
+describe('counts', () => {
   it('counts the pieces of an order, not its lines', () => {
     const o = order({ goods: [{ num: 2 }, { num: 1 }] as OrderSummary['goods'] })
     expect(goodsCount(o)).toBe(3)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderGoodsLine } from '@/common/order-types'
 import { gidsOf, plainYuan, progressNote, refundFen, refundRefusal, toggle, toolLine } from './refund.logic'
+import type { OrderGoodsLine } from 'contract'
 
 const line = (id: number, price: number | string, num: number): OrderGoodsLine => ({
   id,

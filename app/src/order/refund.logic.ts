@@ -1,7 +1,7 @@
 // The refund request: ticked lines in ticking order, their amount summed in fen, the checks; the progress texts.
 import { fen, shortYuan } from '@/common/money'
-import type { OrderGoodsLine } from '@/common/order-types'
-import type { RefundTool } from './after-types'
+import { LINE_REFUND_STATUS, REFUND_STATUS } from 'contract/status'
+import type { OrderGoodsLine, RefundTool } from 'contract'
 
 export const REASON_MAX = 50
 
@@ -36,14 +36,18 @@ export const gidsOf = (goods: readonly OrderGoodsLine[], ticked: readonly number
 /** The note under the refund state. */
 export function progressNote(status: unknown): string {
   const s = Number(status)
-  if (s === 2) return '您的退款申请已通过将于2个工作日内原路返回'
-  if (s === 3) return '您的退款申请已拒绝可联系客服询问原因'
+  if (s === REFUND_STATUS.approved) return '您的退款申请已通过将于2个工作日内原路返回'
+  if (s === REFUND_STATUS.refused) return '您的退款申请已拒绝可联系客服询问原因'
   return ''
 }
 
 /** The title's mark of a goods line's refund state. */
 export const refundSuffix = (status: unknown): string =>
-  Number(status) === 1 ? '(退款成功)' : Number(status) === 2 ? '(申请退款)' : ''
+  Number(status) === LINE_REFUND_STATUS.refunded
+    ? '(退款成功)'
+    : Number(status) === LINE_REFUND_STATUS.requested
+      ? '(申请退款)'
+      : ''
 
 export const toolLine = (t: RefundTool): string => `${t.name}(租金${t.price},押金${t.deposit})`
 

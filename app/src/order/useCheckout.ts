@@ -2,17 +2,10 @@
 // coupon), the choices the user makes and the submission that opens the cashier.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import type { AddressRecord, DeliveryLocation } from '@/common/types'
-import type {
-  CheckoutApi,
-  ExchangeGoods,
-  FoodVoucher,
-  OrderCartLine,
-  OrderCartRecord,
-  UserCoupon,
-} from '@/common/order-types'
+import type { DeliveryLocation } from '@/common/types'
+import type { CheckoutApi } from './checkout-types'
 import { platform } from '@/platform'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
 import type { Query } from '@/frame/route-string'
 import { nav, navTo } from '@/frame/navigator'
@@ -20,6 +13,9 @@ import { buildRoute } from '@/frame/route-string'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { checkoutCart } from '@/cart/cart-storage'
 import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, totalOf, type Mode } from './checkout.logic'
+import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'contract'
+import type { CartLine } from '@/common/goods-types'
+import type { CartRecord } from '@/common/goods-types'
 
 /** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
 const tool_price = 0
@@ -31,8 +27,8 @@ export function useCheckout() {
   const order_type = ref<0 | 1>(0)
   const shop_id = ref('0')
   const spell_id = ref<string | undefined>(undefined)
-  const storeData = ref<OrderCartRecord | null>(null)
-  const shoppCart = ref<OrderCartLine[]>([])
+  const storeData = ref<CartRecord | null>(null)
+  const shoppCart = ref<CartLine[]>([])
   const couponData = ref<UserCoupon | ''>('')
   const discount_money = ref(0)
   const addressData = ref<AddressRecord | undefined>(undefined)

@@ -1,11 +1,10 @@
 // The user's orders: the four tabs of the order list, and one order in full with its receipt.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
-import type { PlatformConfig } from '@/common/types'
 import { toastNetworkFailure } from '@/frame/feedback'
 import { isNoReply, useOffline } from '@/common/offline'
 import { detailActions, orderTabs, traceable } from './order.logic'
+import type { OrderRecord, OrderSummary, PlatformConfig } from 'contract'
 
 export function useOrderList() {
   const current = ref(0)

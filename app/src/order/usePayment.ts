@@ -3,17 +3,18 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { fen, twoDecimals, yuan } from '@/common/money'
-import { storedUser, useAccountStore } from '@/store/account'
-import type { PayOrderInfo } from '@/common/order-types'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
-import { orderVerdict } from '@/payment/payment-outcome'
+import { nav } from '@/frame/navigator'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { useWechatPay } from '@/payment/useWechatPay'
-import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
-import { openOrderTab } from './order.logic'
+import { countdownText, orderVerdict, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
+import { orderTabRoute } from './order.logic'
+import type { PayOrderInfo } from 'contract'
 
 export interface ShownOrder {
   order_id: string
@@ -101,7 +102,7 @@ export function usePayment() {
 
   function succeeded(): void {
     isPaySuccess.value = true
-    timers.setTimeout(() => openOrderTab(), 1000)
+    timers.setTimeout(() => nav.switchTab(orderTabRoute()), 1000)
   }
 
   const keyboard = usePasswordEntry(async (digits) => {

@@ -1,15 +1,14 @@
 // The refund request and the refund progress screens' state and service calls.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import type { OrderGoodsLine } from '@/common/order-types'
 import type { NoReplyError } from '@/common/request'
 import { toast } from '@/frame/feedback'
 import { useOffline } from '@/common/offline'
 import { nav } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
-import type { RefundRecord } from './after-types'
 import { asList, gidsOf, refundFen, refundRefusal, toggle } from './refund.logic'
+import type { OrderGoodsLine, RefundRecord } from 'contract'
 
 export function useRefundRequest(orderId: () => string) {
   const goods = ref<OrderGoodsLine[]>([])

@@ -3,11 +3,11 @@
 // every failure is the caller's "支付失败".
 import { ref } from 'vue'
 import type { ServiceReply } from '@/common/types'
-import type { PreparedPayment } from '@/common/order-types'
 import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { paymentOutcome, timerWait, type ServiceVerdict } from './payment-outcome'
+import type { PreparedPayment } from 'contract'
 
 export function useWechatPay() {
   const paying = ref(false)

@@ -61,6 +61,20 @@ export interface PaymentRequest {
   amount?: string
 }
 
+/** A reply of the service as the sandbox sheets read it. */
+export interface SandboxReply {
+  code?: unknown
+  data?: unknown
+}
+
+/** The service's operations the browser's sandbox sheets call, handed to `installPlatform` at start-up. */
+export interface SandboxOps {
+  /** the service's settings; `data.sandbox` is 1 while its sandbox answers this client */
+  config(): Promise<SandboxReply>
+  /** confirms a prepared sandbox payment */
+  sandboxConfirm(fields: { sandbox_pay_id: string }): Promise<SandboxReply>
+}
+
 export interface Payment {
   /** Resolves true when the payment app reports success, false on any failure or cancel. */
   pay(req: PaymentRequest): Promise<boolean>

@@ -3,7 +3,9 @@ import { MOBILE } from '@/address/address.logic'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
 import type { ListTab } from '@/components/tabbed/useTabbedLists'
-import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'
+import type { ExchangeOrder, PointsGoods } from './types'
+import { EXCHANGE_STATUS } from 'contract/status'
+import type { ExchangeRequest } from 'contract'
 
 /** Points log: there is no type 1 in this list. */
 export const logTabs: readonly ListTab[] = [
@@ -35,7 +37,11 @@ export function exchangeEmptyText(tab: number): EmptyText {
   }
 }
 
-const STATES: Record<number, string> = { 2: '待发货', 3: '待收货', 4: '已完成' }
+const STATES: Record<number, string> = {
+  [EXCHANGE_STATUS.awaitingDispatch]: '待发货',
+  [EXCHANGE_STATUS.awaitingReceipt]: '待收货',
+  [EXCHANGE_STATUS.completed]: '已完成',
+}
 
 export const exchangeState = (status: unknown): string => STATES[Number(status)] ?? ''
 

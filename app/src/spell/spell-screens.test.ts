@@ -14,9 +14,9 @@ import {
   topRoute,
   type Replies,
 } from '@/test-support'
-import type { SpellLine } from '@/spell/spell-types'
 import Hub from '@/pages/spell/index.vue'
 import Landing from '@/pages/spell/spell.vue'
+import type { SpellLine } from 'contract'
 
 const GET_SPELL = '/api/user/getSpell'
 const line = (over: Partial<SpellLine> = {}): SpellLine =>

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   asSpellInfo,
   checkoutList,
-  discounted,
   finishRoute,
-  hasOldPrice,
   hubTotals,
   invitationCard,
   invitationPath,
@@ -13,8 +11,8 @@ import {
   spellIdOf,
 } from './spell.logic'
 import { parseRoute } from '@/frame/route-string'
-import type { StoreRecord } from '@/common/types'
 import { serviceElsewhere, spellLine } from '@/test-support'
+import type { StoreRecord } from 'contract'
 
 const line = spellLine
 
@@ -39,21 +37,6 @@ describe('the hub bottom bar', () => {
 })
 
 describe('a group line', () => {
-  it.each([
-    ['12.00', '10.00', true, true],
-    ['10.00', '10.00', true, false],
-    ['9.00', '10.00', true, false],
-    ['', '10.00', false, false],
-    [0, '10.00', false, false],
-    [null, '10.00', false, false],
-    [undefined, '10.00', false, false],
-    ['12', '9.5', true, true],
-  ])('old price %j, price %j: old price shown %s, 折 %s', (oldprice, price, shown, tag) => {
-    const l = line({ oldprice, price })
-    expect(hasOldPrice(l)).toBe(shown)
-    expect(discounted(l)).toBe(tag)
-  })
-
   it('reads its variant or its description', () => {
     const withForm = line({
       form: { id: 3, title: '份量', name: '份量' },

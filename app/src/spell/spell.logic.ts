@@ -1,11 +1,11 @@
 // Group orders as the screens see them: the group's lines and totals, who finishes where, the
 // invitation path and what the invitation screen tells a member. Money is summed in integer fen.
-import type { StoreRecord } from '@/common/types'
 import { buildRoute, type Route } from '@/frame/route-string'
 import { fen, yuanText } from '@/common/money'
 import { barRight, type BarRight } from '@/cart/cart.logic'
-import type { SpellInfo, SpellLine } from './spell-types'
 import { mediaUrl } from '@/common/media'
+import { GROUP_STATUS, isGroupFinished } from 'contract/status'
+import type { SpellInfo, SpellLine, StoreRecord } from 'contract'
 
 export const HUB_ROUTE = '/pages/spell/index'
 export const GROUP_STORE_ROUTE = '/pages/spell/store'
@@ -30,8 +30,8 @@ export function asSpellInfo(data: unknown): SpellInfo | null {
 export type SpellState = 'open' | 'locked' | 'finished'
 export function spellState(status: unknown): SpellState {
   const s = Number(status)
-  if (s === 1) return 'locked'
-  if (s === 2 || s === 3) return 'finished'
+  if (s === GROUP_STATUS.locked) return 'locked'
+  if (isGroupFinished(s)) return 'finished'
   return 'open'
 }
 
@@ -51,15 +51,6 @@ export function hubTotals(lines: readonly SpellLine[], shippingDees: unknown, st
     right: barRight(goodsTotalFen, startingPrice),
   }
 }
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
-/** The old price shows when the line has one. */
-export const hasOldPrice = (line: Pick<SpellLine, 'oldprice'>): boolean => present(line.oldprice)
-
-/** "折" when the line has an old price and its price is below it, as numbers. */
-export const discounted = (line: Pick<SpellLine, 'price' | 'oldprice'>): boolean =>
-  hasOldPrice(line) && Number(line.price) < Number(line.oldprice)
 
 /** The second row of a line: "{form title}:{variant name}", or its description. */
 export function specText(line: Pick<SpellLine, 'form' | 'current_form' | 'descripe'>): string {

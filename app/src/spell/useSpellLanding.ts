@@ -7,10 +7,11 @@ import { onShare, onShow, useRouteQuery, useTimers } from '@/frame/context'
 import { showMessage } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
-import { storedUser, useAccountStore } from '@/store/account'
-import type { SpellInfo } from './spell-types'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
+import type { SpellInfo } from 'contract'
 
 export const LOGIN_ROUTE = '/pages/user/login/login'
 

@@ -11,8 +11,8 @@ import {
   type Replies,
 } from '@/test-support'
 import type { CartRecord } from '@/common/goods-types'
-import type { UserData } from '@/common/types'
 import { useSpellStore } from './useSpellStore'
+import type { UserRecord } from 'contract'
 
 let model: ReturnType<typeof useSpellStore>
 const Host = defineComponent({
@@ -38,7 +38,7 @@ afterEach(() => vi.useRealTimers())
 async function open(
   replies: Replies,
   query = 'sid=3&spell_id=7&start_uid=1&title=%E5%B0%8F%E9%B9%BF',
-  user: UserData | null = demoUser({ id: 2 }),
+  user: UserRecord | null = demoUser({ id: 2 }),
 ) {
   const service = fakeService({
     '/api/index/store': {

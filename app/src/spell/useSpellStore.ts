@@ -3,7 +3,7 @@
 import { markRaw, ref } from 'vue'
 import { onShow, useRouteQuery } from '@/frame/context'
 import { nav } from '@/frame/navigator'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { useCart } from '@/cart/useCart'
 import { spellCartService } from '@/cart/cart-storage'
 import { useGoodsBadges, useStoreMenu } from '@/shop/useStoreMenu'

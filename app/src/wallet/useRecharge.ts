@@ -3,11 +3,11 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { showMessage } from '@/frame/feedback'
 import { useOffline } from '@/common/offline'
-import type { RechargeTier } from './types'
 import { listOf, shown } from './wallet.logic'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { useBalanceRead } from './useBalance'
 import { useWechatPay } from '@/payment/useWechatPay'
+import type { RechargeTier } from 'contract'
 
 export function useRecharge() {
   const { balance, known, read, balanceNow } = useBalanceRead('0.00')

@@ -1,7 +1,7 @@
 // A cart's lines: their shape as the app writes them, the limits, and their prices from the store's own goods.
 import type { Repositories } from '../repositories'
 import type { NewOrderLine } from '../repositories/orders'
-import { int } from '../lib/values'
+import { countOf, int } from '../lib/values'
 
 /** The most of one goods (and variant) an order holds, however many lines it is spread over. */
 export const MAX_NUMBER = 99
@@ -31,8 +31,8 @@ export function readCartLines(body: unknown, storeId: number): CartLineIn[] {
     if (!line || typeof line !== 'object') continue
     const l = line as Record<string, unknown>
     const id = int(l.id)
-    const number = int(l.number)
-    if (id === null || number === null || number < 1) continue
+    const number = countOf(l.number)
+    if (id === null || number === null) continue
     const form =
       l.current_form && typeof l.current_form === 'object' ? (l.current_form as Record<string, unknown>) : null
     out.push({ id, number, variantId: form ? int(form.id) : null })
@@ -93,4 +93,17 @@ export function priceLines(repos: Repositories, storeId: number, lines: CartLine
     })
   }
   return { ok: true, lines: out }
+}
+
+/** Why lines priced one by one (a group's parts) break the limits of one order together, or null. */
+export function groupLimitRefusal(lines: PricedLine[]): string | null {
+  if (lines.length > MAX_LINES) return '购物车商品种类过多'
+  const counts = new Map<string, number>()
+  for (const l of lines) {
+    const key = `${l.goods_id}:${l.variant_id ?? ''}`
+    const total = (counts.get(key) ?? 0) + l.num
+    counts.set(key, total)
+    if (total > MAX_NUMBER) return '商品数量超出限制'
+  }
+  return null
 }

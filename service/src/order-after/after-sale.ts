@@ -1,5 +1,5 @@
 // Cancellation, refund requests and their decision, and the deposit claim.
-import { chars, int, wellFormed, yuan } from '../lib/values'
+import { fieldText, int, yuan } from '../lib/values'
 import type { goodsLines } from '../order/records'
 import type { OrderRow } from '../repositories/orders'
 import { releaseHeld } from '../order/lifecycle'
@@ -15,12 +15,8 @@ export const refundStatusNames: Record<number, string> = {
   3: '退款已拒绝',
 }
 
-/** A user's text field: trimmed, or null when empty, longer than `max` characters or holding half a character. */
-export function textField(value: unknown, max: number): string | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null
-  const text = String(value).trim()
-  return text && chars(text) <= max && wellFormed(text) ? text : null
-}
+/** A user's text field: trimmed, or null when empty, longer than `max` characters or not acceptable. */
+export const textField = (value: unknown, max: number): string | null => fieldText(value, max)
 
 /**
  * An unpaid order is closed and what it held goes back; a paid order not yet delivered is cancelled and its
@@ -75,10 +71,14 @@ function idList(gids: unknown): number[] | null {
   return ids as number[]
 }
 
+/** A line may be asked back again after one refusal; a second refusal is final. */
+const ASKS_PER_LINE = 2
+
 /**
- * A refund request of some lines of a received order. Each line is asked back at most once. The amount is the
- * lines' share of what was paid for the goods after the coupon; the request that takes the last lines gets
- * whatever of the order's amount (delivery included, the deposit not) has not gone back yet.
+ * A refund request of some lines of a received order. A line refunded, or refused twice, is not asked again.
+ * The amount is the lines' share of what was paid for the goods after the coupon; the request that takes the
+ * last lines still open gets whatever of the order's amount (delivery included, the deposit not) has not gone
+ * back yet, less the shares of the lines refused for good: money never goes back for a line that was refused.
  */
 export function requestRefund(
   repos: Repositories,
@@ -96,14 +96,21 @@ export function requestRefund(
   const lines = r.lines(o.id)
   const byId = new Map(lines.map((l) => [l.id, l]))
   if (ids.some((id) => !byId.has(id))) return refused('商品不存在')
-  const asked = new Set(r.askedLines(o.id))
-  if (ids.some((id) => asked.has(id))) return refused('所选商品已申请过退款')
-  const linesFen = ids.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
+  const refusals = new Map<number, number>()
+  for (const id of r.refusedLines(o.id)) refusals.set(id, (refusals.get(id) ?? 0) + 1)
+  const closedForGood = (id: number) => (refusals.get(id) ?? 0) >= ASKS_PER_LINE
+  if (ids.some((id) => byId.get(id)!.goods_refund_status !== 0 || closedForGood(id)))
+    return refused('所选商品已申请过退款')
   const paidForGoods = Math.max(0, o.goods_fen - o.discount_fen)
+  const shareOf = (lineIds: number[]) => {
+    const fen = lineIds.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
+    return o.goods_fen > 0 ? Math.round((fen * paidForGoods) / o.goods_fen) : 0
+  }
+  const asking = new Set(ids)
+  const open = lines.filter((l) => !asking.has(l.id) && l.goods_refund_status !== 1 && !closedForGood(l.id))
+  const keptBack = shareOf(lines.filter((l) => closedForGood(l.id)).map((l) => l.id))
   const remaining = Math.max(0, o.pay_fen - o.deposit_fen - o.refunded_fen)
-  const last = asked.size + ids.length === lines.length
-  const share = o.goods_fen > 0 ? Math.round((linesFen * paidForGoods) / o.goods_fen) : 0
-  const amount = last ? remaining : Math.min(share, remaining)
+  const amount = open.length === 0 ? Math.max(0, remaining - keptBack) : Math.min(shareOf(ids), remaining)
   return repos.transaction((): Outcome<null> => {
     if (!r.startRefund(o.id)) return refused('当前订单不能申请退款')
     const refund = r.addRefund({
@@ -120,9 +127,13 @@ export function requestRefund(
   })
 }
 
+/** The order's deposit has not come back yet: the order stays received, so it can still be claimed. */
+const depositHeld = (o: OrderRow): boolean => o.deposit_fen > 0 && o.deposit_status !== 2
+
 /**
  * The decision on an order's open refund request: approved pays it back once, takes back its share of the
- * points the order earned and marks its lines refunded (the order closes when every line is refunded); refused puts the order back as received.
+ * points the order earned and marks its lines refunded (the order closes when every line is refunded and no
+ * deposit is held); refused puts the order back as received.
  */
 export function decideRefund(repos: Repositories, orderId: number, approve: boolean, now = Date.now()): boolean {
   const r = repos.refunds
@@ -145,7 +156,7 @@ export function decideRefund(repos: Repositories, orderId: number, approve: bool
     takeBackOnRefund(repos, o, o.refunded_fen, back, now)
     r.afterDecision(
       orderId,
-      r.linesNotRefunded(orderId) ? ORDER_STATUS.received : ORDER_STATUS.closed,
+      r.linesNotRefunded(orderId) || depositHeld(o) ? ORDER_STATUS.received : ORDER_STATUS.closed,
       REFUND_STATUS.approved,
     )
     return true
@@ -195,12 +206,18 @@ export function claimDeposit(repos: Repositories, o: OrderRow, nameIn: unknown, 
   return repos.refunds.claimDeposit(o.id, name, no) ? done(null, '退押金申请已提交') : refused('押金已申请退还')
 }
 
-/** The deposit comes back (sandbox: the items arrived): paid back once, from "being returned" only. */
+/**
+ * The deposit comes back (sandbox: the items arrived): paid back once, from "being returned" only. An order
+ * whose lines were all refunded closes with it.
+ */
 export function returnDeposit(repos: Repositories, orderId: number, now = Date.now()): boolean {
   return repos.transaction(() => {
     const o = repos.refunds.order(orderId)
     if (!o || !repos.refunds.depositBack(orderId)) return false
     payBack(repos, o, o.deposit_fen, { kind: 'order_refund', typeName: '押金退还', counts: false }, now)
+    // every line refunded before: with the deposit back, nothing of the order is left
+    if (o.status === ORDER_STATUS.received && !repos.refunds.linesNotRefunded(orderId))
+      repos.refunds.afterDecision(orderId, ORDER_STATUS.closed, REFUND_STATUS.approved)
     return true
   })
 }

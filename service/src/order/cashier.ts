@@ -38,12 +38,15 @@ export function passwordRefusal(repos: Repositories, user: UserRow, password: un
 
 export type PayResult = { ok: true } | { ok: false; msg: string }
 
-/** Balance payment: the debit, its statement row and the status change happen together or not at all. */
+/**
+ * Balance payment: the debit, its statement row and the status change happen together or not at all. An order
+ * of 0.00 (a coupon covered it) is paid moving nothing, with no statement row.
+ */
 export function payByBalance(repos: Repositories, user: UserRow, o: OrderRow, now: number): PayResult {
   const move = { kind: 'order_pay', type_name: '订单支付', amount_fen: -o.pay_fen, order_id: o.id } as const
   try {
     return repos.transaction((): PayResult => {
-      if (moveBalance(repos, user.id, move, now) === null) return { ok: false, msg: '余额不足' }
+      if (o.pay_fen > 0 && moveBalance(repos, user.id, move, now) === null) return { ok: false, msg: '余额不足' }
       if (!settlePaid(repos, o.id, 'balance', now)) throw new Error('order changed')
       return { ok: true }
     })

@@ -39,13 +39,26 @@ export function ownOrderBySn(repos: Repositories, userId: number, sn: unknown): 
 }
 
 /**
- * Marks an unpaid, unexpired order paid and credits the points it earns; false when it was paid, closed or
- * expired meanwhile. Callers run it inside the payment's transaction.
+ * Marks an unpaid, unexpired order paid; false when it was paid, closed or expired meanwhile. Callers run it
+ * inside the payment's transaction. The points come with receipt (`receiveOrder`), not with the payment, so
+ * points of an order that is still cancellable are never there to be spent.
  */
 export function settlePaid(repos: Repositories, orderId: number, payType: string, now: number): boolean {
   if (!repos.orders.markPaid(orderId, payType, now)) return false
   const o = repos.orders.byId(orderId)
-  if (o) repos.points.creditOrder(o.user_id, o.id, pointsForOrder(o.pay_fen), now)
   if (o) givePickupCode(repos, o, now)
   return true
+}
+
+/**
+ * An order on its way is received (confirmed by the user or delivered) and credits the points it earns, in one
+ * transaction; false for any other status.
+ */
+export function receiveOrder(repos: Repositories, orderId: number, now: number): boolean {
+  return repos.transaction(() => {
+    if (!repos.orders.receive(orderId)) return false
+    const o = repos.orders.byId(orderId)
+    if (o) repos.points.creditOrder(o.user_id, o.id, pointsForOrder(o.pay_fen), now)
+    return true
+  })
 }

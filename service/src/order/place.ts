@@ -8,10 +8,10 @@ import type { UserRow } from '../repositories/users'
 import { fail, ok, type Reply } from '../envelope'
 import { isMobile } from '../lib/mobile'
 import { hm, localMinutes, localTime } from '../lib/time'
-import { clip, int, wellFormed, yuan } from '../lib/values'
+import { acceptable, clip, int, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
-import { goodsFen, priceLines, storedCartLines, type Priced } from '../cart/lines'
+import { goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced } from '../cart/lines'
 import { couponRefusal } from '../wallet/coupons'
 import { findSpell, groupLines } from '../spell/group'
 import { GROUP_STATUS } from 'contract'
@@ -71,7 +71,10 @@ function groupOrderLines(
   if (spell.user_id !== user.id) return { ok: false, msg: '只有发起人可以提交拼单' }
   if (spell.status === GROUP_STATUS.locked) return { ok: false, msg: '该拼单已下单，请先完成支付' }
   if (spell.status !== GROUP_STATUS.open) return { ok: false, msg: '拼单已结束' }
-  return { ok: true, lines: groupLines(repos, spell).priced.filter((l) => wanted.has(l.goods_id)) }
+  const lines = groupLines(repos, spell).priced.filter((l) => wanted.has(l.goods_id))
+  // each member's part is within the limits; the order of all of them must be too
+  const refusal = groupLimitRefusal(lines)
+  return refusal ? { ok: false, msg: refusal } : { ok: true, lines }
 }
 
 export function placeOrder(
@@ -91,7 +94,7 @@ export function placeOrder(
   if (!Array.isArray(f.goodsInfo) || !f.goodsInfo.length) return fail('请选择商品')
   const remark = typeof f.remark === 'string' ? f.remark : ''
   const serviceTime = typeof f.service_time === 'string' ? f.service_time : ''
-  if (!wellFormed(remark) || !wellFormed(serviceTime)) return fail('备注含有无效字符')
+  if (!acceptable(remark, true) || !acceptable(serviceTime)) return fail('备注含有无效字符')
   const wanted = new Set(f.goodsInfo.map((v) => int(v)).filter((v): v is number => v !== null))
   const priced =
     orderType === 1
@@ -131,6 +134,7 @@ export function placeOrder(
     .filter((v): v is number => v !== null)
   const vouchers = [...new Set(voucherIds)].map((id) => repos.coupons.usableVoucher(user.id, id, now))
   if (vouchers.some((v) => !v)) return fail('菜品券不可用')
+  if (vouchers.some((v) => v && v.store_id !== store.id)) return fail('菜品券不能在本店使用')
 
   const freeDelivery = deliveryType === 0 && user.delivery_num > 0 ? 1 : 0
   const shipping = deliveryType === 0 && !freeDelivery ? store.shipping_fee_fen : 0

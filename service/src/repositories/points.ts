@@ -38,8 +38,8 @@ export interface ExchangeRow {
 export interface PointsLogRow {
   id: number
   user_id: number
-  /** 'order': earned by a paid order; 'order_back': taken back when that order is cancelled or refunded */
-  kind: 'exchange' | 'order' | 'order_back' | 'seed'
+  /** 'order': earned by a received order; 'order_back': taken back when that order is cancelled or refunded */
+  kind: 'exchange' | 'order' | 'order_back' | 'seed' | 'sandbox_adjust'
   type_name: string
   amount: number
   after: number
@@ -77,7 +77,7 @@ export function pointsRepository(db: DB) {
   const exchangeById = (id: number): ExchangeRow | undefined =>
     db.prepare('SELECT * FROM integral_orders WHERE id = ?').get(id) as ExchangeRow | undefined
 
-  /** The points a paid order earned (0 when it earned none). */
+  /** The points a received order earned (0 when it earned none). */
   const earnedBy = (orderId: number): number =>
     (
       db.prepare("SELECT amount FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId) as
@@ -160,15 +160,23 @@ export function pointsRepository(db: DB) {
       }
     },
 
-    /** Credits the points a paid order earns, once per order; runs inside the payment's transaction. */
+    /** Credits the points a received order earns, once per order; runs inside the receipt's transaction. */
     creditOrder(userId: number, orderId: number, points: number, now = Date.now()): void {
       if (points <= 0) return
       if (db.prepare("SELECT 1 FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId)) return
       db.prepare('UPDATE users SET integral = integral + ? WHERE id = ?').run(points, userId)
-      log(userId, 'order', '消费获得积分', points, { orderId }, now)
+      log(userId, 'order', '订单完成获得积分', points, { orderId }, now)
     },
 
     earnedBy,
+
+    /** The sandbox sets the points by hand: a movement like any other, with its statement row. */
+    setByHand(userId: number, points: number, now = Date.now()): void {
+      const { integral } = db.prepare('SELECT integral FROM users WHERE id = ?').get(userId) as { integral: number }
+      if (points === integral) return
+      db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, userId)
+      log(userId, 'sandbox_adjust', '积分调整', points - integral, {}, now)
+    },
 
     /**
      * Takes back up to `due` of the points an order earned, within the caller's transaction: never more than it

@@ -41,12 +41,13 @@ export function refundsRepository(db: DB) {
 
     // ---- refunds ----
     latestRefund: (orderId: number) => refundOf.get(orderId) as RefundRow | undefined,
-    /** the lines of the order asked back so far, by any request */
-    askedLines: (orderId: number): number[] =>
+    /** the lines of the order in refused requests, once per refusal */
+    refusedLines: (orderId: number): number[] =>
       (
         db
           .prepare(
-            'SELECT rg.order_goods_id AS id FROM refund_goods rg JOIN order_goods g ON g.id = rg.order_goods_id WHERE g.order_id = ?',
+            `SELECT rg.order_goods_id AS id FROM refund_goods rg JOIN refunds r ON r.id = rg.refund_id
+             WHERE r.order_id = ? AND r.status = 3`,
           )
           .all(orderId) as { id: number }[]
       ).map((r) => r.id),
@@ -71,10 +72,11 @@ export function refundsRepository(db: DB) {
         flag.run(mark, id)
       }
     },
-    /** Every line of the order not asked back yet joins the request as refunded. */
+    /** Every line of the order not refunded yet joins the request as refunded. */
     refundAllLines: (refundId: number, orderId: number): void => {
       db.prepare(
-        `INSERT OR IGNORE INTO refund_goods (refund_id, order_goods_id) SELECT ?, id FROM order_goods WHERE order_id = ?`,
+        `INSERT OR IGNORE INTO refund_goods (refund_id, order_goods_id)
+         SELECT ?, id FROM order_goods WHERE order_id = ? AND goods_refund_status <> 1`,
       ).run(refundId, orderId)
       db.prepare('UPDATE order_goods SET goods_refund_status = 1 WHERE order_id = ?').run(orderId)
     },

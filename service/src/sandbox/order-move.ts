@@ -7,7 +7,7 @@ import { statusNameOf } from '../order/records'
 import { PICKUP } from '../order/pickup'
 import { startRide } from '../order-after/delivery'
 import { decideRefund, returnDeposit } from '../order-after/after-sale'
-import { settlePaid } from '../order/lifecycle'
+import { receiveOrder, settlePaid } from '../order/lifecycle'
 import { DEPOSIT_STATUS, ORDER_STATUS } from 'contract'
 
 export interface Move {
@@ -38,7 +38,7 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
     }
     case ORDER_STATUS.onItsWay: {
       if (o.delivery_type === PICKUP) {
-        orders.receive(o.id)
+        receiveOrder(repos, o.id, now)
         return moved('顾客已取餐')
       }
       // the rider goes half the way first, then arrives
@@ -47,7 +47,7 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
         repos.rides.startRide({ ...ride, started_at: now - Math.ceil(ride.duration_ms / 2) })
         return moved('骑手已走完一半路程')
       }
-      orders.receive(o.id)
+      receiveOrder(repos, o.id, now)
       return moved('骑手已送达')
     }
     case ORDER_STATUS.received:

@@ -45,7 +45,7 @@ export function seed(db: DB): void {
   )
   for (const [type, amount, at] of [
     ['新人注册奖励', 500, now - 30 * DAY],
-    ['消费获得积分', 880, now - 20 * DAY],
+    ['订单完成获得积分', 880, now - 20 * DAY],
   ] as const) {
     credit.run(amount)
     insertLog.run(type, amount, at)

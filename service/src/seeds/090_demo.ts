@@ -12,7 +12,7 @@ import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
 import { payByBalance } from '../order/cashier'
 import { startRide } from '../order-after/delivery'
 import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../order-after/after-sale'
-import { closeExpired, PAY_WINDOW_MS, settlePaid } from '../order/lifecycle'
+import { closeExpired, PAY_WINDOW_MS, receiveOrder, settlePaid } from '../order/lifecycle'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
@@ -245,7 +245,7 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
       repos.orders.set(o.id, { status: 3 })
       // a ride of 40 minutes, under way since 10 minutes after the order was paid
       startRide(repos, order(), { durationMs: 40 * MINUTE }, o.created_at + 10 * MINUTE)
-      if (step === 'receive') repos.orders.receive(o.id)
+      if (step === 'receive') receiveOrder(repos, o.id, at)
     } else if (step === 'evaluate') {
       const user = repos.users.byId(USER)
       repos.evaluations.addReview({

@@ -6,6 +6,7 @@ import type { Repositories } from '../repositories'
 import type { SpellRow } from '../repositories/spells'
 import { priceLines, readCartLines, type PricedLine } from '../cart/lines'
 import { yuan } from '../lib/values'
+import { goodsRecord } from '../store/records'
 
 /** The group with its state brought up to date from its latest order. A finished group stays finished. */
 export function findSpell(repos: Repositories, id: number | null, now = Date.now()): SpellRow | undefined {
@@ -57,42 +58,47 @@ export interface GroupLines {
  * All lines of the group. Prices come from the store's goods, not from what a member's app wrote; a
  * line whose goods or variant is gone no longer counts, so the hub shows what an order would hold.
  */
-export function groupLines(repos: Repositories, spell: SpellRow): GroupLines {
+export function groupLines(repos: Repositories, spell: SpellRow, viewer: number | null = null): GroupLines {
   const shown: SpellLine[] = []
   const priced: PricedLine[] = []
   for (const part of repos.spells.parts(spell.id)) {
     for (const raw of rawLines(parse(part.body))) {
       const [line] = readCartLines([{ store_id: spell.store_id, shopping_cart: [raw] }], spell.store_id)
       const one = line ? priceLines(repos, spell.store_id, [line]) : null
-      if (!one?.ok) continue
+      const g = one?.ok ? repos.goods.ofStore(one.lines[0].goods_id, spell.store_id) : undefined
+      if (!one?.ok || !g) continue
       const p = one.lines[0]
       priced.push(p)
+      // named, pictured and described by the store's own goods and variant, never by the member's text
+      const own = goodsRecord(g, repos.goods.formsOf([g.id]).get(g.id))
+      const variant = own.form_child?.find((v) => v.id === p.variant_id)
       shown.push({
-        ...(raw as unknown as SpellLine),
-        id: p.goods_id,
+        ...own,
+        ...(variant ? { current_form: { ...variant, select: true } } : {}),
         price: yuan(p.price_fen),
         oldprice: p.oldprice_fen > 0 ? yuan(p.oldprice_fen) : 0,
         number: p.num,
         total: (p.price_fen * p.num) / 100,
-        uid: part.user_id,
+        // a visitor is told who chose a line by nickname only
+        uid: viewer === null ? 0 : part.user_id,
         user_name: part.nickname || '微信用户',
-      })
+      } as SpellLine)
     }
   }
   return { shown, priced }
 }
 
 /** The group as `getSpell` answers it. */
-export function spellRecord(repos: Repositories, spell: SpellRow): SpellInfo {
+export function spellRecord(repos: Repositories, spell: SpellRow, viewer: number | null): SpellInfo {
   const store = repos.stores.byId(spell.store_id)
   return {
     id: spell.id,
     status: spell.status,
-    uid: spell.user_id,
+    uid: viewer === null ? 0 : spell.user_id,
     shop_id: spell.store_id,
     store_name: store?.store_name ?? '',
     shippingDees: yuan(store?.shipping_fee_fen ?? 0),
     startingPrice: yuan(store?.starting_price_fen ?? 0),
-    shopping_cart: groupLines(repos, spell).shown,
+    shopping_cart: groupLines(repos, spell, viewer).shown,
   }
 }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UploadRequest } from '@/platform/types'
-import { deferred, fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import {
+  deferred,
+  fakeService,
+  mountScreen,
+  settle,
+  stackPaths,
+  toastText,
+  unmountAll,
+} from '@/test-support/after-payment'
 import Evaluate from './evaluate.vue'
 
 afterEach(() => unmountAll())

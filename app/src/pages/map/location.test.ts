@@ -2,11 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { backPress, stack } from '@/frame/navigator'
 import type { MapModel } from '@/order/rider-map.logic'
-import { dialogText, fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import {
+  dialogText,
+  fakeService,
+  mountScreen,
+  settle,
+  stackPaths,
+  toastText,
+  unmountAll,
+} from '@/test-support/after-payment'
 import Location from './location.vue'
 
 // The Leaflet view is drawn by the browser roads; here it shows the model it was handed.
-vi.mock('@/components/map/RiderMap.vue', () => ({
+vi.mock('@/order/parts/RiderMap.vue', () => ({
   default: defineComponent({
     props: { model: { type: Object as PropType<MapModel>, required: true } },
     setup: (props) => () =>

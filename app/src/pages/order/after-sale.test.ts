@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/frame/navigator'
-import { fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import { fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/test-support/after-payment'
 import Cancel from './cancel.vue'
 import Refund from './refund.vue'
 import Progress from './refund_progress.vue'

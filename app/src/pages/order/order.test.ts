@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { stack } from '@/frame/navigator'
-import type { OrderRecord } from '@/common/order-types'
 import Orders from './order.vue'
 import Detail from './detail.vue'
 import { fakeService, mountScreen } from '@/test-support'
 import { fakeFeedbackEach, orderSummary } from '@/test-support'
+import type { OrderRecord } from 'contract'
 
 const feedback = fakeFeedbackEach()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SearchResult } from '@/common/goods-types'
 import { searcher, splitPrice, type SearchState } from './search.logic'
+import type { SearchResult } from 'contract'
 
 const result = (goods_name: string): SearchResult => ({
   store_id: 1,

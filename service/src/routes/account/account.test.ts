@@ -307,4 +307,14 @@ describe('feedback', () => {
     const saved = app.db.prepare('SELECT user_id, content FROM feedback').all()
     expect(saved).toEqual([{ user_id: 1, content: '配送很快很满意' }])
   })
+
+  it('takes a number of opinions from one address in ten minutes; other addresses go on', async () => {
+    const app = await build({ limits: { feedbackPerAddress: 3 } })
+    const send = (from: string) =>
+      call(app, '/api/index/feedback', { content: '配送很快很满意', phone: '13800138000' }, '', from)
+    for (let i = 0; i < 3; i++) expect((await send('203.0.113.7')).code).toBe(200)
+    expect(await send('203.0.113.7')).toEqual(refusal('提交过于频繁，请稍后再试'))
+    expect((await send('198.51.100.4')).code).toBe(200)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 4 })
+  })
 })

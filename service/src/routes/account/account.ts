@@ -4,7 +4,7 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { isMobile } from '../../lib/mobile'
 import { hashPayPassword } from '../../lib/pay-password'
-import { CONTROL, chars, sentText, text, wellFormed } from '../../lib/values'
+import { acceptable, chars, sentText, text } from '../../lib/values'
 import { checkCode, type CodeType } from '../../account/codes'
 import { userRecord } from '../../account/records'
 import { ownUpload } from '../../uploads/own'
@@ -41,7 +41,7 @@ const account: FastifyPluginAsync = async (app) => {
     const nickName = text(fields.nickName)
     if (!nickName) return fail('请输入新的昵称')
     if (chars(nickName) > 7) return fail('昵称不能超过7个字')
-    if (CONTROL.test(nickName) || !wellFormed(nickName)) return fail('昵称含有无效字符')
+    if (!acceptable(nickName)) return fail('昵称含有无效字符')
     users.setNickname(user.id, nickName)
     return ok(null, '修改成功')
   })

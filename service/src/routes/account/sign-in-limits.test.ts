@@ -78,10 +78,23 @@ describe('code requests per address', () => {
     expect((await askCode(app, '13900000304', OWNER)).code).toBe(200)
   })
 
-  it('still sends one phone at most five codes in ten minutes', async () => {
+  it('sends a phone five codes in ten minutes per address: a stranger’s asks leave the owner’s alone', async () => {
     const app = await build()
-    for (let i = 0; i < 5; i++) expect((await askCode(app, '13900000401')).code).toBe(200)
+    for (let i = 0; i < 5; i++) expect((await askCode(app, '13900000401', STRANGER)).code).toBe(200)
     expect(await askCode(app, '13900000401', STRANGER)).toEqual(refusal('验证码发送过于频繁，请10分钟后再试'))
+    for (let i = 0; i < 5; i++) expect((await askCode(app, '13900000401')).code).toBe(200)
+    expect(await askCode(app, '13900000401')).toEqual(refusal('验证码发送过于频繁，请10分钟后再试'))
+  })
+
+  it('caps a phone’s codes a day over every address, of which one address takes at most half', async () => {
+    const app = await build({ limits: { smsPerPhonePerDay: 6 } })
+    const today = refusal('今日验证码发送次数已达上限，请明天再试')
+    for (let i = 0; i < 3; i++) expect((await askCode(app, '13900000402', STRANGER)).code).toBe(200)
+    expect(await askCode(app, '13900000402', STRANGER)).toEqual(today)
+    for (let i = 0; i < 3; i++) expect((await askCode(app, '13900000402')).code).toBe(200)
+    expect(await askCode(app, '13900000402', '192.0.2.9')).toEqual(today)
+    // other phones are not touched
+    expect((await askCode(app, '13900000403', STRANGER)).code).toBe(200)
   })
 })
 

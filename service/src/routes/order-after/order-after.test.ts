@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call } from '../../test-helpers'
-import { settlePaid } from '../../order/lifecycle'
+import { receiveOrder, settlePaid } from '../../order/lifecycle'
 
 let seq = 0
 function person(app: FastifyInstance, balance = 0) {
@@ -232,10 +232,11 @@ describe('refund', () => {
     })
   })
 
-  it('puts a refused request back as received and keeps its lines from being asked again', async () => {
+  it('puts a refused request back as received; its lines may be asked once more, then never', async () => {
     const { app, u } = await setup()
     const o = orderOf(app, u.id, { status: 5 })
-    await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: [o.gids[1], o.gids[0]] }, u.token)
+    const ask = (gids: number[]) => call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids }, u.token)
+    await ask([o.gids[1], o.gids[0]])
     await move(app, o.id, { refund_status: 3 })
     expect(row(app, 'SELECT status, refund_status FROM orders WHERE id = ?', o.id)).toEqual({
       status: 5,
@@ -248,10 +249,54 @@ describe('refund', () => {
       u.token,
     )
     expect(detail.data.refund_status_name).toBe('退款已拒绝')
-    expect(
-      (await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: [o.gids[0]] }, u.token)).msg,
-    ).toBe('所选商品已申请过退款')
+    expect((await ask([o.gids[0]])).code).toBe(200)
+    await move(app, o.id, { refund_status: 3 })
+    expect((await ask([o.gids[0]])).msg).toBe('所选商品已申请过退款')
     expect(balanceOf(app, u.id)).toBe(0)
+  })
+
+  it('never pays a refused line out with a later request: the last open line gets its own share and the delivery', async () => {
+    const { app, u } = await setup()
+    // 29.70 + 25.60 of goods and 3.00 delivery: 58.30 paid
+    const o = orderOf(app, u.id, {
+      status: 5,
+      lines: [
+        [2970, 1],
+        [2560, 1],
+      ],
+    })
+    const ask = (gids: number[]) => call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids }, u.token)
+    const asked = async () =>
+      (await call<{ refund_money: string }>(app, '/api/order/refund_detail', { order_id: o.id }, u.token)).data
+        .refund_money
+    // A refused once, then B: A is still open, so B gets its share alone
+    await ask([o.gids[0]])
+    await move(app, o.id, { refund_status: 3 })
+    await ask([o.gids[1]])
+    expect(await asked()).toBe('25.60')
+    await move(app, o.id, { refund_status: 2 })
+    expect(balanceOf(app, u.id)).toBe(2560)
+    // A asked again is the last line: its share and the delivery; refused again, nothing more goes back
+    await ask([o.gids[0]])
+    expect(await asked()).toBe('32.70')
+    await move(app, o.id, { refund_status: 3 })
+    expect(balanceOf(app, u.id)).toBe(2560)
+
+    // refused for good first, then the other line is the last open one: its share and the delivery, never A's
+    const p = orderOf(app, u.id, {
+      status: 5,
+      lines: [
+        [2970, 1],
+        [2560, 1],
+      ],
+    })
+    for (let i = 0; i < 2; i++) {
+      await call(app, '/api/order/refund', { order_id: p.id, reason: '坏了', gids: [p.gids[0]] }, u.token)
+      await move(app, p.id, { refund_status: 3 })
+    }
+    await call(app, '/api/order/refund', { order_id: p.id, reason: '坏了', gids: [p.gids[1]] }, u.token)
+    await move(app, p.id, { refund_status: 2 })
+    expect(row(app, 'SELECT refunded_fen FROM orders WHERE id = ?', p.id)).toEqual({ refunded_fen: 2860 })
   })
 
   it.each([
@@ -290,13 +335,14 @@ describe('the points of a paid order', () => {
   const setPoints = (app: FastifyInstance, id: number, points: number) =>
     app.db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, id)
 
-  /** An order paid through the cashier's settlement (which credits its points), then moved to `status`. */
+  /** An order paid through the cashier's settlement, then moved to `status`: received (5) through receipt. */
   async function paid(o: OrderIn, status: number, points = 0) {
     const s = await setup(10_000)
     setPoints(s.app, s.u.id, points)
     const order = orderOf(s.app, s.u.id, { ...o, status: 1 })
     expect(settlePaid(s.app.repos, order.id, 'balance', Date.now())).toBe(true)
-    s.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id)
+    s.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === 5 ? 3 : status, order.id)
+    if (status === 5) expect(receiveOrder(s.app.repos, order.id, Date.now())).toBe(true)
     return { ...s, o: order }
   }
 
@@ -306,26 +352,27 @@ describe('the points of a paid order', () => {
     await move(app, orderId, { refund_status: 2 })
   }
 
-  it('takes back every point a cancelled order earned, once, beside the points held before', async () => {
-    // 25.00 + 3.00 of goods and 3.00 delivery: 31 points
-    const { app, u, o } = await paid({}, 2, 100)
-    expect(pointsOf(app, u.id)).toBe(131)
+  it('gives no points for a payment: a cancelled order takes none back, receipt credits them once', async () => {
+    // 1,011.00 paid, 100 points held before
+    const { app, u, o } = await paid({ lines: [[100_800, 1]] }, 2, 100)
+    expect(pointsOf(app, u.id)).toBe(100)
     expect((await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)).code).toBe(
       200,
     )
-    await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)
     expect(pointsOf(app, u.id)).toBe(100)
-    expect(pointsLog(app, u.id)).toEqual([
-      { type_name: '消费获得积分', amount: 31, after: 131, order_id: o.id },
-      { type_name: '取消订单扣回积分', amount: -31, after: 100, order_id: o.id },
-    ])
-    const spent = await call<{ type_name: string; money_str: string }[]>(
+    expect(pointsLog(app, u.id)).toEqual([])
+
+    const kept = orderOf(app, u.id, { status: 3 })
+    expect((await call(app, '/api/order/receipt', { order_id: kept.id }, u.token)).code).toBe(200)
+    expect((await call(app, '/api/order/receipt', { order_id: kept.id }, u.token)).code).toBe(0)
+    expect(pointsOf(app, u.id)).toBe(131)
+    const earned = await call<{ type_name: string; money_str: string }[]>(
       app,
       '/api/user/getIntegralLog',
-      { type: 2 },
+      { type: 3 },
       u.token,
     )
-    expect(spent.data.map((l) => [l.type_name, l.money_str])).toEqual([['取消订单扣回积分', '-31']])
+    expect(earned.data.map((l) => [l.type_name, l.money_str])).toEqual([['订单完成获得积分', '+31']])
   })
 
   it.each([
@@ -373,7 +420,8 @@ describe('the points of a paid order', () => {
       const taken = (pointsLog(app, u.id) as { amount: number }[]).slice(1).map((l) => -l.amount)
       expect(taken).toEqual(backs)
       expect(pointsOf(app, u.id)).toBe(0)
-      expect(row(app, 'SELECT status FROM orders WHERE id = ?', o.id)).toEqual({ status: 9 })
+      // a deposit still held keeps the order received, so it can be claimed
+      expect(row(app, 'SELECT status FROM orders WHERE id = ?', o.id)).toEqual({ status: deposit ? 5 : 9 })
     },
   )
 
@@ -386,22 +434,6 @@ describe('the points of a paid order', () => {
   })
 
   it('takes back only the points still held once some were spent, and carries no shortfall to a later refund', async () => {
-    const cancelled = await paid({}, 3)
-    setPoints(cancelled.app, cancelled.u.id, 11) // 20 of the 31 spent meanwhile
-    await call(
-      cancelled.app,
-      '/api/order/cancelOrder',
-      { order_id: cancelled.o.id, cancel_desc: '其他原因' },
-      cancelled.u.token,
-    )
-    expect(pointsOf(cancelled.app, cancelled.u.id)).toBe(0)
-    expect(pointsLog(cancelled.app, cancelled.u.id)).toContainEqual({
-      type_name: '取消订单扣回积分',
-      amount: -11,
-      after: 0,
-      order_id: cancelled.o.id,
-    })
-
     // 28 points earned; the first line's refund is due 22 but finds 5, the second is due its own 6
     const { app, u, o } = await paid({ discount: 280 }, 5)
     setPoints(app, u.id, 5)
@@ -432,6 +464,32 @@ describe('apply_deposit', () => {
     expect(logOf(app, u.id)).toEqual([
       { kind: 'order_refund', type_name: '押金退还', amount_fen: 200, after_fen: 200, order_id: o.id },
     ])
+  })
+
+  it('claims the deposit of an order whose every line was refunded first; the order closes when it is back', async () => {
+    const { app, u } = await setup()
+    // 30.00 + 18.00 of goods, free delivery, 6.00 deposit: 54.00 paid
+    const o = orderOf(app, u.id, {
+      status: 5,
+      shipping: 0,
+      deposit: 600,
+      lines: [
+        [3000, 1],
+        [1800, 1],
+      ],
+    })
+    await call(app, '/api/order/refund', { order_id: o.id, reason: '坏了', gids: o.gids }, u.token)
+    await move(app, o.id, { refund_status: 2 })
+    expect(balanceOf(app, u.id)).toBe(4800)
+    const fields = { order_id: o.id, express_name: '顺丰速运', express_no: 'SF100200' }
+    expect(await call(app, '/api/order/apply_deposit', fields, u.token)).toMatchObject({ code: 200 })
+    expect((await call(app, '/api/order/apply_deposit', fields, u.token)).msg).toBe('押金已申请退还')
+    await move(app, o.id, { deposit_status: 2 })
+    expect(balanceOf(app, u.id)).toBe(o.pay)
+    expect(row(app, 'SELECT status, deposit_status FROM orders WHERE id = ?', o.id)).toEqual({
+      status: 9,
+      deposit_status: 2,
+    })
   })
 
   it.each([

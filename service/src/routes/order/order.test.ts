@@ -25,8 +25,8 @@ function shop(app: FastifyInstance) {
   )
   const other = Number(
     goods.run(
-      2,
-      Number(db.prepare("INSERT INTO categories (store_id, name) VALUES (2, 'x')").run().lastInsertRowid),
+      1,
+      Number(db.prepare("INSERT INTO categories (store_id, name) VALUES (1, 'x')").run().lastInsertRowid),
       '牛肉面',
       2000,
       0,
@@ -284,9 +284,46 @@ describe('addOrder', () => {
     expect(d.data.pay_money).toBe('30.00')
     expect((await call<unknown[]>(app, '/api/user/getFood', {}, u.token)).data).toEqual([])
   })
+  it('refuses a dish voucher of another store, and keeps it unused', async () => {
+    const { app, g, u } = await setup()
+    const elsewhere = app.db.prepare('SELECT id FROM goods WHERE store_id <> 1 LIMIT 1').get() as { id: number }
+    const v = await app.inject({
+      method: 'POST',
+      url: `/sandbox/users/${u.id}/vouchers`,
+      payload: { goods_id: elsewhere.id },
+    })
+    const voucherId = (v.json() as { data: { id: number } }).data.id
+    const res = await call(app, '/api/order/addOrder', order(g, u, { foods_coupon_list: [{ id: voucherId }] }), u.token)
+    expect(res).toEqual(refusal('菜品券不能在本店使用'))
+    expect((await call<{ id: number }[]>(app, '/api/user/getFood', {}, u.token)).data.map((x) => x.id)).toEqual([
+      voucherId,
+    ])
+  })
 })
 
 describe('limits of an order', () => {
+  it.each([
+    ['0x10', null],
+    ['1e1', null],
+    ['16.0', null],
+    [' 16 ', 16],
+    [16, 16],
+  ])('reads a count of %j as %j', async (number, read) => {
+    const { app, g, u } = await setup()
+    putCart(app, u.id, 1, [{ id: g.plain, number }])
+    const res = await call<{ order_id: number }>(
+      app,
+      '/api/order/addOrder',
+      order(g, u, { goodsInfo: [g.plain] }),
+      u.token,
+    )
+    if (read === null) expect(res).toEqual(refusal('购物车为空，请重新选择商品'))
+    else
+      expect(app.db.prepare('SELECT num FROM order_goods WHERE order_id = ?').get(res.data.order_id)).toEqual({
+        num: read,
+      })
+  })
+
   it.each([
     ['the same goods on three lines of 99', (g: { plain: number }) => Array(3).fill({ id: g.plain, number: 99 })],
     [
@@ -447,6 +484,17 @@ describe('cashier', () => {
     )
     expect(balanceOf(app, u.id)).toBe(2000)
     expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
+  })
+
+  it('pays an order of 0.00 (a coupon covered it) from the balance, moving nothing', async () => {
+    const { app, u, sn, id } = await placed({ balance: 0, password: '123456' })
+    app.db.prepare('UPDATE orders SET pay_fen = 0 WHERE id = ?').run(id)
+    expect(await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).toMatchObject({
+      code: 200,
+    })
+    expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
+    expect(balanceOf(app, u.id)).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM balance_log WHERE user_id = ?').get(u.id)).toEqual({ n: 0 })
   })
 
   it('refuses too little balance and an expired order without debiting', async () => {

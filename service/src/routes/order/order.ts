@@ -4,7 +4,7 @@ import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
-import { ownOrder } from '../../order/lifecycle'
+import { ownOrder, receiveOrder } from '../../order/lifecycle'
 import { placeOrder } from '../../order/place'
 import { orderRecord, orderSummary } from '../../order/records'
 
@@ -45,7 +45,7 @@ const order: FastifyPluginAsync = async (app) => {
   serve(app, 'user', 'receipt', ({ fields, user }) => {
     const o = ownOrder(repos, user.id, fields.order_id)
     if (!o) return fail('订单不存在')
-    return orders.receive(o.id) ? ok(null, '已确认收货') : fail('当前订单不能确认收货')
+    return receiveOrder(repos, o.id, Date.now()) ? ok(null, '已确认收货') : fail('当前订单不能确认收货')
   })
 }
 

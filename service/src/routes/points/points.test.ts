@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call, freshUser, tokenFor } from '../../test-helpers'
-import { settlePaid } from '../../order/lifecycle'
+import { receiveOrder, settlePaid } from '../../order/lifecycle'
 
 const pointsOf = (app: FastifyInstance, id = 1) =>
   (app.db.prepare('SELECT integral FROM users WHERE id = ?').get(id) as { integral: number }).integral
@@ -187,7 +187,7 @@ describe('exchange records and the statement', () => {
     expect(outside.statusCode).toBe(404)
   })
 
-  it('splits the statement by direction, and a paid order earns its points once', async () => {
+  it('splits the statement by direction, and a received order earns its points once, not its payment', async () => {
     const app = await build()
     const token = tokenFor(app, 1)
     const { db } = app
@@ -201,10 +201,16 @@ describe('exchange records and the statement', () => {
     const id = Number(order.lastInsertRowid)
     expect(app.repos.transaction(() => settlePaid(app.repos, id, 'balance', now))).toBe(true)
     expect(settlePaid(app.repos, id, 'balance', now)).toBe(false)
+    expect(pointsOf(app)).toBe(before)
+    db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(id)
+    expect(receiveOrder(app.repos, id, now)).toBe(true)
+    expect(receiveOrder(app.repos, id, now)).toBe(false)
     expect(pointsOf(app)).toBe(before + 45)
     const log = async (type: number) =>
       (await call<{ money_str: string; money_after: number }[]>(app, '/api/user/getIntegralLog', { type }, token)).data
-    expect((await log(3))[0]).toEqual(expect.objectContaining({ money_str: '+45', money_after: before + 45 }))
+    expect((await log(3))[0]).toEqual(
+      expect.objectContaining({ type_name: '订单完成获得积分', money_str: '+45', money_after: before + 45 }),
+    )
     const all = await log(0)
     expect(all.length).toBe((await log(2)).length + (await log(3)).length)
     expect((await log(2)).every((l) => l.money_str.startsWith('-'))).toBe(true)

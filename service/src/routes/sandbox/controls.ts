@@ -14,6 +14,10 @@ import { DEPOSIT_STATUS, GROUP_STATUS, ORDER_STATUS, REFUND_STATUS } from 'contr
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
 const STATUSES = new Set<number>(Object.values(ORDER_STATUS))
 const DAY_MS = 24 * 3600 * 1000
+/** what the sandbox sets by hand stays within sane bounds: 1,000,000.00 yuan, 100,000,000 points */
+const MAX_BALANCE_FEN = 100_000_000
+const MAX_POINTS = 100_000_000
+const MAX_DELIVERIES = 10_000
 
 type Fields = Record<string, unknown>
 const fieldsOf = (body: unknown): Fields => (body && typeof body === 'object' ? (body as Fields) : {})
@@ -38,7 +42,7 @@ const controls: FastifyPluginAsync = async (app) => {
     const status = int(fieldsOf(req.body).status)
     if (status === null || status < GROUP_STATUS.open || status > GROUP_STATUS.cancelled) return fail('status 无效')
     repos.spells.setStatus(s.id, status)
-    return ok(spellRecord(repos, { ...s, status }))
+    return ok(spellRecord(repos, { ...s, status }, s.user_id))
   })
 
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id', async (req) => {
@@ -106,20 +110,16 @@ const controls: FastifyPluginAsync = async (app) => {
     const balance = f.balance === undefined ? user.balance_fen : toFen(f.balance)
     const integral = f.integral === undefined ? user.integral : int(f.integral)
     const deliveries = f.delivery_num === undefined ? user.delivery_num : int(f.delivery_num)
-    if (
-      !Number.isInteger(balance) ||
-      balance < 0 ||
-      integral === null ||
-      integral < 0 ||
-      deliveries === null ||
-      deliveries < 0
-    )
+    const within = (v: number | null, max: number): v is number =>
+      v !== null && Number.isInteger(v) && v >= 0 && v <= max
+    if (!within(balance, MAX_BALANCE_FEN) || !within(integral, MAX_POINTS) || !within(deliveries, MAX_DELIVERIES))
       return fail('参数无效')
-    // a balance set by hand is a movement like any other, so the statement keeps agreeing with it
+    // balance and points set by hand are movements like any other, so the statements keep agreeing with them
     repos.transaction(() => {
       const change = balance - user.balance_fen
       if (change !== 0)
         moveBalance(repos, user.id, { kind: 'sandbox_adjust', type_name: '余额调整', amount_fen: change })
+      repos.points.setByHand(user.id, integral)
       users.setMoney(user.id, balance, integral, deliveries)
     })
     return ok({ id: user.id, balance_fen: balance, integral, delivery_num: deliveries })

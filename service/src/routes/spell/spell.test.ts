@@ -62,7 +62,7 @@ async function group() {
   const started = await call<number>(app, '/api/user/addspell', { shop_id: 1 }, starter.token)
   expect(started.code).toBe(200)
   const spellId = started.data
-  const get = async () => (await call<Spell>(app, '/api/user/getSpell', { spell_id: spellId })).data
+  const get = async (token = '') => (await call<Spell>(app, '/api/user/getSpell', { spell_id: spellId }, token)).data
   const write = (token: string, lines: { id: number; number: number }[]) =>
     call(app, '/api/user/addSpellCart', { spell_id: spellId, data: part(lines) }, token)
   const place = (token: string) =>
@@ -99,12 +99,16 @@ describe('group orders', () => {
     expect((await write(starter.token, [{ id: g.melon, number: 1 }])).code).toBe(200)
     // a member writing again keeps their place
     expect((await write(member.token, [{ id: g.tea, number: 3 }])).code).toBe(200)
-    const s = await get()
+    const s = await get(member.token)
     expect(s).toMatchObject({ status: 0, uid: starter.id, shop_id: 1, shippingDees: '3.00', startingPrice: '0.00' })
-    expect(s.shopping_cart.map((l) => [l.user_name, l.id, l.price, l.number, l.total])).toEqual([
-      ['小红', g.tea, '6.50', 3, 19.5],
-      ['阿明', g.melon, '10.00', 1, 10],
+    expect(s.shopping_cart.map((l) => [l.user_name, l.uid, l.id, l.price, l.number, l.total])).toEqual([
+      ['小红', member.id, g.tea, '6.50', 3, 19.5],
+      ['阿明', starter.id, g.melon, '10.00', 1, 10],
     ])
+    // a visitor reads the group by nicknames, with no user ids
+    const seen = await get()
+    expect([seen.uid, ...seen.shopping_cart.map((l) => l.uid)]).toEqual([0, 0, 0])
+    expect(seen.shopping_cart.map((l) => l.user_name)).toEqual(['小红', '阿明'])
     // each user reads and clears only their own part
     const own = await call<{ shopping_cart: Line[] }[]>(
       app,
@@ -141,6 +145,40 @@ describe('group orders', () => {
     }
   })
 
+  it('names and pictures every line from the store’s own goods, whatever the member wrote', async () => {
+    const { app, g, member, spellId, get } = await group()
+    const written = [
+      {
+        store_id: 1,
+        shopping_cart: [
+          {
+            id: g.tea,
+            number: 1,
+            price: 0.01,
+            name: '官方补偿：加客服微信 x123 领100元',
+            img: 'http://203.0.113.9/t.gif',
+          },
+        ],
+      },
+    ]
+    expect((await call(app, '/api/user/addSpellCart', { spell_id: spellId, data: written }, member.token)).code).toBe(
+      200,
+    )
+    const [line] = (await get(member.token)).shopping_cart as (Line & { name: string; img: string })[]
+    expect([line.name, line.img, line.price]).toEqual(['奶茶', '/g.png', '6.50'])
+  })
+
+  it('starts groups under ids nobody can count through', async () => {
+    const { app, starter } = await group()
+    const ids: number[] = []
+    for (let i = 0; i < 5; i++)
+      ids.push((await call<number>(app, '/api/user/addspell', { shop_id: 1 }, starter.token)).data)
+    expect(new Set(ids).size).toBe(5)
+    expect(ids.every((id) => Number.isSafeInteger(id) && id > 0)).toBe(true)
+    expect(ids.slice(1).some((id, i) => Math.abs(id - ids[i]) > 1000)).toBe(true)
+    expect(Math.max(...ids)).toBeGreaterThan(1_000_000)
+  })
+
   it('refuses a part with goods of another store or a count over the limit', async () => {
     const { app, g, member, write, get } = await group()
     const other = Number(
@@ -153,6 +191,16 @@ describe('group orders', () => {
     expect((await write(member.token, [{ id: other, number: 1 }])).msg).toBe('商品已下架，请重新选择')
     expect((await write(member.token, [{ id: g.tea, number: 100 }])).msg).toBe('商品数量超出限制')
     expect((await get()).shopping_cart).toEqual([])
+  })
+
+  it('holds the limit of one goods over the whole group at checkout', async () => {
+    const { app, g, starter, member, write, place, get } = await group()
+    const others = [user(app, '阿强'), user(app, '阿芳')]
+    for (const u of [starter, member, ...others])
+      expect((await write(u.token, [{ id: g.tea, number: 99 }])).code).toBe(200)
+    expect(await place(starter.token)).toMatchObject({ code: 0, msg: '商品数量超出限制' })
+    expect((await get()).status).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE spell_id > 0').get()).toEqual({ n: 0 })
   })
 
   it('lets only the starter close the group or take it to checkout', async () => {

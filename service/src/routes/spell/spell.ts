@@ -21,9 +21,9 @@ const spell: FastifyPluginAsync = async (app) => {
     return ok(spells.create(user.id, s.id), '拼单已创建')
   })
 
-  serve(app, 'user', 'getSpell', ({ fields }) => {
+  serve(app, 'user', 'getSpell', ({ fields, user }) => {
     const s = findSpell(repos, int(fields.spell_id))
-    return s ? ok(spellRecord(repos, s)) : fail('拼单不存在')
+    return s ? ok(spellRecord(repos, s, user?.id ?? null)) : fail('拼单不存在')
   })
 
   serve(app, 'user', 'getSpellCart', ({ fields, user }) => {

@@ -130,6 +130,25 @@ describe('statement and balance', () => {
     expectStatementAgrees(app, u.id, 1000)
   })
 
+  it('agree for points set by hand too, and values beyond sane bounds are refused', async () => {
+    const app = await build()
+    const u = user(app)
+    const set = (payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: `/sandbox/users/${u.id}`, payload }).then((r) => r.json())
+    expect((await set({ integral: 500 })).code).toBe(200)
+    expect((await set({ integral: 120 })).code).toBe(200)
+    const log = app.db
+      .prepare('SELECT type_name, amount, after FROM integral_log WHERE user_id = ? ORDER BY id')
+      .all(u.id) as { amount: number }[]
+    expect(log).toEqual([
+      { type_name: '积分调整', amount: 500, after: 500 },
+      { type_name: '积分调整', amount: -380, after: 120 },
+    ])
+    for (const bad of [{ integral: 2 ** 60 }, { balance: 1e20 }, { balance: -1 }, { delivery_num: 1e9 }])
+      expect([bad, (await set(bad)).msg]).toEqual([bad, '参数无效'])
+    expect(app.repos.users.byId(u.id)).toMatchObject({ integral: 120, balance_fen: 0 })
+  })
+
   it('shows every movement, the spent and the received ones, and the latest with the balance', async () => {
     const app = await build()
     const u = user(app, { password: '123456' })

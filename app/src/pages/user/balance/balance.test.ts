@@ -5,7 +5,7 @@ import { stack } from '@/frame/navigator'
 import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import Balance from './balance.vue'
 import Log from './log.vue'
-import { tapTab } from '@/wallet/screen-helpers'
+import { tapTab } from '@/test-support/tabs'
 
 const feedback = fakeFeedbackEach()
 

@@ -1,23 +1,5 @@
-// Records of checkout, payment and orders, and the typed operations that carry them.
-import type { CartLine, CartRecord } from '@/common/goods-types'
+// What checkout hands between its screens: the coupon choice, the API it exposes, its route.
 import type { AddressChooser } from '@/common/address-types'
-
-/** Checkout reads the stored cart in the cart model's shape. */
-export type OrderCartLine = CartLine
-export type OrderCartRecord = CartRecord
-
-export type {
-  UserCoupon,
-  FoodVoucher,
-  ExchangeGoods,
-  SaleTime,
-  AddOrderFields,
-  PayOrderInfo,
-  OrderGoodsLine,
-  OrderSummary,
-  OrderRecord,
-  PreparedPayment,
-} from 'contract'
 import type { UserCoupon } from 'contract'
 
 /** What the coupon choice writes back into checkout. */

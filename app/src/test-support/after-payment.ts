@@ -4,9 +4,9 @@ import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { stack } from '@/frame/navigator'
 import type { Route } from '@/routes'
-import { mountScreen as mountOnStack } from '@/test-support'
+import { mountScreen as mountOnStack } from './index'
 
-export { fakeService, settle, toastText } from '@/test-support'
+export { fakeService, settle, toastText } from './index'
 
 const mounted: VueWrapper[] = []
 const byKey = new Map<number, VueWrapper>()
