@@ -127,6 +127,8 @@ export interface OrderState {
   spellId: string | undefined
   vouchers: FoodVoucher[]
   tel: string
+  /** sets of tableware, 0 none; left out until the customer chooses */
+  tableware?: number
 }
 
 /** The addOrder fields. No amounts: the service prices the order itself. */
@@ -146,5 +148,6 @@ export function orderFields(s: OrderState): AddOrderFields {
   }
   if (s.couponData) fields.coupon_id = s.couponData.id
   if (s.spellId !== undefined) fields.spell_id = s.spellId
+  if (s.tableware !== undefined) fields.tableware = s.tableware
   return fields
 }

@@ -16,7 +16,17 @@ const menu: GoodsRecord[] = [
   menuGoods(4, 1, '6.00', { name: '香蕉', stock: null }),
 ]
 const line = (over: Partial<CartLine>): CartLine =>
-  ({ id: 1, type_id: 1, name: '西瓜', descripe: '', img: '', price: '10.00', number: 2, total: 20, ...over }) as CartLine
+  ({
+    id: 1,
+    type_id: 1,
+    name: '西瓜',
+    descripe: '',
+    img: '',
+    price: '10.00',
+    number: 2,
+    total: 20,
+    ...over,
+  }) as CartLine
 
 describe('confirming the cart against the menu of now', () => {
   it('takes the new price of a line and a variant, and drops goods sold out, gone or in a lost variant', () => {
@@ -25,7 +35,13 @@ describe('confirming the cart against the menu of now', () => {
         line({}),
         line({ id: 2, name: '橙子', price: '5.00', number: 1 }),
         line({ id: 3, name: '果切', price: '12.00', number: 1, current_form: { ...variants[1], price: '12.00' } }),
-        line({ id: 3, name: '果切', price: '8.00', number: 1, current_form: { id: 99, pid: 30, name: '特大份', price: '20.00', oldprice: 0 } }),
+        line({
+          id: 3,
+          name: '果切',
+          price: '8.00',
+          number: 1,
+          current_form: { id: 99, pid: 30, name: '特大份', price: '20.00', oldprice: 0 },
+        }),
         line({ id: 9, name: '葡萄', price: '9.00', number: 1 }),
         line({ id: 4, name: '香蕉', price: '6.00', number: 3 }),
       ],

@@ -45,7 +45,11 @@ describe('ordering again', () => {
     expect(byIds.missing).toBe(2)
 
     const byNames = reorderLines(
-      [ordered({}), ordered({ title: '果切', spec_name: '份量:小份', num: 3 }), ordered({ title: '果切', spec_name: '份量:超大' })],
+      [
+        ordered({}),
+        ordered({ title: '果切', spec_name: '份量:小份', num: 3 }),
+        ordered({ title: '果切', spec_name: '份量:超大' }),
+      ],
       menu,
     )
     expect(byNames.lines.map((l) => [l.id, l.current_form?.id, l.number])).toEqual([
@@ -62,7 +66,11 @@ describe('ordering again', () => {
       { id: 3, name: '果切', price: '8.00', number: 1, total: 8, current_form: variants[0] },
     ] as CartLine[]
     const added = reorderLines(
-      [ordered({ goods_id: 1, num: 2 }), ordered({ goods_id: 3, variant_id: 32, num: 1 }), ordered({ goods_id: 3, variant_id: 31, num: 98 })],
+      [
+        ordered({ goods_id: 1, num: 2 }),
+        ordered({ goods_id: 3, variant_id: 32, num: 1 }),
+        ordered({ goods_id: 3, variant_id: 31, num: 98 }),
+      ],
       menu,
     ).lines
     const merged = mergeLines(cart, added)

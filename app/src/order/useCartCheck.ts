@@ -26,7 +26,8 @@ export function useCartCheck() {
     const confirmed = confirmLines(lines, menu)
     if (!hasChanges(confirmed)) return null
     notice.value = [...notice.value, ...noticeTexts(confirmed)]
-    if (own && record) await putStoreCart(storeId, [{ ...record, shopping_cart: confirmed.lines }]).catch(() => undefined)
+    if (own && record)
+      await putStoreCart(storeId, [{ ...record, shopping_cart: confirmed.lines }]).catch(() => undefined)
     return confirmed.lines
   }
 

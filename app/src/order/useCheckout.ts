@@ -16,6 +16,7 @@ import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, tota
 import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'contract'
 import type { CartLine } from '@/common/goods-types'
 import type { CartRecord } from '@/common/goods-types'
+import { useCartCheck } from './useCartCheck'
 
 /** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
 const tool_price = 0
@@ -40,6 +41,9 @@ export function useCheckout() {
   const foods_coupon_list = ref<FoodVoucher[]>([])
   const foodinfo = ref('')
   const exchangeList = ref<ExchangeGoods[]>([])
+  /** sets of tableware asked for, 0 none; undefined until the customer chooses */
+  const tableware = ref<number | undefined>(undefined)
+  const cartCheck = useCartCheck()
   let submitting = false
 
   const amounts = computed(() => cartAmounts(shoppCart.value, storeData.value?.shipping_dees, deliveryNum))
@@ -67,6 +71,7 @@ export function useCheckout() {
       const { record, lines } = checkoutCart(query.type, query.sid)
       storeData.value = record ?? null
       shoppCart.value = lines
+      void confirmCart()
     }
     api.user
       .getDefaultAddress()
@@ -81,6 +86,17 @@ export function useCheckout() {
       })
       .catch(toastNetworkFailure)
     void loadTime()
+  }
+
+  /** The lines at the service's prices, without goods gone or sold out; true when they changed. */
+  async function confirmCart(): Promise<boolean> {
+    if (!shoppCart.value.length) return false
+    const own = order_type.value === 0
+    const lines = await cartCheck.check(shop_id.value, storeData.value, shoppCart.value, own)
+    if (!lines) return false
+    shoppCart.value = lines
+    if (storeData.value) storeData.value = { ...storeData.value, shopping_cart: lines }
+    return true
   }
 
   async function loadTime(): Promise<void> {
@@ -155,8 +171,17 @@ export function useCheckout() {
     const refusal = submissionRefusal(tabIndex.value, addressData.value, tel.value)
     if (refusal) return showMessage(refusal)
     submitting = true
-    api.user
-      .addOrder(
+    void send()
+  }
+
+  async function send(): Promise<void> {
+    // the menu may have moved since the screen opened: the customer sees the new lines before paying them
+    if (await confirmCart()) {
+      submitting = false
+      return showMessage('商品信息有变动，请确认后再提交', 2000)
+    }
+    try {
+      const res = await api.user.addOrder(
         orderFields({
           mode: tabIndex.value,
           address: addressData.value,
@@ -169,20 +194,19 @@ export function useCheckout() {
           spellId: spell_id.value,
           vouchers: foods_coupon_list.value,
           tel: tel.value,
+          tableware: tableware.value,
         }),
       )
-      .then((res) => {
-        if (res.code === 200 && res.data?.order_id) {
-          nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
-          return
-        }
-        submitting = false
-        showMessage(res.msg, 2000)
-      })
-      .catch(() => {
-        submitting = false
-        toastNetworkFailure()
-      })
+      if (res.code === 200 && res.data?.order_id) {
+        nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
+        return
+      }
+      submitting = false
+      showMessage(res.msg, 2000)
+    } catch {
+      submitting = false
+      toastNetworkFailure()
+    }
   }
 
   return {
@@ -202,6 +226,8 @@ export function useCheckout() {
     foodList,
     foodinfo,
     exchangeList,
+    tableware,
+    notice: cartCheck.notice,
     fromAbove,
     load,
     switchMode,

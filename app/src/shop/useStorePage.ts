@@ -29,7 +29,9 @@ export function useStorePage() {
   function load(query: Query): void {
     const id = routeId(query.sid)
     if (id === null) return
-    menu.loadStore(id, () => void cart.init())
+    // opened by ordering again: the cart panel comes up once the cart is there
+    const panel = query.cart === '1'
+    menu.loadStore(id, () => void cart.init().then(() => panel && cart.openCartPanel()))
     const user = storedUser()
     api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
     if (user) account.refreshOrLogout().catch(() => undefined)
