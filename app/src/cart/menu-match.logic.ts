@@ -50,3 +50,6 @@ export function menuLine(goods: GoodsRecord, variant: GoodsVariant | undefined, 
 /** The line's name as a notice names it: "果切(大份)" for a variant. */
 export const lineName = (line: { name?: unknown; current_form?: { name?: unknown } }): string =>
   line.current_form?.name ? `${String(line.name ?? '')}(${String(line.current_form.name)})` : String(line.name ?? '')
+
+/** The toast of lines left out of a cart: "2种商品已下架或售罄，未加入购物车" */
+export const leftOutText = (n: number): string => `${n}种商品已下架或售罄，未加入购物车`

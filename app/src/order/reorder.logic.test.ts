@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsRecord, OrderGoodsLine } from 'contract'
 import type { CartLine } from '@/common/goods-types'
 import { menuGoods, orderSummary } from '@/test-support'
-import { canReorder, mergeLines, missingText, reorderLines } from './reorder.logic'
+import { leftOutText } from '@/cart/menu-match.logic'
+import { canReorder, mergeLines, reorderLines } from './reorder.logic'
 
 const form = { id: 30, title: '份量', name: '请选择' }
 const variants = [
@@ -57,7 +58,7 @@ describe('ordering again', () => {
       [3, 31, 3],
     ])
     expect(byNames.missing).toBe(1)
-    expect(missingText(byNames.missing)).toBe('1种商品已下架或售罄，未加入购物车')
+    expect(leftOutText(byNames.missing)).toBe('1种商品已下架或售罄，未加入购物车')
   })
 
   it('adds the counts of the same goods and variant to the cart there, and appends the others', () => {

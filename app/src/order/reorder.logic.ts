@@ -62,6 +62,3 @@ export function mergeLines(cart: readonly CartLine[], added: readonly CartLine[]
   }
   return out
 }
-
-/** "2种商品已下架或售罄，未加入购物车" */
-export const missingText = (n: number): string => `${n}种商品已下架或售罄，未加入购物车`

@@ -1,5 +1,6 @@
 // "再来一单": an order's goods go into its store's cart (the service's copy first, counts merged with what
-// is there), then the store opens with the cart panel up. Goods gone or sold out are left out, with a toast.
+// is there), then the store opens with the cart panel up. Goods gone or sold out are left out; the store
+// says how many.
 import type { OrderSummary } from 'contract'
 import { api } from '@/common/api'
 import type { CartRecord } from '@/common/goods-types'
@@ -7,7 +8,8 @@ import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { putStoreCart } from '@/cart/cart-storage'
-import { canReorder, mergeLines, missingText, reorderLines } from './reorder.logic'
+import { leftOutText } from '@/cart/menu-match.logic'
+import { canReorder, mergeLines, reorderLines } from './reorder.logic'
 
 export function useReorder() {
   let busy = false
@@ -20,14 +22,14 @@ export function useReorder() {
       const store = await api.app.getStore({ id: storeId })
       if (store.code !== 200 || !store.data) return showMessage(store.msg)
       const { lines, missing } = reorderLines(order.goods ?? [], store.data.goods ?? [])
-      if (!lines.length) return showMessage(missingText(missing))
+      if (!lines.length) return showMessage(leftOutText(missing))
       const cart = await api.user.getCartInfo({ id: storeId })
       const there = cart.code === 200 && Array.isArray(cart.data) ? (cart.data[0] as CartRecord | undefined) : undefined
       const record: CartRecord = there ?? { ...store.data.info, shopping_cart: [] }
       const list = [{ ...record, shopping_cart: mergeLines(record.shopping_cart ?? [], lines) }]
       await putStoreCart(storeId, list)
-      navTo(buildRoute('/pages/store/index', { sid: storeId, cart: 1 }))
-      if (missing) showMessage(missingText(missing))
+      // the store says what was left out once it has shown the cart (its loading would hide a toast now)
+      navTo(buildRoute('/pages/store/index', { sid: storeId, cart: 1, left_out: missing }))
     } catch {
       toastNetworkFailure()
     } finally {
