@@ -41,6 +41,8 @@ export const SaleTime = Type.Object({
   minMinute: Type.Integer(),
   /** metres from the store, null without a place */
   distance: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** when an order picked up at the store would be ready: the store's preparing time, no ride */
+  pickup_time: Type.Optional(Type.String()),
 })
 export type SaleTime = Static<typeof SaleTime>
 

@@ -44,6 +44,8 @@ export function useCheckout() {
   /** sets of tableware asked for, 0 none; undefined until the customer chooses */
   const tableware = ref<number | undefined>(undefined)
   const cartCheck = useCartCheck()
+  /** the estimates of each mode as shown ("大约12:30"); pick-up's from the store's preparing time when sent */
+  const estimates: Partial<Record<Mode, string>> = {}
   let submitting = false
 
   const amounts = computed(() => cartAmounts(shoppCart.value, storeData.value?.shipping_dees, deliveryNum))
@@ -112,6 +114,9 @@ export function useCheckout() {
       const data = res.data
       if (!data || typeof data !== 'object') return toastNetworkFailure()
       dateTime.value = '大约' + data.service_time
+      estimates[1] = dateTime.value
+      estimates[2] = data.pickup_time ? '大约' + data.pickup_time : dateTime.value
+      if (tabIndex.value === 2) dateTime.value = estimates[2]
       const b = bounds.value
       bounds.value = {
         minHour: Number(data.minHour) || b.minHour,
@@ -139,6 +144,9 @@ export function useCheckout() {
   }
 
   function switchMode(mode: Mode): void {
+    // the estimate follows the mode; a time the customer picked stays
+    const next = estimates[mode]
+    if (next && dateTime.value === estimates[tabIndex.value]) dateTime.value = next
     tabIndex.value = mode
   }
 

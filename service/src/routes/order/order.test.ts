@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call, refusal } from '../../test-helpers'
 import { saleTimeOf } from '../../order/place'
+import { pickupTimeOf } from '../../order/pickup'
 import { hashPayPassword } from '../../lib/pay-password'
 
 // A small shop of our own on store 1: a goods with an old price and a deposit, a goods sold in variants.
@@ -705,5 +706,29 @@ describe('stock, pick-up and tableware', () => {
   it.each([11, -1, 'two'])('refuses a tableware count of %s', async (tableware) => {
     const { placed } = await placeWith({ tableware })
     expect(placed.code).not.toBe(200)
+  })
+})
+
+describe('the pick-up time', () => {
+  const store = { open_stat: '07:00', open_end: '21:00', prep_minutes: 15 }
+  // China time is UTC+8: 02:03 UTC is 10:03 there
+  const at = (utc: string) => Date.parse(`2026-03-10T${utc}:00Z`)
+  it.each([
+    ['open: preparing from now, in 5-minute steps', '02:03', '10:20'],
+    ['before opening: from opening', '22:30', '07:15'],
+    ['past closing: from tomorrow opening', '12:50', '明天07:15'],
+    ['the last minutes of the day', '12:45', '21:00'],
+  ])('%s', (_case, utc, ready) => {
+    expect(pickupTimeOf(store, at(utc))).toBe(ready)
+  })
+
+  it('comes with the sale time, apart from the ride', async () => {
+    const app = await build()
+    const res = await call<{ pickup_time: string; service_time: string }>(app, '/api/index/saleTime', {
+      shop_id: 1,
+      longitude: 121.47,
+      latitude: 31.23,
+    })
+    expect(res.data.pickup_time).toMatch(/^(明天)?\d{2}:\d{2}$/)
   })
 })
