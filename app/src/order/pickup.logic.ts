@@ -1,10 +1,18 @@
 // A pick-up order's own parts: its code once paid, and the store's address with a link to a map.
 import type { OrderRecord, OrderSummary } from 'contract'
-import { isPaidOrder } from 'contract/status'
+import { ORDER_STATUS } from 'contract/status'
 
-/** The code to show: a paid order's, as the service sends it; empty otherwise. */
+/** Paid and not yet collected: being prepared, or ready at the counter. */
+const toCollect = (status: number): boolean =>
+  status === ORDER_STATUS.beforeDelivery || status === ORDER_STATUS.onItsWay
+
+/** The code to show, as the service sends it, while the order waits to be collected; empty otherwise. */
 export const pickupCode = (o: Pick<OrderSummary, 'status' | 'pickup_code'>): string =>
-  o.pickup_code && isPaidOrder(o.status) ? o.pickup_code : ''
+  o.pickup_code && toCollect(o.status) ? o.pickup_code : ''
+
+/** "预计12:35可取餐" while the store prepares the order, from the service's estimate. */
+export const readyText = (o: Pick<OrderRecord, 'status' | 'predict_delivery_time'>): string =>
+  o.status === ORDER_STATUS.beforeDelivery && o.predict_delivery_time ? `预计${o.predict_delivery_time}可取餐` : ''
 
 /** The store of a pick-up order, when the service names its address; with a map link when it names the place. */
 export function pickupStore(

@@ -136,6 +136,7 @@ describe('order detail', () => {
       delivery_type: 1,
       store_id: 3,
       pickup_code: '4821',
+      predict_delivery_time: '12:35',
       tableware: 0,
       store_address: '武林路1号',
       store_longitude: 120.16,
@@ -144,6 +145,7 @@ describe('order detail', () => {
     fakeService({ '/api/order/detail': { code: 200, data: pickup } })
     const { wrapper } = await mountScreen(Detail, '/pages/order/detail?id=4')
     expect(wrapper.find('.pickup.large .code').text()).toBe('4821')
+    expect(wrapper.find('.pickup .ready').text()).toBe('预计12:35可取餐')
     expect(wrapper.find('.pickup-store').text()).toContain('武林路1号')
     expect(wrapper.find('.map').attributes('href')).toMatch(/\?position=120\.16,30\.27&name=/)
     expect(wrapper.find('.tableware').text()).toBe('餐具：无需餐具')
@@ -153,7 +155,8 @@ describe('order detail', () => {
     fakeService({ '/api/order/detail': { code: 200, data: { ...pickup, status: 5, status_name: '已取餐' } } })
     const received = (await mountScreen(Detail, '/pages/order/detail?id=4')).wrapper
     expect(received.find('.reorder').text()).toBe('再来一单')
-    expect(received.find('.pickup.large .code').text()).toBe('4821')
+    // collected: the code has done its work
+    expect(received.find('.pickup').exists()).toBe(false)
   })
 
   it('without the optional fields an order reads as before: no code, no store block, no tableware, no "再来一单"', async () => {

@@ -667,7 +667,7 @@ describe('stock, pick-up and tableware', () => {
     const paid = await detailOf(app, id, u.token)
     expect(paid).toMatchObject({ status: 2, status_name: '备餐中', store_id: 1, delivery_type: 1 })
     expect(paid.pickup_code).toMatch(/^\d{4}$/)
-    expect(paid.predict_delivery_time).toMatch(/^\d{2}:\d{2}$/)
+    expect(paid.predict_delivery_time).toBe(pickupTimeOf(app.repos.stores.byId(1)!, Date.now()))
     const store = app.repos.stores.byId(1)!
     expect(paid).toMatchObject({ store_address: store.address, store_latitude: store.latitude })
     const list = await call<Record<string, unknown>[]>(app, '/api/order/getOrderList', { type: 0 }, u.token)
@@ -720,6 +720,16 @@ describe('the pick-up time', () => {
     ['the last minutes of the day', '12:45', '21:00'],
   ])('%s', (_case, utc, ready) => {
     expect(pickupTimeOf(store, at(utc))).toBe(ready)
+  })
+
+  const night = { open_stat: '18:00', open_end: '02:00', prep_minutes: 20 }
+  it.each([
+    ['open before midnight, ready after it', '15:50', '明天00:10'],
+    ['after midnight, still open', '17:10', '01:30'],
+    ['after closing, before the evening opening', '19:00', '18:20'],
+    ['too late to be ready before closing, after midnight: this evening', '17:50', '18:20'],
+  ])('over midnight: %s', (_case, utc, ready) => {
+    expect(pickupTimeOf(night, at(utc))).toBe(ready)
   })
 
   it('comes with the sale time, apart from the ride', async () => {
