@@ -7,7 +7,8 @@ test.describe('home tab', () => {
     await page.goto('/')
     const home = screen(page, '/pages/index/index')
     await expect(home.locator('.address-name')).toHaveText('武林广场')
-    await expect(home.locator('.store')).toHaveCount(10)
+    // the seeded stores of Hangzhou, Shanghai and Beijing
+    await expect(home.locator('.store')).toHaveCount(17)
     await expect(home.getByText('更多商家加入中，敬请期待')).toBeVisible()
     await expect(home.getByText('附近门店')).toBeVisible()
     const poster = page.locator('.poster')

@@ -43,6 +43,16 @@ export const SaleTime = Type.Object({
   distance: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
   /** when an order picked up at the store would be ready: the store's preparing time, no ride */
   pickup_time: Type.Optional(Type.String()),
+  /** 1: the store is closed now and takes only orders for a later time, one of `days` */
+  preorder: Type.Optional(Type.Integer()),
+  /** the delivery times the store takes, by day (China time) */
+  days: Type.Optional(
+    Type.Array(Type.Object({ day: Type.String(), date: Type.String(), times: Type.Array(Type.String()) })),
+  ),
+  /** 0: the place is beyond the store's delivery range; absent without a place */
+  in_range: Type.Optional(Type.Integer()),
+  /** the estimated minutes from ordering to delivery at the place */
+  delivery_minutes: Type.Optional(Type.Integer()),
 })
 export type SaleTime = Static<typeof SaleTime>
 
@@ -65,6 +75,8 @@ export const AddOrderFields = Type.Object({
   tel: Type.String(),
   /** sets of tableware the store packs, 0 for none; absent when the customer was not asked */
   tableware: Type.Optional(Type.Integer({ minimum: 0, maximum: 10 })),
+  /** a pre-order's delivery (or pick-up) time, "2027-01-03 06:30" in China time */
+  preorder_time: Type.Optional(Type.String()),
 })
 export type AddOrderFields = Static<typeof AddOrderFields>
 
@@ -148,6 +160,8 @@ export const OrderRecord = Type.Intersect([
     store_address: Type.Optional(Type.String()),
     store_longitude: Type.Optional(Coordinate),
     store_latitude: Type.Optional(Coordinate),
+    /** a pre-order's time, "2027-01-03 06:30"; absent or empty for an order to deliver at once */
+    preorder_time: Type.Optional(Type.String()),
   }),
 ])
 export type OrderRecord = Static<typeof OrderRecord>

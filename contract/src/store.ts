@@ -16,6 +16,9 @@ export const StoreRecord = Type.Object({
   telephone: Type.String(),
   shipping_dees: Money,
   starting_price: Money,
+  /** opening hours, "06:30" and "14:00" (China time) */
+  open_stat: Type.Optional(Type.String()),
+  open_end: Type.Optional(Type.String()),
 })
 export type StoreRecord = Static<typeof StoreRecord>
 

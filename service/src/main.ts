@@ -26,6 +26,7 @@ const app = await buildServer({
     uploadsPerDay: count('UPLOADS_PER_DAY'),
     feedbackPerAddress: count('FEEDBACK_PER_ADDRESS'),
   },
+  deliveryRadius: count('DELIVERY_RADIUS'),
   appDir: process.env.APP_DIR ?? join(here, '..', '..', 'app', 'dist'),
   dataDir: process.env.DATA_DIR,
 })

@@ -129,6 +129,8 @@ export interface OrderState {
   tel: string
   /** sets of tableware, 0 none; left out until the customer chooses */
   tableware?: number
+  /** a pre-order's "2027-01-03 06:30"; "" or absent for an order to deliver at once */
+  preorderTime?: string
 }
 
 /** The addOrder fields. No amounts: the service prices the order itself. */
@@ -149,5 +151,6 @@ export function orderFields(s: OrderState): AddOrderFields {
   if (s.couponData) fields.coupon_id = s.couponData.id
   if (s.spellId !== undefined) fields.spell_id = s.spellId
   if (s.tableware !== undefined) fields.tableware = s.tableware
+  if (s.preorderTime) fields.preorder_time = s.preorderTime
   return fields
 }

@@ -17,6 +17,7 @@ import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'cont
 import type { CartLine } from '@/common/goods-types'
 import type { CartRecord } from '@/common/goods-types'
 import { useCartCheck } from './useCartCheck'
+import { pickedSlot, rangeRefusal, timeChoice, type Slot, type SlotDay } from './reach.logic'
 
 /** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
 const tool_price = 0
@@ -35,6 +36,13 @@ export function useCheckout() {
   const addressData = ref<AddressRecord | undefined>(undefined)
   const dateTime = ref('')
   const bounds = ref({ minHour: 6, maxHour: 22, minMinute: 0, maxMinute: 59 })
+  // what the service may add to the sale time: the days of a closed store's pre-orders, the range
+  const days = ref<SlotDay[]>([])
+  const preorder = ref(false)
+  const preorderTime = ref('')
+  const inRange = ref<number | undefined>(undefined)
+  let picked = false
+  let timeLoads = 0
   const remark = ref('')
   const tel = ref(user?.userphone ?? '')
   const foodList = ref<FoodVoucher[]>([])
@@ -78,7 +86,10 @@ export function useCheckout() {
     api.user
       .getDefaultAddress()
       .then((res) => {
-        if (res.code === 200 && res.data && typeof res.data === 'object') addressData.value = res.data
+        if (res.code === 200 && res.data && typeof res.data === 'object') {
+          addressData.value = res.data
+          reloadTimeFor(res.data)
+        }
       })
       .catch(toastNetworkFailure)
     api.user
@@ -101,9 +112,18 @@ export function useCheckout() {
     return true
   }
 
-  async function loadTime(): Promise<void> {
+  /** The estimate follows the delivery address: another address asks again with its position. */
+  function reloadTimeFor(address: AddressRecord): void {
+    const at = { latitude: Number(address.latitude), longitude: Number(address.longitude) }
+    if (Number.isFinite(at.latitude) && Number.isFinite(at.longitude) && (at.latitude || at.longitude))
+      void loadTime(at, true)
+  }
+
+  /** Asks the sale time at a place (the stored location, else the device's); only the latest answer counts. */
+  async function loadTime(place?: { latitude: number; longitude: number }, keepPicked = false): Promise<void> {
+    const load = ++timeLoads
     const stored = platform.get('storage').get<DeliveryLocation>(DELIVERY_LOCATION_KEY)
-    const at = stored && typeof stored === 'object' ? stored : await platform.get('location').current()
+    const at = place ?? (stored && typeof stored === 'object' ? stored : await platform.get('location').current())
     if (!at) return
     try {
       const res = await api.app.saleTime({
@@ -111,12 +131,21 @@ export function useCheckout() {
         longitude: Number(at.longitude),
         latitude: Number(at.latitude),
       })
+      if (load !== timeLoads) return
       const data = res.data
       if (!data || typeof data !== 'object') return toastNetworkFailure()
-      dateTime.value = '大约' + data.service_time
-      estimates[1] = dateTime.value
-      estimates[2] = data.pickup_time ? '大约' + data.pickup_time : dateTime.value
-      if (tabIndex.value === 2) dateTime.value = estimates[2]
+      const choice = timeChoice(data)
+      days.value = choice.days
+      preorder.value = choice.preorder
+      inRange.value = typeof data.in_range === 'number' ? data.in_range : undefined
+      if (!(keepPicked && picked)) {
+        dateTime.value = choice.dateTime
+        preorderTime.value = choice.preorderTime
+        picked = false
+        estimates[1] = choice.dateTime
+        estimates[2] = !choice.preorder && data.pickup_time ? '大约' + data.pickup_time : choice.dateTime
+        if (tabIndex.value === 2) dateTime.value = estimates[2]
+      }
       const b = bounds.value
       bounds.value = {
         minHour: Number(data.minHour) || b.minHour,
@@ -133,6 +162,7 @@ export function useCheckout() {
   const fromAbove: CheckoutApi = {
     setAddressData(address) {
       addressData.value = address
+      reloadTimeFor(address)
     },
     setCoupon(choice) {
       couponData.value = choice.couponData
@@ -174,9 +204,24 @@ export function useCheckout() {
       .catch(toastNetworkFailure)
   }
 
+  /** A time picked from the service's days (a closed store's pre-order, or today's times). */
+  function pickSlot(slot: Slot): void {
+    const chosen = pickedSlot(slot, preorder.value)
+    dateTime.value = chosen.dateTime
+    preorderTime.value = chosen.preorderTime
+    picked = true
+  }
+
+  /** A time picked from the bounds. */
+  function pickTime(time: string): void {
+    dateTime.value = time
+    picked = true
+  }
+
   function submit(): void {
     if (submitting) return
-    const refusal = submissionRefusal(tabIndex.value, addressData.value, tel.value)
+    const refusal =
+      submissionRefusal(tabIndex.value, addressData.value, tel.value) ?? rangeRefusal(tabIndex.value, inRange.value)
     if (refusal) return showMessage(refusal)
     submitting = true
     void send()
@@ -203,6 +248,7 @@ export function useCheckout() {
           vouchers: foods_coupon_list.value,
           tel: tel.value,
           tableware: tableware.value,
+          preorderTime: preorderTime.value,
         }),
       )
       if (res.code === 200 && res.data?.order_id) {
@@ -229,6 +275,12 @@ export function useCheckout() {
     addressData,
     dateTime,
     bounds,
+    days,
+    preorder,
+    preorderTime,
+    inRange,
+    pickSlot,
+    pickTime,
     remark,
     tel,
     foodList,

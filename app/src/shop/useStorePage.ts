@@ -13,6 +13,7 @@ import { routeId } from './store-page.logic'
 import { useGuardedPush } from './store-actions'
 import { showMessage } from '@/frame/feedback'
 import { leftOutText } from '@/cart/menu-match.logic'
+import { useStoreReach } from './useStoreReach'
 
 export function useStorePage() {
   const menu = useStoreMenu()
@@ -27,6 +28,7 @@ export function useStorePage() {
     menu: { goods: goodsList, categories: categoryList },
   })
   const badges = useGoodsBadges(cart.shownCart)
+  const { deliveryText, loadReach } = useStoreReach()
 
   function load(query: Query): void {
     const id = routeId(query.sid)
@@ -34,7 +36,10 @@ export function useStorePage() {
     // opened by ordering again: the cart panel comes up once the cart is there, with what was left out
     const panel = query.cart === '1'
     const leftOut = Number(query.left_out) || 0
-    menu.loadStore(id, () => void cart.init().then(() => panel && afterReorder(leftOut)))
+    menu.loadStore(id, () => {
+      void cart.init().then(() => panel && afterReorder(leftOut))
+      void loadReach(id, () => storeData.value?.shipping_dees)
+    })
     const user = storedUser()
     api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
     if (user) account.refreshOrLogout().catch(() => undefined)
@@ -83,6 +88,7 @@ export function useStorePage() {
     ...menu,
     cart,
     badges,
+    deliveryText,
     load,
     openProduct,
     jiesuan,

@@ -17,6 +17,14 @@ import { findSpell, groupLines } from '../spell/group'
 import { GROUP_STATUS } from 'contract'
 import { stockRefusal, takeStock } from './stock'
 
+/** Minutes from ordering to delivery: preparing, then riding the distance (15 minutes without a place). */
+export function leadMinutes(
+  store: Pick<StoreRow, 'latitude' | 'longitude'>,
+  at: { latitude: number; longitude: number } | null,
+): number {
+  return 20 + (at ? Math.ceil(distanceMetres(at, store) / 250) : 15)
+}
+
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
 export function saleTimeOf(
   store: Pick<StoreRow, 'open_stat' | 'open_end' | 'latitude' | 'longitude'>,
@@ -27,8 +35,7 @@ export function saleTimeOf(
   const [ch, cm] = store.open_end.split(':').map(Number)
   const open = oh * 60 + om
   const close = ch * 60 + cm
-  const ride = at ? Math.ceil(distanceMetres(at, store) / 250) : 15
-  const lead = 20 + ride
+  const lead = leadMinutes(store, at)
   const nowMin = localMinutes(now)
   let earliest = Math.ceil((Math.max(nowMin, open) + lead) / 5) * 5
   let prefix = ''

@@ -80,5 +80,6 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     ...(o.delivery_type === PICKUP && store
       ? { store_address: store.address, store_longitude: store.longitude, store_latitude: store.latitude }
       : {}),
+    ...(o.preorder_time ? { preorder_time: o.preorder_time } : {}),
   }
 }

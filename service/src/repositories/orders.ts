@@ -41,6 +41,8 @@ export interface OrderRow {
   cancel_desc: string
   /** the rider's expected arrival ("12:35"), once a rider has it */
   predict_time: string
+  /** a pre-order's time, "2027-01-03 06:30"; '' for an order to deliver at once */
+  preorder_time: string
   express_name: string
   express_no: string
   /** what of the amount paid has gone back to the user by refunds so far */
@@ -80,6 +82,7 @@ export type NewOrder = Omit<
   | 'paid_at'
   | 'cancel_desc'
   | 'predict_time'
+  | 'preorder_time'
   | 'express_name'
   | 'express_no'
   | 'refunded_fen'
@@ -165,6 +168,8 @@ export function ordersRepository(db: DB) {
     /** A paid pick-up order's code and the time it will be ready. */
     setPickup: (id: number, code: string, ready: string) =>
       db.prepare('UPDATE orders SET pickup_code = ?, predict_time = ? WHERE id = ?').run(code, ready, id),
+    setPreorderTime: (id: number, time: string) =>
+      db.prepare('UPDATE orders SET preorder_time = ? WHERE id = ?').run(time, id),
     /** Sets columns of an order (sandbox controls); only the named columns can be set. */
     set(id: number, values: Partial<Record<Settable, number | string>>): void {
       const keys = SETTABLE.filter((k) => values[k] !== undefined)

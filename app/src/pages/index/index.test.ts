@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
@@ -81,5 +81,41 @@ describe('home screen', () => {
       { latitude: 30.2, longitude: 120.2 },
       { latitude: 30.27, longitude: 120.16 },
     ])
+  })
+})
+
+describe('store cards by hours, range and fee', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('marks a store closed at 19:37 China time, dimmed and still tappable, with its fee and range', async () => {
+    // 11:37 UTC is 19:37 in China, whatever the zone the device keeps
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2027-01-02T11:37:00Z') })
+    const s = homeService()
+    s.http.send = (async (req: { url: string; data?: Record<string, unknown> }) => ({
+      statusCode: 200,
+      data: req.url.endsWith('/shop_list')
+        ? {
+            code: 200,
+            data: [
+              { ...store, id: 5, nickname: '阿婆小笼包', open_stat: '06:30', open_end: '14:00', shipping_dees: '2.00' },
+              { ...store, id: 6, nickname: '夜猫子烧烤', open_stat: '18:00', open_end: '02:00', in_range: 0 },
+            ],
+          }
+        : { code: 200, data: [] },
+    })) as typeof s.http.send
+    const { wrapper: w } = await mountScreen(Home, '/pages/index/index')
+    await settle()
+    const [dumplings, grill] = w.findAll('.store')
+    expect([dumplings.classes('resting'), grill.classes('resting')]).toEqual([true, false])
+    expect(dumplings.find('.rest-mark').text()).toBe('休息中')
+    expect(dumplings.find('.fee').text()).toBe('配送费￥2')
+    expect(dumplings.find('.out-of-range').exists()).toBe(false)
+    expect(grill.find('.out-of-range').text()).toBe('超出配送范围')
+    // a store with only the fields of the store list keeps its card as it was: no fee, no range
+    expect(grill.find('.fee').exists()).toBe(false)
+    await dumplings.find('.texts').trigger('click')
+    expect(topPath()).toBe('/pages/store/index')
   })
 })

@@ -4,7 +4,7 @@ import type { ExchangeGoods } from 'contract'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { int } from '../../lib/values'
-import { saleTimeOf } from '../../order/place'
+import { saleTimeReply } from '../../order/reach'
 import { pickupTimeOf } from '../../order/pickup'
 
 const checkout: FastifyPluginAsync = async (app) => {
@@ -29,7 +29,10 @@ const checkout: FastifyPluginAsync = async (app) => {
       Number.isFinite(latitude) && Number.isFinite(longitude) && (latitude || longitude)
         ? { latitude, longitude }
         : null
-    return ok({ ...saleTimeOf(store, at), pickup_time: pickupTimeOf(store, Date.now()) })
+    return ok({
+      ...saleTimeReply(store, at, app.settings.deliveryRadius),
+      pickup_time: pickupTimeOf(store, Date.now()),
+    })
   })
 }
 

@@ -35,6 +35,8 @@ function shop(app: FastifyInstance) {
     ).lastInsertRowid,
   )
   db.prepare('UPDATE stores SET shipping_fee_fen = 300, starting_price_fen = 0 WHERE id = 1').run()
+  // open at any hour the tests run
+  db.prepare("UPDATE stores SET open_stat = '00:00', open_end = '24:00'").run()
   return { plain, formed, big, other }
 }
 
@@ -61,7 +63,7 @@ function user(app: FastifyInstance, extra: { balance?: number; delivery?: number
   const address = Number(
     db
       .prepare(
-        "INSERT INTO addresses (user_id, name, mobile, area, address, address_name, is_default, created_at) VALUES (?, '张三', '13900001111', '1号楼', '101', '武林广场', 1, ?)",
+        "INSERT INTO addresses (user_id, name, mobile, area, address, address_name, latitude, longitude, is_default, created_at) VALUES (?, '张三', '13900001111', '1号楼', '101', '武林广场', 30.274151, 120.16307, 1, ?)",
       )
       .run(id, Date.now()).lastInsertRowid,
   )

@@ -6,6 +6,7 @@ import { localTime } from '../../lib/time'
 import { int, yuan } from '../../lib/values'
 import { ownOrder, receiveOrder } from '../../order/lifecycle'
 import { placeOrder } from '../../order/place'
+import { orderReach } from '../../order/reach'
 import { orderRecord, orderSummary } from '../../order/records'
 
 const order: FastifyPluginAsync = async (app) => {
@@ -13,7 +14,14 @@ const order: FastifyPluginAsync = async (app) => {
   const { orders, stores } = repos
 
   serve(app, 'user', 'addOrder', ({ fields, user }) => {
-    return placeOrder(repos, user, fields)
+    const reach = orderReach(repos, user.id, fields, app.settings.deliveryRadius)
+    if (!reach.ok) return fail(reach.msg)
+    return repos.transaction(() => {
+      const placed = placeOrder(repos, user, fields)
+      if (placed.code === 200 && placed.data && reach.preorderTime)
+        orders.setPreorderTime(placed.data.order_id, reach.preorderTime)
+      return placed
+    })
   })
 
   serve(app, 'user', 'getOrderList', ({ fields, user }) => {
