@@ -132,6 +132,11 @@ export const OrderSummary = Type.Object({
   pickup_code: Type.Optional(Type.String()),
   /** sets of tableware asked for, 0 for none; absent when the order did not say */
   tableware: Type.Optional(Type.Integer()),
+  /**
+   * A group order another user placed, listed for a member of the group: the starter's nickname. Its goods
+   * are the member's own lines and `pay_money` their sum; the member reads it and has no action on it.
+   */
+  starter_name: Type.Optional(Type.String()),
 })
 export type OrderSummary = Static<typeof OrderSummary>
 
@@ -160,6 +165,8 @@ export const OrderRecord = Type.Intersect([
     store_address: Type.Optional(Type.String()),
     store_longitude: Type.Optional(Coordinate),
     store_latitude: Type.Optional(Coordinate),
+    /** what earlier refunds paid back; a service without it leaves the app to work it out from the lines */
+    refunded_money: Type.Optional(Money),
     /** a pre-order's time, "2027-01-03 06:30"; absent or empty for an order to deliver at once */
     preorder_time: Type.Optional(Type.String()),
   }),

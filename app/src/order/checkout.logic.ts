@@ -1,6 +1,6 @@
 // Checkout's pure steps: the amounts, the time choices and the order fields.
 import { buildRoute } from '@/frame/route-string'
-import { fen, yuan, yuanText } from '@/common/money'
+import { fen, money, yuan, yuanText } from '@/common/money'
 import type { AddOrderFields, AddressRecord, FoodVoucher, UserCoupon } from 'contract'
 import type { CartLine } from '@/common/goods-types'
 
@@ -59,8 +59,15 @@ export function totalOf(t: TotalTerms): string {
 /** The fee row: the membership's free deliveries in delivery mode, else the fee now applied. */
 export function feeText(mode: Mode, deliveryNum: unknown, fee: number): string {
   const left = num(deliveryNum)
-  return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : `￥${fee}`
+  return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : money(fee)
 }
+
+/** What "优惠规则" at checkout explains: how the saving, a coupon and dish vouchers enter the amounts shown. */
+export const DISCOUNT_RULES = [
+  '已优惠：折扣商品的原价与现价之差，已计入商品价格。',
+  '优惠劵：每单限用一张，商品金额满使用条件时可选，从实付金额中减去。',
+  '菜品券：所选菜品随订单免费送出，不计入小计。',
+].join('\n')
 
 export function lineSpec(line: CartLine): string {
   return line.form && line.current_form ? `${line.form.title}:${line.current_form.name}` : (line.descripe ?? '')

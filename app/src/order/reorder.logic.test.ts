@@ -95,4 +95,8 @@ describe('ordering again', () => {
   ])('status %i with store %s: offered %s', (status, store_id, offered) => {
     expect(canReorder(orderSummary({ status, store_id }))).toBe(offered)
   })
+
+  it('is not offered on a group order another user placed', () => {
+    expect(canReorder(orderSummary({ status: 5, store_id: 1, starter_name: '阿明' }))).toBe(false)
+  })
 })

@@ -9,9 +9,12 @@ import { matchMenu, menuLine, type MenuMatch } from '@/cart/menu-match.logic'
 /** The most of one goods and variant a cart line holds (the service's limit). */
 export const MAX_LINE_NUMBER = 99
 
-/** Offered on a received or closed (cancelled, expired) order whose store the service names. */
-export const canReorder = (o: Pick<OrderSummary, 'status' | 'store_id'>): boolean =>
-  (o.status === ORDER_STATUS.received || o.status === ORDER_STATUS.closed) && Number(o.store_id) > 0
+/**
+ * Offered on a received or closed (cancelled, expired) order of one's own whose store the service names; a
+ * member's view of another user's group order has no actions.
+ */
+export const canReorder = (o: Pick<OrderSummary, 'status' | 'store_id' | 'starter_name'>): boolean =>
+  (o.status === ORDER_STATUS.received || o.status === ORDER_STATUS.closed) && Number(o.store_id) > 0 && !o.starter_name
 
 /**
  * The menu entry of an order line: by its goods and variant ids when the service sends them, else by its

@@ -14,7 +14,7 @@ import { canReorder, mergeLines, reorderLines } from './reorder.logic'
 export function useReorder() {
   let busy = false
 
-  async function reorder(order: Pick<OrderSummary, 'status' | 'store_id' | 'goods'>): Promise<void> {
+  async function reorder(order: Pick<OrderSummary, 'status' | 'store_id' | 'starter_name' | 'goods'>): Promise<void> {
     if (busy || !canReorder(order)) return
     busy = true
     const storeId = Number(order.store_id)

@@ -3,7 +3,7 @@
 import { api } from '@/common/api'
 import type { MenuGoods } from '@/common/goods-types'
 import { onShow } from '@/frame/context'
-import { navTo } from '@/frame/navigator'
+import { navTo, openSignIn } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
@@ -61,14 +61,14 @@ export function useStorePage() {
     guardedPush(buildRoute('/pages/product/product', { id: g.id, sid: storeId.value, from: 0 }))
 
   function jiesuan(): void {
-    if (!storedUser()) return navTo('/pages/user/login/login')
+    if (!storedUser()) return openSignIn()
     guardedPush(
       buildRoute('/pages/order/preview', { type: 0, spell_id: 0, sid: storeData.value?.store_id ?? storeId.value }),
     )
   }
 
   function Spell(): void {
-    if (!storedUser()) return navTo('/pages/user/login/login')
+    if (!storedUser()) return openSignIn()
     api.user
       .addspell({ shop_id: storeId.value })
       .then((res) => {

@@ -1,5 +1,12 @@
 // Orders as the app receives them.
-import { ORDER_STATUS, type OrderGoodsLine, type OrderRecord, type OrderSummary } from 'contract'
+import {
+  DEPOSIT_STATUS,
+  ORDER_STATUS,
+  REFUND_STATUS,
+  type OrderGoodsLine,
+  type OrderRecord,
+  type OrderSummary,
+} from 'contract'
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { localTime } from '../lib/time'
@@ -77,9 +84,38 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     courier_name: o.courier_name,
     courier_phone: o.courier_phone,
     delivery_type: o.delivery_type,
+    refunded_money: yuan(o.refunded_fen),
     ...(o.delivery_type === PICKUP && store
       ? { store_address: store.address, store_longitude: store.longitude, store_latitude: store.latitude }
       : {}),
     ...(o.preorder_time ? { preorder_time: o.preorder_time } : {}),
+  }
+}
+
+/**
+ * A group order as a member of the group (not its starter) sees it in the list: the order's status, the
+ * member's own lines and their sum, the starter's nickname; nothing the member could act on.
+ */
+export function memberOrderSummary(
+  o: OrderRow,
+  storeName: string,
+  starterName: string,
+  lines: OrderGoodsLine[],
+): OrderSummary {
+  const sum = lines.reduce((s, l) => s + Math.round(Number(l.price) * 100) * l.num, 0)
+  return {
+    id: o.id,
+    store_name: storeName,
+    status: o.status,
+    status_name: statusNames[o.status] ?? '',
+    goods: lines,
+    tools_info: '',
+    pay_money: yuan(sum),
+    peisong_status: 0,
+    refund_status: REFUND_STATUS.none,
+    is_evaluation: 0,
+    deposit: 0,
+    deposit_status: DEPOSIT_STATUS.notReturned,
+    starter_name: starterName,
   }
 }

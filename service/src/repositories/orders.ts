@@ -125,6 +125,14 @@ export function ordersRepository(db: DB) {
       db
         .prepare(`SELECT * FROM orders WHERE user_id = ? ${listFilters[type] ?? ''} ORDER BY id DESC`)
         .all(userId) as OrderRow[],
+    /** group orders another user placed for a group the user has a part in, newest first */
+    memberOrders: (userId: number) =>
+      db
+        .prepare(
+          `SELECT * FROM orders WHERE order_type = 1 AND user_id <> ?
+             AND spell_id IN (SELECT spell_id FROM spell_carts WHERE user_id = ?) ORDER BY id DESC`,
+        )
+        .all(userId, userId) as OrderRow[],
     unpaidDue: (userId: number, now: number) =>
       db
         .prepare('SELECT id, coupon_id, free_delivery FROM orders WHERE user_id = ? AND status = 1 AND expires_at <= ?')

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { fire } from '@/frame/context'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
@@ -81,6 +82,66 @@ describe('home screen', () => {
       { latitude: 30.2, longitude: 120.2 },
       { latitude: 30.27, longitude: 120.16 },
     ])
+  })
+
+  describe('the poster', () => {
+    const OPEN = '/api/index/open'
+    const posterReply = (pic = '/media/posters/new.svg') => ({
+      code: 200,
+      data: { pic, url: '/pages/user/coupon/coupon_center' },
+    })
+
+    afterEach(() => vi.useRealTimers())
+
+    it('shows at most once a day per poster, also across sign-ins and reloads', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 2, 10, 9, 0))
+      const { storage, http } = homeService()
+      let pic = '/media/posters/new.svg'
+      const open = async () => {
+        const { wrapper } = await mountScreen(Home, '/pages/index/index')
+        await settle()
+        const shown = wrapper.find('.poster').exists()
+        wrapper.unmount()
+        return shown
+      }
+      platform.use({
+        http: {
+          send: (req) =>
+            req.url.endsWith(OPEN) ? Promise.resolve({ statusCode: 200, data: posterReply(pic) }) : http.send(req),
+        },
+      })
+      expect(await open()).toBe(true)
+      expect(await open()).toBe(false)
+      vi.setSystemTime(new Date(2026, 2, 10, 23, 59))
+      expect(await open()).toBe(false)
+      // another poster the same day is due
+      pic = '/media/posters/other.svg'
+      expect(await open()).toBe(true)
+      vi.setSystemTime(new Date(2026, 2, 11, 0, 1))
+      expect(await open()).toBe(true)
+      expect(Object.keys(storage.get<object>('posterShown') ?? {})).toHaveLength(1)
+    })
+
+    it('never comes over a home the user has begun to use before it arrived', async () => {
+      const { http } = homeService()
+      let release = (): void => undefined
+      const late = new Promise<void>((r) => (release = r))
+      platform.use({
+        http: {
+          send: async (req) => {
+            if (!req.url.endsWith(OPEN)) return http.send(req)
+            await late
+            return { statusCode: 200, data: posterReply() }
+          },
+        },
+      })
+      const { wrapper } = await mountScreen(Home, '/pages/index/index')
+      await wrapper.find('.home').trigger('pointerdown')
+      release()
+      await settle()
+      expect(wrapper.find('.poster').exists()).toBe(false)
+    })
   })
 })
 

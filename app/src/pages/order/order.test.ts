@@ -5,7 +5,7 @@ import { stack } from '@/frame/navigator'
 import Orders from './order.vue'
 import Detail from './detail.vue'
 import { fakeService, mountScreen } from '@/test-support'
-import { fakeFeedbackEach, orderSummary } from '@/test-support'
+import { demoUser, fakeFeedbackEach, orderSummary } from '@/test-support'
 import type { OrderRecord } from 'contract'
 
 const feedback = fakeFeedbackEach()
@@ -13,13 +13,20 @@ const feedback = fakeFeedbackEach()
 const LIST = '/api/order/getOrderList'
 const summary = orderSummary
 
+/** The fake service with a user signed in on the device. */
+function signedIn(...args: Parameters<typeof fakeService>) {
+  const service = fakeService(...args)
+  service.storage.set('userData', demoUser())
+  return service
+}
+
 describe('order tab', () => {
   afterEach(() => {
     document.body.innerHTML = ''
   })
 
   it('shows each card with counts, the order amount and its actions; the buttons do not open the detail', async () => {
-    const { sent } = fakeService({ [LIST]: { code: 200, data: [summary()] } })
+    const { sent } = signedIn({ [LIST]: { code: 200, data: [summary()] } })
     const { wrapper } = await mountScreen(Orders, '/pages/order/order')
     expect(sent.map((s) => s.data)).toEqual([{ type: 0 }])
     const card = wrapper.find('.order-card')
@@ -68,10 +75,13 @@ describe('order tab', () => {
   })
 
   it('shows the empty text only after a load, reloads "全部" on every show, and opens on a wanted tab', async () => {
-    const { sent } = fakeService({ [LIST]: { code: 200, data: [] } })
+    const { sent } = signedIn({ [LIST]: { code: 200, data: [] } })
     const { wrapper, ctx } = await mountScreen(Orders, '/pages/order/order')
-    expect(wrapper.findAll('.empty')).toHaveLength(1)
-    expect(wrapper.text()).toContain('您还没有相关的订单记录')
+    const empty = wrapper.findAll('.empty-state')
+    expect(empty).toHaveLength(1)
+    expect(empty[0].text()).toContain('您还没有相关的订单记录')
+    await empty[0].find('.action').trigger('click')
+    expect(stack.top?.path).toBe('/pages/index/index')
     fire(ctx, 'hide')
     // the frame gives the tab the query of the switch, as from the user centre's "待付款"
     ctx.entry.query = { state: '1' }
@@ -81,9 +91,9 @@ describe('order tab', () => {
   })
 
   it('keeps its list when the reload gets no reply', async () => {
-    const service = fakeService({ [LIST]: { code: 200, data: [summary()] } })
+    const service = signedIn({ [LIST]: { code: 200, data: [summary()] } })
     const { wrapper, ctx } = await mountScreen(Orders, '/pages/order/order')
-    fakeService({ [LIST]: null }, { storage: service.storage })
+    signedIn({ [LIST]: null }, { storage: service.storage })
     fire(ctx, 'hide')
     fire(ctx, 'show')
     await flushPromises()
@@ -93,15 +103,28 @@ describe('order tab', () => {
   })
 
   it('no reply to the first load: the offline note instead of "no orders", and "重新加载" brings the list', async () => {
-    const service = fakeService({ [LIST]: null })
+    const service = signedIn({ [LIST]: null })
     const { wrapper } = await mountScreen(Orders, '/pages/order/order')
     expect(wrapper.find('.offline-note').text()).toContain('网络连接失败，请检查网络后重新加载')
     expect(wrapper.text()).not.toContain('您还没有相关的订单记录')
-    fakeService({ [LIST]: { code: 200, data: [summary()] } }, { storage: service.storage })
+    signedIn({ [LIST]: { code: 200, data: [summary()] } }, { storage: service.storage })
     await wrapper.find('.offline-note .reload').trigger('click')
     await flushPromises()
     expect(wrapper.find('.offline-note').exists()).toBe(false)
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+})
+
+describe('order tab for a visitor', () => {
+  it('offers the sign-in only: no list asked for, no empty text, and the sign-in returns here', async () => {
+    const { sent } = fakeService({ [LIST]: { code: -1, msg: '请登录' } })
+    const { wrapper } = await mountScreen(Orders, '/pages/order/order')
+    expect(sent).toEqual([])
+    expect(wrapper.text()).not.toContain('您还没有相关的订单记录')
+    expect(feedback.confirm).not.toHaveBeenCalled()
+    await wrapper.find('.empty-state .action').trigger('click')
+    expect(stack.top?.path).toBe('/pages/user/login/login')
+    expect(stack.top?.query).toEqual({ redirect: '/pages/order/order' })
   })
 })
 

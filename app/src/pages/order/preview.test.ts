@@ -63,9 +63,18 @@ describe('checkout', () => {
     })
     await wrapper.findAll('.modes button')[1].trigger('click')
     expect(wrapper.find('.bar-total').text()).toBe('￥27.00')
-    expect(wrapper.find('.fee').text()).toBe('￥0')
+    expect(wrapper.find('.fee').text()).toBe('￥0.00')
     await wrapper.findAll('.modes button')[0].trigger('click')
     expect(wrapper.find('.bar-total').text()).toBe('￥30.00')
+  })
+
+  it('"优惠规则" explains how the saving, a coupon and dish vouchers are counted', async () => {
+    service()
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await wrapper.find('button.rule').trigger('click')
+    const [text, title] = feedback.notice.mock.calls[0] ?? []
+    expect(title).toBe('优惠规则')
+    expect(text).toMatch(/已优惠.*\n优惠劵.*\n菜品券/)
   })
 
   it('sends one addOrder for two quick taps, without amounts, and makes way for the cashier', async () => {
@@ -230,7 +239,7 @@ describe('coupon choice', () => {
     fakeService({ '/api/user/getUsableCoupon': { code: 200, data: coupons } })
     const { wrapper, got } = await onTopOfCheckout(SelectCoupon, route)
     await wrapper.findAll('.coupon')[0].trigger('click')
-    expect(wrapper.find('.bar').text()).toContain('优惠卷可抵扣￥0')
+    expect(wrapper.find('.bar').text()).toContain('优惠卷可抵扣￥0.00')
     await wrapper.findAll('.coupon')[1].trigger('click')
     await wrapper.findAll('.coupon')[1].trigger('click')
     await wrapper.find('.ok').trigger('click')
