@@ -53,7 +53,7 @@ describe('order tab', () => {
     })
     const melon = { id: 7, type_id: 1, name: '西瓜', descripe: '', img: '', price: '12.00', oldprice: 0 }
     const info = { store_id: 3, store_name: '鲜果', shipping_dees: '3.00', starting_price: '0.00' }
-    const { sent, storage } = fakeService({
+    const { sent, storage } = signedIn({
       [LIST]: { code: 200, data: [ordered, summary({ id: 5, status: 5 })] },
       '/api/index/store': { code: 200, data: { info, goods: [melon], category: [], comment: {}, coupon: [] } },
       '/api/cart/getCartInfo': { code: 200, data: [{ ...info, shopping_cart: [{ ...melon, number: 1, total: 12 }] }] },
