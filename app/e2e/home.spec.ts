@@ -22,7 +22,7 @@ test.describe('home tab', () => {
     // once a day: a reload brings the home and the service's poster again, but not the poster
     const opened = page.waitForResponse((r) => r.url().includes('/api/index/open'))
     await page.reload()
-    await expect(home.locator('.store')).toHaveCount(10)
+    await expect(home.locator('.store')).toHaveCount(17)
     expect((await (await opened).json()).data.pic).toBeTruthy()
     await expect(poster).toHaveCount(0)
   })
