@@ -119,6 +119,9 @@ export function serviceOf(request: APIRequestContext) {
       sandbox<{ id: number }>(`/sandbox/users/${id}/coupons`, fields),
     /** moves an order along: status, delivery state, rider, payment window (`expires_in` seconds) */
     moveOrder: (id: number, fields: Record<string, unknown>) => sandbox(`/sandbox/orders/${id}`, fields),
+    /** a store changes a goods: its `price` (yuan) and `stock` (a count; null: not counted) */
+    setGoods: (id: number, fields: { price?: number; stock?: number | null }) =>
+      sandbox<Goods>(`/sandbox/goods/${id}`, fields),
     /** sets a store's opening hours, "06:30" and "14:00" in China time */
     setStoreHours: (id: number, open_stat: string, open_end: string) =>
       sandbox(`/sandbox/stores/${id}`, { open_stat, open_end }),

@@ -51,6 +51,8 @@ export const GoodsRecord = Type.Object({
   form: Type.Optional(Type.Union([GoodsForm, Type.Null()])),
   form_child: Type.Optional(Type.Union([Type.Array(GoodsVariant), Type.Null()])),
   monthly_sales: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** what is left to sell, when the service counts it: 0 is sold out; absent or null, not counted */
+  stock: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
 })
 export type GoodsRecord = Static<typeof GoodsRecord>
 

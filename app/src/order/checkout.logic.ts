@@ -134,6 +134,8 @@ export interface OrderState {
   spellId: string | undefined
   vouchers: FoodVoucher[]
   tel: string
+  /** sets of tableware, 0 none; left out until the customer chooses */
+  tableware?: number
   /** a pre-order's "2027-01-03 06:30"; "" or absent for an order to deliver at once */
   preorderTime?: string
 }
@@ -155,6 +157,7 @@ export function orderFields(s: OrderState): AddOrderFields {
   }
   if (s.couponData) fields.coupon_id = s.couponData.id
   if (s.spellId !== undefined) fields.spell_id = s.spellId
+  if (s.tableware !== undefined) fields.tableware = s.tableware
   if (s.preorderTime) fields.preorder_time = s.preorderTime
   return fields
 }

@@ -16,6 +16,7 @@ import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, tota
 import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'contract'
 import type { CartLine } from '@/common/goods-types'
 import type { CartRecord } from '@/common/goods-types'
+import { useCartCheck } from './useCartCheck'
 import { pickedSlot, rangeRefusal, timeChoice, type Slot, type SlotDay } from './reach.logic'
 
 /** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
@@ -48,6 +49,11 @@ export function useCheckout() {
   const foods_coupon_list = ref<FoodVoucher[]>([])
   const foodinfo = ref('')
   const exchangeList = ref<ExchangeGoods[]>([])
+  /** sets of tableware asked for, 0 none; undefined until the customer chooses */
+  const tableware = ref<number | undefined>(undefined)
+  const cartCheck = useCartCheck()
+  /** the estimates of each mode as shown ("大约12:30"); pick-up's from the store's preparing time when sent */
+  const estimates: Partial<Record<Mode, string>> = {}
   let submitting = false
 
   const amounts = computed(() => cartAmounts(shoppCart.value, storeData.value?.shipping_dees, deliveryNum))
@@ -75,6 +81,7 @@ export function useCheckout() {
       const { record, lines } = checkoutCart(query.type, query.sid)
       storeData.value = record ?? null
       shoppCart.value = lines
+      void confirmCart()
     }
     api.user
       .getDefaultAddress()
@@ -92,6 +99,17 @@ export function useCheckout() {
       })
       .catch(toastNetworkFailure)
     void loadTime()
+  }
+
+  /** The lines at the service's prices, without goods gone or sold out; true when they changed. */
+  async function confirmCart(): Promise<boolean> {
+    if (!shoppCart.value.length) return false
+    const own = order_type.value === 0
+    const lines = await cartCheck.check(shop_id.value, storeData.value, shoppCart.value, own)
+    if (!lines) return false
+    shoppCart.value = lines
+    if (storeData.value) storeData.value = { ...storeData.value, shopping_cart: lines }
+    return true
   }
 
   /** The estimate follows the delivery address: another address asks again with its position. */
@@ -124,6 +142,9 @@ export function useCheckout() {
         dateTime.value = choice.dateTime
         preorderTime.value = choice.preorderTime
         picked = false
+        estimates[1] = choice.dateTime
+        estimates[2] = !choice.preorder && data.pickup_time ? '大约' + data.pickup_time : choice.dateTime
+        if (tabIndex.value === 2) dateTime.value = estimates[2]
       }
       const b = bounds.value
       bounds.value = {
@@ -153,6 +174,9 @@ export function useCheckout() {
   }
 
   function switchMode(mode: Mode): void {
+    // the estimate follows the mode; a time the customer picked stays
+    const next = estimates[mode]
+    if (next && dateTime.value === estimates[tabIndex.value]) dateTime.value = next
     tabIndex.value = mode
   }
 
@@ -200,8 +224,17 @@ export function useCheckout() {
       submissionRefusal(tabIndex.value, addressData.value, tel.value) ?? rangeRefusal(tabIndex.value, inRange.value)
     if (refusal) return showMessage(refusal)
     submitting = true
-    api.user
-      .addOrder(
+    void send()
+  }
+
+  async function send(): Promise<void> {
+    // the menu may have moved since the screen opened: the customer sees the new lines before paying them
+    if (await confirmCart()) {
+      submitting = false
+      return showMessage('商品信息有变动，请确认后再提交', 2000)
+    }
+    try {
+      const res = await api.user.addOrder(
         orderFields({
           mode: tabIndex.value,
           address: addressData.value,
@@ -214,21 +247,20 @@ export function useCheckout() {
           spellId: spell_id.value,
           vouchers: foods_coupon_list.value,
           tel: tel.value,
+          tableware: tableware.value,
           preorderTime: preorderTime.value,
         }),
       )
-      .then((res) => {
-        if (res.code === 200 && res.data?.order_id) {
-          nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
-          return
-        }
-        submitting = false
-        showMessage(res.msg, 2000)
-      })
-      .catch(() => {
-        submitting = false
-        toastNetworkFailure()
-      })
+      if (res.code === 200 && res.data?.order_id) {
+        nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
+        return
+      }
+      submitting = false
+      showMessage(res.msg, 2000)
+    } catch {
+      submitting = false
+      toastNetworkFailure()
+    }
   }
 
   return {
@@ -254,6 +286,8 @@ export function useCheckout() {
     foodList,
     foodinfo,
     exchangeList,
+    tableware,
+    notice: cartCheck.notice,
     fromAbove,
     load,
     switchMode,

@@ -11,6 +11,8 @@ import { useStoreCart } from '@/cart/useStoreCart'
 import { useGoodsBadges, useStoreMenu } from './useStoreMenu'
 import { routeId } from './store-page.logic'
 import { useGuardedPush } from './store-actions'
+import { showMessage } from '@/frame/feedback'
+import { leftOutText } from '@/cart/menu-match.logic'
 import { useStoreReach } from './useStoreReach'
 
 export function useStorePage() {
@@ -31,13 +33,21 @@ export function useStorePage() {
   function load(query: Query): void {
     const id = routeId(query.sid)
     if (id === null) return
+    // opened by ordering again: the cart panel comes up once the cart is there, with what was left out
+    const panel = query.cart === '1'
+    const leftOut = Number(query.left_out) || 0
     menu.loadStore(id, () => {
-      void cart.init()
+      void cart.init().then(() => panel && afterReorder(leftOut))
       void loadReach(id, () => storeData.value?.shipping_dees)
     })
     const user = storedUser()
     api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
     if (user) account.refreshOrLogout().catch(() => undefined)
+  }
+
+  function afterReorder(leftOut: number): void {
+    cart.openCartPanel()
+    if (leftOut > 0) showMessage(leftOutText(leftOut))
   }
 
   // Back from the product screen: it changed the stored cart, which this screen then shows.

@@ -11,6 +11,7 @@ import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { localTime } from '../lib/time'
 import { yuan } from '../lib/values'
+import { PICKUP, pickupStatusNames } from './pickup'
 
 export const statusNames: Record<number, string> = {
   [ORDER_STATUS.awaitingPayment]: '待付款',
@@ -19,6 +20,14 @@ export const statusNames: Record<number, string> = {
   [ORDER_STATUS.received]: '已完成',
   [ORDER_STATUS.refunding]: '退款中',
   [ORDER_STATUS.closed]: '已关闭',
+}
+
+/** What the store is told to pack: "餐具：2份", "餐具：无需餐具"; nothing when the order did not say. */
+export const tablewareText = (n: number | null): string => (n === null ? '' : n > 0 ? `餐具：${n}份` : '餐具：无需餐具')
+
+/** The status text of an order: a pick-up order says 备餐中 / 待取餐 / 已取餐 where a delivery says 配送. */
+export function statusNameOf(o: Pick<OrderRow, 'status' | 'delivery_type'>): string {
+  return (o.delivery_type === PICKUP ? pickupStatusNames[o.status] : undefined) ?? statusNames[o.status] ?? ''
 }
 
 export function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine[] {
@@ -31,6 +40,8 @@ export function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine
     goods_refund_status: g.goods_refund_status,
     price: yuan(g.price_fen),
     num: g.num,
+    goods_id: g.goods_id,
+    variant_id: g.variant_id,
   }))
 }
 
@@ -39,15 +50,18 @@ export function orderSummary(repos: Repositories, o: OrderRow): OrderSummary {
     id: o.id,
     store_name: repos.stores.byId(o.store_id)?.store_name ?? '',
     status: o.status,
-    status_name: statusNames[o.status] ?? '',
+    status_name: statusNameOf(o),
     goods: goodsLines(repos, o.id),
-    tools_info: '',
+    tools_info: tablewareText(o.tableware),
     pay_money: yuan(o.pay_fen),
     peisong_status: o.peisong_status,
     refund_status: o.refund_status,
     is_evaluation: o.is_evaluation,
     deposit: Number(yuan(o.deposit_fen)),
     deposit_status: o.deposit_status,
+    store_id: o.store_id,
+    ...(o.pickup_code ? { pickup_code: o.pickup_code } : {}),
+    ...(o.tableware === null ? {} : { tableware: o.tableware }),
   }
 }
 
@@ -71,6 +85,9 @@ export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
     courier_phone: o.courier_phone,
     delivery_type: o.delivery_type,
     refunded_money: yuan(o.refunded_fen),
+    ...(o.delivery_type === PICKUP && store
+      ? { store_address: store.address, store_longitude: store.longitude, store_latitude: store.latitude }
+      : {}),
     ...(o.preorder_time ? { preorder_time: o.preorder_time } : {}),
   }
 }

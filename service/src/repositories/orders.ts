@@ -47,6 +47,10 @@ export interface OrderRow {
   express_no: string
   /** what of the amount paid has gone back to the user by refunds so far */
   refunded_fen: number
+  /** the code a pick-up order is collected with, given when it is paid */
+  pickup_code: string
+  /** sets of tableware asked for (0: none); null when the order did not say */
+  tableware: number | null
 }
 
 export interface OrderGoodsRow {
@@ -82,6 +86,8 @@ export type NewOrder = Omit<
   | 'express_name'
   | 'express_no'
   | 'refunded_fen'
+  | 'pickup_code'
+  | 'tableware'
 >
 
 export type NewOrderLine = Omit<OrderGoodsRow, 'id' | 'order_id' | 'goods_refund_status'>
@@ -166,6 +172,10 @@ export function ordersRepository(db: DB) {
            VALUES (@order_id, @goods_id, @variant_id, @title, @pic, @spec_name, @price_fen, @num, @deposit_fen, @type)`,
         )
         .run({ ...l, order_id: orderId }),
+    setTableware: (id: number, n: number) => db.prepare('UPDATE orders SET tableware = ? WHERE id = ?').run(n, id),
+    /** A paid pick-up order's code and the time it will be ready. */
+    setPickup: (id: number, code: string, ready: string) =>
+      db.prepare('UPDATE orders SET pickup_code = ?, predict_time = ? WHERE id = ?').run(code, ready, id),
     setPreorderTime: (id: number, time: string) =>
       db.prepare('UPDATE orders SET preorder_time = ? WHERE id = ?').run(time, id),
     /** Sets columns of an order (sandbox controls); only the named columns can be set. */

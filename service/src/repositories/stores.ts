@@ -19,6 +19,8 @@ export interface StoreRow {
   latitude: number
   longitude: number
   sort: number
+  /** minutes the store takes to prepare an order */
+  prep_minutes: number
   /** metres; null: the service's default */
   delivery_radius_m: number | null
 }

@@ -48,6 +48,7 @@ export function goodsRecord(g: GoodsRow, form?: FormWithVariants): GoodsRecord {
           select: false,
         }))
       : [],
+    stock: g.stock,
   }
 }
 

@@ -42,6 +42,38 @@ describe('order tab', () => {
     expect(stack.top?.query).toEqual({ id: '4' })
   })
 
+  it('"再来一单" on a received order writes its goods into the store cart, merged, and opens the store', async () => {
+    const ordered = summary({
+      status: 5,
+      store_id: 3,
+      goods: [
+        { pic: '', title: '西瓜', type: 0, spec_name: '', goods_refund_status: 0, price: '10.00', num: 2, goods_id: 7 },
+        { pic: '', title: '葡萄', type: 0, spec_name: '', goods_refund_status: 0, price: '9.00', num: 1, goods_id: 9 },
+      ],
+    })
+    const melon = { id: 7, type_id: 1, name: '西瓜', descripe: '', img: '', price: '12.00', oldprice: 0 }
+    const info = { store_id: 3, store_name: '鲜果', shipping_dees: '3.00', starting_price: '0.00' }
+    const { sent, storage } = signedIn({
+      [LIST]: { code: 200, data: [ordered, summary({ id: 5, status: 5 })] },
+      '/api/index/store': { code: 200, data: { info, goods: [melon], category: [], comment: {}, coupon: [] } },
+      '/api/cart/getCartInfo': { code: 200, data: [{ ...info, shopping_cart: [{ ...melon, number: 1, total: 12 }] }] },
+    })
+    const { wrapper } = await mountScreen(Orders, '/pages/order/order')
+    const cards = wrapper.findAll('.order-card')
+    // without the store's id the service leaves no way back to the store
+    expect(cards[1].find('.reorder').exists()).toBe(false)
+    await cards[0].find('.reorder').trigger('click')
+    await flushPromises()
+    const written = sent.find((s) => s.path === '/api/cart/addCart')?.data
+    expect(written).toMatchObject({
+      store_id: 3,
+      data: [{ store_id: 3, shopping_cart: [{ id: 7, number: 3, total: 36 }] }],
+    })
+    expect(storage.get('shopping_cart')).toEqual(written?.data)
+    expect(stack.top?.path).toBe('/pages/store/index')
+    expect(stack.top?.query).toEqual({ sid: '3', cart: '1', left_out: '1' })
+  })
+
   it('shows the empty text only after a load, reloads "全部" on every show, and opens on a wanted tab', async () => {
     const { sent } = signedIn({ [LIST]: { code: 200, data: [] } })
     const { wrapper, ctx } = await mountScreen(Orders, '/pages/order/order')
@@ -118,6 +150,46 @@ describe('order detail', () => {
     courier_phone: '',
     delivery_type: 0,
     ...over,
+  })
+
+  it('a paid pick-up order: its code, its store with a map link and the tableware; received: "再来一单"', async () => {
+    const pickup = record({
+      status: 2,
+      status_name: '备餐中',
+      delivery_type: 1,
+      store_id: 3,
+      pickup_code: '4821',
+      predict_delivery_time: '12:35',
+      tableware: 0,
+      store_address: '武林路1号',
+      store_longitude: 120.16,
+      store_latitude: 30.27,
+    })
+    fakeService({ '/api/order/detail': { code: 200, data: pickup } })
+    const { wrapper } = await mountScreen(Detail, '/pages/order/detail?id=4')
+    expect(wrapper.find('.pickup.large .code').text()).toBe('4821')
+    expect(wrapper.find('.pickup .ready').text()).toBe('预计12:35可取餐')
+    expect(wrapper.find('.pickup-store').text()).toContain('武林路1号')
+    expect(wrapper.find('.map').attributes('href')).toMatch(/\?position=120\.16,30\.27&name=/)
+    expect(wrapper.find('.tableware').text()).toBe('餐具：无需餐具')
+    expect(wrapper.text()).not.toContain('收货地址')
+    expect(wrapper.text()).not.toContain('再来一单')
+    document.body.innerHTML = ''
+    fakeService({ '/api/order/detail': { code: 200, data: { ...pickup, status: 5, status_name: '已取餐' } } })
+    const received = (await mountScreen(Detail, '/pages/order/detail?id=4')).wrapper
+    expect(received.find('.reorder').text()).toBe('再来一单')
+    // collected: the code has done its work
+    expect(received.find('.pickup').exists()).toBe(false)
+  })
+
+  it('without the optional fields an order reads as before: no code, no store block, no tableware, no "再来一单"', async () => {
+    fakeService({ '/api/order/detail': { code: 200, data: record({ status: 5, delivery_type: 1 }) } })
+    const { wrapper } = await mountScreen(Detail, '/pages/order/detail?id=4')
+    expect(wrapper.find('.pickup').exists()).toBe(false)
+    expect(wrapper.find('.pickup-store').exists()).toBe(false)
+    expect(wrapper.find('.tableware').exists()).toBe(false)
+    expect(wrapper.find('.reorder').exists()).toBe(false)
+    expect(wrapper.text()).toContain('收货地址')
   })
 
   it('no reply: the offline note in place of the order, until "重新加载" brings it', async () => {
