@@ -1,4 +1,5 @@
 // Start-up: platform facilities, the service client's reply handler, account store, then the entry screen.
+import './engine-fallbacks'
 import './theme.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'

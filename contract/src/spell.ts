@@ -43,6 +43,8 @@ export const SpellInfo = Type.Object({
   startingPrice: Money,
   /** every member's lines, in the order the members joined */
   shopping_cart: Type.Array(SpellLine),
+  /** once the group was taken to checkout: the status of its order, as the order list names it ("待配送") */
+  order_status_name: Type.Optional(Type.String()),
 })
 export type SpellInfo = Static<typeof SpellInfo>
 

@@ -38,7 +38,7 @@ function customer(app: FastifyInstance, phone: string) {
   const address = Number(
     app.db
       .prepare(
-        "INSERT INTO addresses (user_id, name, mobile, area, address, address_name, is_default, created_at) VALUES (?, '张三', '13900001111', '1号楼', '101', '武林广场', 1, ?)",
+        "INSERT INTO addresses (user_id, name, mobile, area, address, address_name, latitude, longitude, is_default, created_at) VALUES (?, '张三', '13900001111', '1号楼', '101', '武林广场', 30.274151, 120.16307, 1, ?)",
       )
       .run(u.id, Date.now()).lastInsertRowid,
   )

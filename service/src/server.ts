@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dbPlugin from './plugins/db'
-import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
+import sandboxPlugin, { DEFAULT_DELIVERY_RADIUS, DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
 import freshOrdersPlugin from './plugins/fresh-orders'
 import errorsPlugin from './plugins/errors'
@@ -24,6 +24,8 @@ export interface ServerOptions {
   /** the sandbox answers the LAN too, not only loopback */
   sandboxLan?: boolean
   limits?: Partial<Limits>
+  /** metres a store without a radius of its own delivers (5000) */
+  deliveryRadius?: number
   /** the built app to serve at "/" */
   appDir?: string
   dataDir?: string
@@ -67,6 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dataDir,
     // a limit left undefined keeps its default
     limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
+    deliveryRadius: options.deliveryRadius ?? DEFAULT_DELIVERY_RADIUS,
   })
   await app.register(authPlugin)
   await app.register(freshOrdersPlugin)

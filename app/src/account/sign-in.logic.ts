@@ -12,11 +12,14 @@ export interface CountdownState {
   error: boolean
 }
 
-/** One second of the code screen's countdown; at 0 the resend hint shows, and the error line if the code is short. */
+/**
+ * One second of the code screen's countdown; at 0 the resend hint shows, and the error line when a code was
+ * begun and left short (nothing typed is no wrong code).
+ */
 export function countdownTick(state: CountdownState, digits: number, maxlength = 6): CountdownState {
   const second = Math.max(0, state.second - 1)
   if (second > 0) return { ...state, second }
-  return { second, show: true, error: digits < maxlength }
+  return { second, show: true, error: digits > 0 && digits < maxlength }
 }
 
 /** Only digits, at most `maxlength` of them. */

@@ -5,10 +5,9 @@ import { api } from '@/common/api'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
 import { onLoad, onShow } from '@/frame/context'
-import { nav, navTo, type Route } from '@/frame/navigator'
+import { nav, navTo, openSignIn, type Route } from '@/frame/navigator'
 import { toastNetworkFailure } from '@/frame/feedback'
 import { APPLY_STATUS } from 'contract/status'
-import { LOGIN_ROUTE } from './sign-in.logic'
 import {
   applyLabel,
   applyRoute,
@@ -61,7 +60,8 @@ export function useCenter() {
 
   /** Entries that need a user lead a visitor to the login screen. */
   function open(route: Route, login = true): void {
-    navTo(login && !storedUser() ? LOGIN_ROUTE : route)
+    if (login && !storedUser()) openSignIn()
+    else navTo(route)
   }
 
   function openOrders(state: number): void {

@@ -1,5 +1,5 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
-import { MOBILE } from '@/address/address.logic'
+import { isMobile } from 'contract/mobile'
 import type { RoutePath } from '@/routes'
 import type { LatestApplication } from './types'
 import { APPLY_STATUS } from 'contract/status'
@@ -60,6 +60,30 @@ export const emptyForm = (type: ApplyKind): ApplicationForm => ({
   info: '',
 })
 
+const TEXT_FIELDS = [
+  'logo',
+  'name',
+  'desc',
+  'address',
+  'link_name',
+  'link_tel',
+  'link_email',
+  'business_no',
+  'business_photo',
+  'food_license_photo',
+  'info',
+] as const
+
+/** "重新申请": the form as the rejected application filled it, as far as the status record carries it. */
+export function againForm(type: ApplyKind, sent: LatestApplication): ApplicationForm {
+  const form = emptyForm(type)
+  for (const key of TEXT_FIELDS) {
+    const value = sent[key]
+    if (typeof value === 'string') form[key] = value
+  }
+  return form
+}
+
 /** The picture fields, one upload slot each. */
 export type PictureField = 'logo' | 'business_photo' | 'food_license_photo'
 
@@ -74,7 +98,7 @@ export function applyCheck(form: ApplicationForm, region: string): string | null
   if (!form.name) return '请填写公司名称'
   if (!form.business_no) return '请填写营业执照号码'
   if (!form.link_name) return '请填写联系人姓名'
-  if (!MOBILE.test(form.link_tel)) return '请输入正确的手机号码'
+  if (!isMobile(form.link_tel)) return '请输入正确的手机号码'
   if (!form.link_email) return '请填写联系人邮箱地址'
   if (!form.desc) return '请填写公司介绍'
   if (!form.business_photo) return '请上传营业执照图片'

@@ -60,3 +60,12 @@ export const spellCartService = (
 
 /** The whole group's goods, as the hub hands them to checkout (read back with `checkoutCart('1', sid)`). */
 export const handGroupToCheckout = (list: CartRecord[]): void => platform.get('storage').set(SPELL_CART_KEY, list)
+
+/**
+ * Puts a whole store cart list in place, as the cart model writes a change: the service's copy first, then,
+ * once it has answered (whatever its code), the phone's.
+ */
+export async function putStoreCart(storeId: number | string, list: CartRecord[]): Promise<void> {
+  await api.user.addCart({ store_id: storeId, data: list })
+  platform.get('storage').set(CART_KEY, list)
+}

@@ -172,10 +172,10 @@ describe('popupPrice', () => {
   const goods = (child: ReturnType<typeof variant>[], price = '0.00') =>
     ({ ...apple, price, form, form_child: child }) as unknown as MenuGoods
   it.each([
-    ['the chosen variant', goods([variant(1, '9.90'), variant(2, '5.50', true)]), '5.50'],
-    ['the lowest variant with 起 before a choice', goods([variant(1, '9.90'), variant(2, '5.50')]), '5.50起'],
-    ['the one price when all variants cost the same', goods([variant(1, '6.00'), variant(2, '6')]), '6.00'],
-    ['the goods price without variant prices', goods([], '12.00'), '12.00'],
+    ['the chosen variant', goods([variant(1, '9.90'), variant(2, '5.50', true)]), '￥5.50'],
+    ['the lowest variant with 起 before a choice', goods([variant(1, '9.90'), variant(2, '5.5')]), '￥5.50起'],
+    ['the one price when all variants cost the same', goods([variant(1, '6.00'), variant(2, '6')]), '￥6.00'],
+    ['the goods price without variant prices', goods([], '12'), '￥12.00'],
   ])('shows %s', (_n, g, text) => {
     expect(popupPrice(g)).toBe(text)
   })

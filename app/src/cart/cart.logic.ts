@@ -1,7 +1,7 @@
 // Cart arithmetic and line handling, free of the screens. Money is summed in integer fen.
 import type { CategoryRecord, MenuGoods } from '@/shop/shop-types'
 import type { CartLine, CartRecord } from './cart-types'
-import { fen, lineTotal, shortfallText } from '@/common/money'
+import { fen, lineTotal, money, shortfallText } from '@/common/money'
 import type { GoodsVariant, StoreRecord } from 'contract'
 
 export function sumLines(lines: readonly CartLine[]): { totalFen: number; count: number } {
@@ -56,13 +56,13 @@ export function shownPrice(goods: MenuGoods): { price: unknown; oldprice: unknow
  */
 export function popupPrice(goods: MenuGoods): string {
   const chosen = chosenVariant(goods)
-  if (chosen) return String(chosen.price ?? '')
+  if (chosen) return money(chosen.price)
   const prices = formVariants(goods)
     .map((v) => v.price)
     .filter((p) => p !== undefined && p !== null && p !== '' && Number.isFinite(Number(p)))
-  if (!prices.length) return String(goods.price ?? '')
+  if (!prices.length) return money(goods.price)
   const lowest = prices.reduce((a, b) => (fen(b) < fen(a) ? b : a))
-  return prices.every((p) => fen(p) === fen(lowest)) ? String(lowest) : `${String(lowest)}起`
+  return prices.every((p) => fen(p) === fen(lowest)) ? money(lowest) : `${money(lowest)}起`
 }
 
 /** Index of the line of the subject: same goods id and, with a chosen variant, the same variant. */

@@ -7,7 +7,7 @@ import type { ServiceReply } from '@/common/types'
 import type { CartLine, CartRecord } from './cart-types'
 import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
-import { navTo } from '@/frame/navigator'
+import { openSignIn } from '@/frame/navigator'
 import { afterPaint } from '@/frame/after-paint'
 import { storedUser } from '@/common/session'
 import {
@@ -69,7 +69,8 @@ export function useCart(options: CartOptions) {
   const goodsTotalFen = ref(0)
   const goodsTotalNumber = ref(0)
   const startingPrice = ref<number | string>(0)
-  const shippingDees = ref<number | string>(0)
+  /** the store's delivery fee; '' until the store is known */
+  const shippingDees = ref<number | string>('')
   const ui = useCartUi(() => goodsTotalNumber.value)
   const { showCartPanel, currentGoodsData, isBack } = ui
 
@@ -285,7 +286,7 @@ export function useCart(options: CartOptions) {
       showMessage('请选择规格')
       return false
     }
-    if (signInToAdd && !storedUser()) navTo('/pages/user/login/login')
+    if (signInToAdd && !storedUser()) openSignIn()
     return formAddGoodsChange(1)
   }
 

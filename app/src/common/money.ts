@@ -16,6 +16,9 @@ export const yuanText = (amount: number): string => yuan(amount).toFixed(2)
 /** Yuan (number or text) with two decimals: "12.5" → "12.50", "" → "0.00". */
 export const twoDecimals = (value: unknown): string => yuanText(fen(value))
 
+/** An amount as the app writes it everywhere: "￥" and two decimals (4 → "￥4.00", "" → "￥0.00"). */
+export const money = (value: unknown): string => `￥${twoDecimals(value)}`
+
 /** Fen in yuan without trailing zeros: 550 → "5.5", 500 → "5". */
 export const shortYuan = (amount: number): string => String(Number(yuanText(amount)))
 

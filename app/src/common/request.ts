@@ -24,9 +24,11 @@ export interface ReplyHandler {
   notice(message: string): void
   /** the service refused the token (or none was sent) */
   login(): void
+  /** no answer while the device itself says it has no network: said once, not as another blocking dialog */
+  offline(): void
 }
 
-const silent: ReplyHandler = { notice: () => undefined, login: () => undefined }
+const silent: ReplyHandler = { notice: () => undefined, login: () => undefined, offline: () => undefined }
 let handler: ReplyHandler = silent
 
 /** Installs the handler of reported replies (the start-up's dialogs); without one the client shows nothing. */
@@ -48,6 +50,9 @@ export function replyReport(res: HttpResponse): { kind: 'notice'; message: strin
   if (code === 9999 || code === '9999') return { kind: 'notice', message: '远程端返回一个错误' }
   return null
 }
+
+/** The device itself says it has no network (the web view's own flag). */
+const deviceOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 
 function asReply<T>(data: unknown): ServiceReply<T> {
   if (data && typeof data === 'object' && !Array.isArray(data)) return data as ServiceReply<T>
@@ -73,7 +78,10 @@ export async function request<T = unknown>(
   })
   const report = replyReport(res)
   if (report?.kind === 'notice') {
-    if (!options.quiet) handler.notice(report.message)
+    if (options.quiet) {
+      // the caller reports the outcome itself
+    } else if (res.statusCode === undefined && deviceOffline()) handler.offline()
+    else handler.notice(report.message)
   } else if (report?.kind === 'login') handler.login()
   if (res.statusCode === undefined) throw new NoReplyError()
   return asReply<T>(res.data)

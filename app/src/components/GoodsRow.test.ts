@@ -29,9 +29,9 @@ describe('GoodsRow', () => {
 
 describe('GoodsPrice', () => {
   it.each([
-    ['an old price after', { price: '9.9', oldprice: '15.8' }, ['￥9.9', '￥15.8']],
-    ['an old price before', { price: '9.9', oldprice: '15.8', old: 'before' as const }, ['￥15.8', '￥9.9']],
-    ['no old price when it is zero', { price: '9.9', oldprice: '0.00' }, ['￥9.9']],
+    ['an old price after', { price: '9.9', oldprice: '15.8' }, ['￥9.90', '￥15.80']],
+    ['an old price before', { price: '9.9', oldprice: '15.8', old: 'before' as const }, ['￥15.80', '￥9.90']],
+    ['no old price when it is zero', { price: '9.9', oldprice: '0.00' }, ['￥9.90']],
   ])('shows %s', (_, props, texts) => {
     const w = mount(GoodsPrice, { props })
     expect(w.findAll('.price, .old').map((e) => e.text())).toEqual(texts)

@@ -111,6 +111,19 @@ describe('the parts that show the service’s pictures', () => {
     expect(srcs(mount(part, { props }))).toEqual(paths.map((p) => SERVER + p))
   })
 
+  // WebKit reads `loading` when `src` is set: set after it, every picture of a menu is fetched at once
+  const withLazyPictures = new Set<Component>([GoodsLine, CartLines, ReviewList, SpellLines, CartPanel, GoodsItem])
+  it.each(parts.filter(([, part]) => withLazyPictures.has(part)))(
+    'should give the lazy pictures of %s their loading before their address',
+    (_, part, props) => {
+      const lazy = mount(part, { props })
+        .findAll('img[loading="lazy"]')
+        .map((i) => i.element.getAttributeNames())
+      expect(lazy.length).toBeGreaterThan(0)
+      for (const names of lazy) expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'))
+    },
+  )
+
   it('should show the poster from the service and its close mark from the app', async () => {
     serviceElsewhere(SERVER)
     const w = mount(PosterPopup, { props: { image: '/media/posters/1.svg' } })

@@ -6,6 +6,7 @@ import { hideBusy, showBusy, toast } from '@/frame/feedback'
 import { storedUser } from '@/common/session'
 import type { ServiceReply } from '@/common/types'
 import type { UploadedPicture } from 'contract'
+import { canRedraw, jpegName, shrinkPicture } from './picture-shrink'
 
 export const UPLOAD_PATH = '/api/index/upload'
 const FAILED = '上传失败，请重试'
@@ -33,6 +34,20 @@ function defaultHeaders(): Record<string, string> {
   return { Authorization: typeof stored === 'string' ? stored : '' }
 }
 
+/** The file as it travels: drawn smaller where it is over the limits and this device can draw it. */
+async function prepared(file: PickedFile): Promise<PickedFile> {
+  if (!canRedraw()) return file
+  let blob = file.blob
+  try {
+    // a phone's picker hands over an address only
+    blob ??= await (await fetch(file.path)).blob()
+  } catch {
+    return file
+  }
+  const smaller = await shrinkPicture(blob)
+  return smaller ? { path: file.path, blob: smaller, name: jpegName(file.name) } : { ...file, blob }
+}
+
 async function send(
   url: string,
   file: PickedFile,
@@ -44,7 +59,7 @@ async function send(
   const token = storedUser()?.token
   let body = await platform.get('upload').upload({
     url,
-    file,
+    file: await prepared(file),
     formData,
     headers: { token: typeof token === 'string' ? token : '', ...headers },
     timeout: config.timeouts.uploadFile,

@@ -27,6 +27,10 @@ describe('order actions on the list', () => {
     [0, { status: 3, peisong_status: 1 }, ['配送进度']],
     [0, { status: 5, is_evaluation: 1, deposit: 2, deposit_status: 0 }, ['去评价', '退还押金']],
     [0, { status: 5, is_evaluation: 0, deposit: 2, deposit_status: 2 }, []],
+    [0, { status: 5, is_evaluation: 1, refund_status: 2 }, ['去评价', '退款进度']],
+    // another user's group order, listed for a member: read only
+    [0, { status: 5, is_evaluation: 1, starter_name: '阿明' }, []],
+    [0, { status: 1, starter_name: '阿明' }, []],
     [0, { status: 6 }, ['退款进度']],
     [0, { status: 9, refund_status: 0 }, []],
     [0, { status: 9, refund_status: 1 }, ['退款进度']],
@@ -62,6 +66,8 @@ describe('order actions on the detail', () => {
     [{ status: 3 }, ['确认收货', '取消订单']],
     [{ status: 5, is_evaluation: 1, deposit: 2, deposit_status: 0 }, ['去评价', '申请售后', '退还押金']],
     [{ status: 5, is_evaluation: 0, deposit: 0 }, ['申请售后']],
+    // some lines refunded, the rest kept
+    [{ status: 5, is_evaluation: 0, refund_status: 2 }, ['申请售后', '退款进度']],
     [{ status: 6 }, ['退款进度']],
     [{ status: 9, refund_status: 0 }, []],
     [{ status: 9, refund_status: 1 }, ['退款进度']],

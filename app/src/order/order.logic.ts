@@ -29,12 +29,20 @@ const go = {
   deposit: (id: number): OrderAction => ({ text: '退还押金', to: buildRoute('/pages/order/deposit', { id }) }),
 }
 
+/** A group order another user placed, listed for a member who chose goods in it. */
+export const isMemberOrder = (o: Pick<OrderSummary, 'starter_name'>): boolean => !!o.starter_name
+
+/** The mark of such an order: whose group it was. */
+export const memberOrderMark = (o: Pick<OrderSummary, 'starter_name'>): string => `${o.starter_name}发起的拼单`
+
 const evaluable = (o: OrderSummary): boolean => o.status === ORDER_STATUS.received && n(o.is_evaluation) === 1
 const depositDue = (o: OrderSummary): boolean => n(o.deposit) > 0 && n(o.deposit_status) === DEPOSIT_STATUS.notReturned
 
 /** The buttons of a card on the tab `tab` (0 全部, 1 待付款, 2 待评价, 3 退款). */
 export function listActions(tab: number, o: OrderSummary): OrderAction[] {
   const out: OrderAction[] = []
+  // another user's group order, listed for a member: read only
+  if (isMemberOrder(o)) return out
   if (tab === 1) {
     if (o.status === ORDER_STATUS.awaitingPayment) out.push(go.pay(o.id), go.cancel(o.id))
   } else if (tab === 2) {
@@ -48,6 +56,8 @@ export function listActions(tab: number, o: OrderSummary): OrderAction[] {
   } else if (o.status === ORDER_STATUS.received) {
     if (evaluable(o)) out.push(go.evaluate(o.id))
     if (depositDue(o)) out.push(go.deposit(o.id))
+    // some lines refunded (or a request refused): its progress stays at hand
+    if (n(o.refund_status) > REFUND_STATUS.none) out.push(go.refund(o.id))
   } else if (o.status === ORDER_STATUS.refunding) {
     out.push(go.refund(o.id))
   } else if (o.status === ORDER_STATUS.closed) {
@@ -71,6 +81,7 @@ export function detailActions(o: OrderRecord): OrderAction[] {
       if (evaluable(o)) out.push(go.evaluate(id))
       out.push({ text: '申请售后', to: buildRoute('/pages/order/refund', { id }) })
       if (depositDue(o)) out.push(go.deposit(id))
+      if (n(o.refund_status) > REFUND_STATUS.none) out.push(go.refund(id))
       return out
     }
     case ORDER_STATUS.refunding:

@@ -1,7 +1,9 @@
-// The refund request: ticked lines in ticking order, their amount summed in fen, the checks; the progress texts.
+// The refund request: ticked lines in ticking order, the amount the service will pay back for them, the checks;
+// the progress texts.
+import { refundAmountFen, type RefundBasis } from 'contract/refund-amount'
 import { fen, shortYuan } from '@/common/money'
 import { LINE_REFUND_STATUS, REFUND_STATUS } from 'contract/status'
-import type { OrderGoodsLine, RefundTool } from 'contract'
+import type { OrderGoodsLine, OrderRecord, RefundTool } from 'contract'
 
 export const REASON_MAX = 50
 
@@ -18,6 +20,45 @@ export function toggle(ticked: readonly number[], index: number): number[] {
 
 export function refundFen(goods: readonly OrderGoodsLine[], ticked: readonly number[]): number {
   return ticked.reduce((s, i) => s + (goods[i] ? lineFen(goods[i]) : 0), 0)
+}
+
+/** The rule under the refund amount. */
+export const REFUND_RULE = '按实付金额分摊优惠'
+
+type RefundOrder = Pick<OrderRecord, 'goods' | 'deduction' | 'pay_money' | 'deposit' | 'refunded_money'>
+
+/** "-￥5.00" → 500; "未使用" → 0. */
+const deductionFen = (text: unknown): number => fen(String(text ?? '').replace(/[^\d.]/g, ''))
+
+/** The order's figures the refund rule needs, as the detail gives them. */
+export function refundBasis(o: RefundOrder): RefundBasis {
+  const goods = asList<OrderGoodsLine>(o.goods)
+  const basis: RefundBasis = {
+    goodsFen: goods.reduce((s, g) => s + lineFen(g), 0),
+    discountFen: deductionFen(o.deduction),
+    payFen: fen(o.pay_money),
+    depositFen: fen(o.deposit),
+    refundedFen: 0,
+  }
+  if (o.refunded_money !== undefined) return { ...basis, refundedFen: fen(o.refunded_money) }
+  // a service that does not say what went back: the shares of the lines already refunded
+  const refundedLines = goods.filter((g) => Number(g.goods_refund_status) === LINE_REFUND_STATUS.refunded)
+  const refundedFen = refundAmountFen(
+    basis,
+    refundedLines.reduce((s, g) => s + lineFen(g), 0),
+    false,
+  )
+  return { ...basis, refundedFen }
+}
+
+/** What the service will pay back for the ticked lines: their share after the coupon, or the rest for the last. */
+export function refundPreviewFen(o: RefundOrder, ticked: readonly number[]): number {
+  if (!ticked.length) return 0
+  const goods = asList<OrderGoodsLine>(o.goods)
+  const untouched = goods.filter(
+    (g, i) => !ticked.includes(i) && Number(g.goods_refund_status) === LINE_REFUND_STATUS.none,
+  )
+  return refundAmountFen(refundBasis(o), refundFen(goods, ticked), untouched.length === 0)
 }
 
 /** A sum in fen as a plain yuan number, without trailing zeros: 2800 → "28", 30 → "0.3". */

@@ -5,13 +5,14 @@ import { api } from '@/common/api'
 import { fen, twoDecimals, yuan } from '@/common/money'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
-import { useTimers } from '@/frame/context'
+import { onShow, useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
+import { openPasswordForm } from '@/payment/password-form'
 import { thirdPaymentOff } from '@/payment/third-payment'
-import { useWechatPay } from '@/payment/useWechatPay'
+import { unpaidText, useWechatPay } from '@/payment/useWechatPay'
 import { countdownText, orderVerdict, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
 import { orderTabRoute } from './order.logic'
 import type { PayOrderInfo } from 'contract'
@@ -40,9 +41,16 @@ export function usePayment() {
   let tick = 0
   const account = useAccountStore()
   /** the balance of the signed-in user's record, beside "余额支付" */
+  const user = () => (account.hasLogin ? account.userData : storedUser())
   const balance = computed(() => {
-    const b = (account.hasLogin ? account.userData : storedUser())?.balance
+    const b = user()?.balance
     return b === undefined || b === null || b === '' ? '' : twoDecimals(b)
+  })
+  /** the service says no payment password is set: the balance row leads to setting one */
+  const passwordUnset = computed(() => user()?.has_password === 0)
+  // on the way back from the password form the record says whether one is set now
+  onShow(() => {
+    if (passwordUnset.value) account.refresh().catch(() => undefined)
   })
 
   function timeUp(): void {
@@ -114,10 +122,15 @@ export function usePayment() {
     else showMessage(res.msg)
   })
 
+  function setPassword(): void {
+    keyboard.close()
+    openPasswordForm(timers.setTimeout)
+  }
+
   function confirmPay(): void {
     if (wechat.paying.value || keyboard.sending.value) return
     if (countdownStr.value === '') return timeUp()
-    if (payType.value === 'balance') return keyboard.open()
+    if (payType.value === 'balance') return passwordUnset.value ? setPassword() : keyboard.open()
     void wechatPay()
   }
 
@@ -136,8 +149,8 @@ export function usePayment() {
       askPaid,
     )
     if (paid === null) return
-    if (paid) succeeded()
-    else showMessage('支付失败')
+    if (paid === 'paid') succeeded()
+    else showMessage(unpaidText(paid))
   }
 
   function onKey(key: string): void {
@@ -162,5 +175,7 @@ export function usePayment() {
     confirmPay,
     onKey,
     closeKeyboard: keyboard.close,
+    passwordUnset,
+    setPassword,
   }
 }

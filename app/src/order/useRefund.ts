@@ -7,20 +7,23 @@ import { useOffline } from '@/common/offline'
 import { nav } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
-import { asList, gidsOf, refundFen, refundRefusal, toggle } from './refund.logic'
-import type { OrderGoodsLine, RefundRecord } from 'contract'
+import { asList, gidsOf, refundPreviewFen, refundRefusal, toggle } from './refund.logic'
+import type { OrderGoodsLine, OrderRecord, RefundRecord } from 'contract'
 
 export function useRefundRequest(orderId: () => string) {
+  const order = ref<OrderRecord | null>(null)
   const goods = ref<OrderGoodsLine[]>([])
   const reason = ref('')
   const ticked = ref<number[]>([])
-  const total = computed(() => refundFen(goods.value, ticked.value))
+  const total = computed(() => (order.value ? refundPreviewFen(order.value, ticked.value) : 0))
 
   function load(): void {
     api.user
       .detail({ order_id: orderId() })
       .then((res) => {
-        if (res.code === 200 && res.data) goods.value = asList<OrderGoodsLine>(res.data.goods)
+        if (res.code !== 200 || !res.data) return
+        order.value = res.data
+        goods.value = asList<OrderGoodsLine>(res.data.goods)
       })
       .catch(() => undefined)
   }
@@ -44,7 +47,7 @@ export function useRefundRequest(orderId: () => string) {
     toast(res.msg)
     if (res.code === 200) {
       ticked.value = []
-      nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+      nav.returnTo(buildRoute('/pages/order/detail', { id: orderId() }))
     }
   })
 

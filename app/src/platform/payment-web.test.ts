@@ -52,14 +52,14 @@ describe('web payment bridge', () => {
   })
 
   it.each([
-    ['cancelled', '取消付款', { code: 200 }, 0],
-    ['refused by the service', '确认付款', { code: 0, msg: '该支付已完成' }, 1],
-    ['unanswered', '确认付款', null, 1],
-  ])('reports failure when %s', async (_n, button, reply, calls) => {
+    ['a cancel when cancelled', '取消付款', { code: 200 }, 0, 'cancelled'],
+    ['failure when refused by the service', '确认付款', { code: 0, msg: '该支付已完成' }, 1, false],
+    ['failure when unanswered', '确认付款', null, 1, false],
+  ])('reports %s', async (_n, button, reply, calls, report) => {
     const sent = service(reply)
     const paid = webPayment.pay({ provider: 'wxpay', orderInfo: { sandbox_pay_id: 'sbx_2' }, amount: '1.00' })
     sheetButton(button).click()
-    expect(await paid).toBe(false)
+    expect(await paid).toBe(report)
     expect(sent).toHaveLength(calls)
   })
 })

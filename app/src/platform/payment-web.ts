@@ -1,5 +1,6 @@
 // The payment bridge in a browser: the development service prepares sandbox payments, which a bottom
-// sheet confirms with the service. Anything else is not payable here and reports a plain failure.
+// sheet confirms with the service ("取消付款" reports a cancel). Anything else is not payable here and reports a
+// plain failure.
 import type { Payment, PaymentRequest, SandboxOps } from './types'
 import { el, sandboxSheet } from './sandbox-sheet'
 
@@ -29,7 +30,7 @@ export const webPayment = (ops: SandboxOps): Payment => ({
   async pay(req) {
     const payId = sandboxPayId(req.orderInfo)
     if (!payId) return false
-    if (!(await paySheet(amountOf(req)))) return false
+    if (!(await paySheet(amountOf(req)))) return 'cancelled'
     try {
       const res = await ops.sandboxConfirm({ sandbox_pay_id: payId })
       return res.code === 200

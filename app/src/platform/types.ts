@@ -61,6 +61,8 @@ export interface PaymentRequest {
   amount?: string
 }
 
+/** What a payment app reports: success, the customer's cancel (where the app tells it apart), or failure. */
+export type PayReport = boolean | 'cancelled'
 /** A reply of the service as the sandbox sheets read it. */
 export interface SandboxReply {
   code?: unknown
@@ -76,8 +78,8 @@ export interface SandboxOps {
 }
 
 export interface Payment {
-  /** Resolves true when the payment app reports success, false on any failure or cancel. */
-  pay(req: PaymentRequest): Promise<boolean>
+  /** Resolves true when the payment app reports success, 'cancelled' on the customer's cancel, else false. */
+  pay(req: PaymentRequest): Promise<PayReport>
 }
 
 export interface WechatProfile {
@@ -129,6 +131,8 @@ export interface Geocoder {
 export interface Dialer {
   /** Resolves false when the call could not be started. */
   call(phone: string): Promise<boolean>
+  /** Opens a new text message to the number; resolves false when no messaging app could be opened. */
+  message(phone: string): Promise<boolean>
 }
 
 export interface SystemInfo {

@@ -1,5 +1,5 @@
 // The points screens' tabs, texts and the exchange form's checks.
-import { MOBILE } from '@/address/address.logic'
+import { isMobile } from 'contract/mobile'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
 import type { ListTab } from '@/components/tabbed/useTabbedLists'
@@ -56,6 +56,13 @@ export { entriesOf } from '@/components/tabbed/useTabbedLists'
 export const stockText = (stock: PointsGoods['stock']): string =>
   stock === undefined || stock === null || stock === '' ? '0' : String(stock)
 
+/** Sold out: the service gave a stock, and it is 0 or less (no stock given leaves the exchange to the service). */
+export function soldOut(stock: PointsGoods['stock']): boolean {
+  if (stock === undefined || stock === null || stock === '') return false
+  const n = Number(stock)
+  return Number.isFinite(n) && n <= 0
+}
+
 export function bannerPictures(g: Pick<PointsGoods, 'banner_img'>): string[] {
   return Array.isArray(g.banner_img) ? g.banner_img.filter((p): p is string => typeof p === 'string' && !!p) : []
 }
@@ -79,7 +86,7 @@ export function exchangeCheck(
   region: string,
 ): string | null {
   if (!req.name) return '请填写收货人姓名'
-  if (!MOBILE.test(req.mobile)) return '请输入正确的手机号码'
+  if (!isMobile(req.mobile)) return '请输入正确的手机号码'
   if (!region) return '请选择所在地区'
   if (!req.address) return '请填写详细地址'
   return null

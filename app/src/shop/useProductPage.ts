@@ -115,6 +115,7 @@ export function useProductPage() {
     goods_id,
     storeId,
     goodsInfoData,
+    storeData,
     cart,
     goods,
     pictures,

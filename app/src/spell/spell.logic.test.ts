@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  linesByPerson,
   asSpellInfo,
   checkoutList,
   finishRoute,
@@ -7,6 +8,7 @@ import {
   invitationCard,
   invitationPath,
   landingStep,
+  takesGoods,
   specText,
   spellIdOf,
 } from './spell.logic'
@@ -47,6 +49,32 @@ describe('a group line', () => {
   })
 })
 
+describe('the lines per member', () => {
+  it('groups each member’s lines in the order members first appear, with their subtotal to the fen', () => {
+    const lines = [
+      spellLine({ id: 1, uid: 1, user_name: '小鹿', price: '0.10', number: 3 }),
+      spellLine({ id: 2, uid: 2, user_name: '小红', price: '12.50', number: 1 }),
+      spellLine({ id: 3, uid: 1, user_name: '小鹿', price: '0.20', number: 1 }),
+    ]
+    expect(linesByPerson(lines).map((p) => [p.name, p.lines.map((l) => l.id), p.subtotal])).toEqual([
+      ['小鹿', [1, 3], '0.50'],
+      ['小红', [2], '12.50'],
+    ])
+    expect(linesByPerson([])).toEqual([])
+  })
+
+  it('tells members apart by name when the service hides their ids (uid 0, as a visitor reads them)', () => {
+    const lines = [
+      spellLine({ id: 1, uid: 0, user_name: '小鹿', price: '1.00', number: 1 }),
+      spellLine({ id: 2, uid: 0, user_name: '小红', price: '2.00', number: 1 }),
+    ]
+    expect(linesByPerson(lines).map((p) => [p.name, p.subtotal])).toEqual([
+      ['小鹿', '1.00'],
+      ['小红', '2.00'],
+    ])
+  })
+})
+
 describe('finishing in the group store', () => {
   const base = { spellId: 7, storeId: 3, logo: '/a.png?x=1&y=2', title: '阿明喊你一起来点外卖' }
   it.each([
@@ -75,7 +103,7 @@ describe('the invitation screen', () => {
   it.each([
     [
       [1, 2],
-      ['拼单已锁定', '拼单已关闭'],
+      ['拼单已锁定', '拼单已下单'],
       [false, true],
     ],
     [
@@ -85,7 +113,7 @@ describe('the invitation screen', () => {
     ],
     [
       [0, 4, '2'],
-      [null, null, '拼单已关闭'],
+      [null, null, '拼单已下单'],
       [false, false, true],
     ],
     [
@@ -94,9 +122,15 @@ describe('the invitation screen', () => {
       [false, false],
     ],
   ])('statuses %j show %j', (statuses, dialogs, stops) => {
-    const steps = statuses.map(landingStep)
+    const steps = statuses.map((s) => landingStep(s))
     expect(steps.map((s) => s.dialog)).toEqual(dialogs)
     expect(steps.map((s) => s.stop)).toEqual(stops)
+  })
+
+  it("names the order's status once the group was ordered, and offers no way into the store after it is locked", () => {
+    expect(landingStep(2, '待配送').dialog).toBe('拼单已下单，订单状态：待配送')
+    expect(landingStep(3, '已关闭').dialog).toBe('拼单已关闭')
+    expect([0, 1, 2, 3].map(takesGoods)).toEqual([true, false, false, false])
   })
 
   it('is opened by a path that carries every parameter, reserved characters included', () => {

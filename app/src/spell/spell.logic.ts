@@ -132,15 +132,48 @@ export const checkoutRoute = (shopId: number | string, spellId: number | string)
   buildRoute('/pages/order/preview', { type: 1, sid: shopId, spell_id: spellId })
 
 export interface LandingStep {
-  dialog: '拼单已锁定' | '拼单已关闭' | null
+  dialog: string | null
   /** no more refreshes */
   stop: boolean
 }
 
-/** What the invitation screen does with a reply: locked opens the dialog again each time, finished once and stops. */
-export function landingStep(status: unknown): LandingStep {
+/**
+ * What the invitation screen does with a reply: locked opens the dialog again each time, finished once and
+ * stops. A group the starter paid for says it was ordered, with its order's status where the service names it;
+ * only a group that lapsed or was closed reads "拼单已关闭".
+ */
+export function landingStep(status: unknown, orderStatusName?: string): LandingStep {
   const state = spellState(status)
-  if (state === 'finished') return { dialog: '拼单已关闭', stop: true }
+  if (state === 'finished') {
+    if (Number(status) !== GROUP_STATUS.completed) return { dialog: '拼单已关闭', stop: true }
+    return { dialog: orderStatusName ? `拼单已下单，订单状态：${orderStatusName}` : '拼单已下单', stop: true }
+  }
   if (state === 'locked') return { dialog: '拼单已锁定', stop: false }
   return { dialog: null, stop: false }
 }
+
+/** One member's lines of a group order, with what they come to. */
+export interface PersonLines {
+  key: string
+  name: string
+  lines: SpellLine[]
+  /** "12.50": the member's lines, price × number, in yuan */
+  subtotal: string
+}
+
+/** The lines grouped per member (by user id, else by name), members in the order they first appear. */
+export function linesByPerson(lines: readonly SpellLine[]): PersonLines[] {
+  const people = new Map<string, { name: string; lines: SpellLine[]; fen: number }>()
+  for (const line of lines) {
+    // a visitor reads every line with uid 0: then the name tells the members apart
+    const key = line.uid ? `u${line.uid}` : `n${line.user_name ?? ''}`
+    const person = people.get(key) ?? { name: line.user_name ?? '', lines: [], fen: 0 }
+    person.lines.push(line)
+    person.fen += fen(line.price) * (Number(line.number) || 0)
+    people.set(key, person)
+  }
+  return [...people].map(([key, p]) => ({ key, name: p.name, lines: p.lines, subtotal: yuanText(p.fen) }))
+}
+
+/** "去选购" is there only while the group takes goods: not once it is locked or finished. */
+export const takesGoods = (status: unknown): boolean => spellState(status) === 'open'

@@ -9,7 +9,7 @@ import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { useAccountStore } from '@/store/account'
 import { storedUser } from '@/common/session'
-import { groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
+import { groupStoreRoute, invitationCard, landingStep, spellIdOf, takesGoods } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
 import type { SpellInfo } from 'contract'
 
@@ -36,7 +36,7 @@ export function useSpellLanding() {
       // a link without the store or the starter still leads into the right group store
       if (!shop_id.value && Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
       if (!start_uid.value && info.uid) start_uid.value = String(info.uid)
-      const step = landingStep(info.status)
+      const step = landingStep(info.status, info.order_status_name)
       if (step.stop) refresh.stop()
       if (step.dialog) {
         dialogText.value = step.dialog
@@ -78,7 +78,7 @@ export function useSpellLanding() {
    * the login screen; a member signed in through WeChat goes on a second later, as after any sign-in.
    */
   async function goShopping(): Promise<void> {
-    if (spell_id.value === null || entering) return
+    if (spell_id.value === null || entering || (spellInfo.value && !takesGoods(spellInfo.value.status))) return
     if (storedUser()) return navTo(storeRoute())
     entering = true
     try {

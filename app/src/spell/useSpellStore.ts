@@ -42,11 +42,14 @@ export function useSpellStore() {
     if (id !== null) menu.loadStore(id, () => void cart.init())
   })
 
-  /** "选好": the starter back to the hub, a member to the invitation screen; nothing without a user. */
+  /**
+   * "选好": the starter back to the hub, a member to the invitation screen (the one of this group already
+   * below, when the store was opened from it); nothing without a user.
+   */
   function jiesuan(): void {
     const user = storedUser()
     if (!user) return
-    nav.replace(
+    nav.returnTo(
       finishRoute({
         userId: user.id,
         startUid: start_uid.value,
@@ -55,6 +58,7 @@ export function useSpellStore() {
         logo: storeData.value?.avatar ?? '',
         title: title.value,
       }),
+      ['spell_id'],
     )
   }
 

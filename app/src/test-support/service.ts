@@ -40,6 +40,20 @@ export function fakeService(replies: Replies = {}, facilities: Partial<Facilitie
 
 export type FakeService = ReturnType<typeof fakeService>
 
+/** A phone of 390 × 844 in a browser. */
+export const phoneSystem: Facilities['system'] = {
+  info: () => ({
+    platform: 'web',
+    statusBarHeight: 0,
+    windowWidth: 390,
+    windowHeight: 844,
+    screenWidth: 390,
+    screenHeight: 844,
+  }),
+  exitApp: () => undefined,
+  openExternal: async () => true,
+}
+
 /** The phone-side facilities the account screens touch, with the home screen at the bottom of the stack. */
 export function freshApp(http: Http, user?: UserRecord, extra: Partial<Facilities> = {}) {
   setActivePinia(createPinia())
@@ -48,18 +62,7 @@ export function freshApp(http: Http, user?: UserRecord, extra: Partial<Facilitie
   platform.use({
     storage,
     http,
-    system: {
-      info: () => ({
-        platform: 'web',
-        statusBarHeight: 0,
-        windowWidth: 390,
-        windowHeight: 844,
-        screenWidth: 390,
-        screenHeight: 844,
-      }),
-      exitApp: () => undefined,
-      openExternal: async () => true,
-    },
+    system: phoneSystem,
     push: { clientId: async () => 'push-client-7' },
     wechat: { login: async () => null, shareMiniProgram: async () => false },
     ...extra,

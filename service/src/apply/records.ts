@@ -32,4 +32,11 @@ export const applyDetailRecord = (a: ApplyRow): ApplicationStatus => ({
   pass_time: localTime(addWorkingDays(a.created_at, REVIEW_WORKING_DAYS)),
   update_time: a.reviewed_at ? localTime(a.reviewed_at) : '',
   explain: a.explain || (a.status === APPLY_STATUS.review ? '平台将在3-5个工作日内完成审核，请耐心等待' : ''),
+  logo: a.logo,
+  desc: a.descr,
+  address: a.address,
+  info: a.info,
+  business_no: a.business_no,
+  business_photo: a.business_photo,
+  food_license_photo: a.food_license_photo,
 })

@@ -2,6 +2,7 @@
 import { fieldText, int, yuan } from '../lib/values'
 import type { goodsLines } from '../order/records'
 import type { OrderRow } from '../repositories/orders'
+import { refundAmountFen, shareFen, type RefundBasis } from 'contract/refund-amount'
 import { releaseHeld } from '../order/lifecycle'
 import type { Repositories } from '../repositories'
 import { payBack } from './money-back'
@@ -21,7 +22,7 @@ export const textField = (value: unknown, max: number): string | null => fieldTe
 /**
  * An unpaid order is closed and what it held goes back; a paid order not yet delivered is cancelled and its
  * whole amount paid back to its source, as an approved refund of every line, with the points it earned taken
- * back. Anything else is refused.
+ * back and the member's free delivery it used given back. Anything else is refused.
  */
 export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now = Date.now()): Outcome<null> {
   const reason = textField(desc, 50)
@@ -51,6 +52,7 @@ export function cancelOrder(repos: Repositories, o: OrderRow, desc: unknown, now
     r.refundAllLines(refund, o.id)
     payBack(repos, o, amount, { kind: 'cancel_refund', typeName: '取消订单退款', counts: true }, now)
     takeBackOnCancel(repos, o, now)
+    if (o.free_delivery) repos.users.giveDelivery(o.user_id)
     return done(null, '订单已取消，款项将原路退回')
   })
 }
@@ -101,16 +103,18 @@ export function requestRefund(
   const closedForGood = (id: number) => (refusals.get(id) ?? 0) >= ASKS_PER_LINE
   if (ids.some((id) => byId.get(id)!.goods_refund_status !== 0 || closedForGood(id)))
     return refused('所选商品已申请过退款')
-  const paidForGoods = Math.max(0, o.goods_fen - o.discount_fen)
-  const shareOf = (lineIds: number[]) => {
-    const fen = lineIds.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
-    return o.goods_fen > 0 ? Math.round((fen * paidForGoods) / o.goods_fen) : 0
+  const basis: RefundBasis = {
+    goodsFen: o.goods_fen,
+    discountFen: o.discount_fen,
+    payFen: o.pay_fen,
+    depositFen: o.deposit_fen,
+    refundedFen: o.refunded_fen,
   }
+  const linesFen = (lineIds: number[]) => lineIds.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
   const asking = new Set(ids)
   const open = lines.filter((l) => !asking.has(l.id) && l.goods_refund_status !== 1 && !closedForGood(l.id))
-  const keptBack = shareOf(lines.filter((l) => closedForGood(l.id)).map((l) => l.id))
-  const remaining = Math.max(0, o.pay_fen - o.deposit_fen - o.refunded_fen)
-  const amount = open.length === 0 ? Math.max(0, remaining - keptBack) : Math.min(shareOf(ids), remaining)
+  const keptBack = shareFen(basis, linesFen(lines.filter((l) => closedForGood(l.id)).map((l) => l.id)))
+  const amount = refundAmountFen(basis, linesFen(ids), open.length === 0, keptBack)
   return repos.transaction((): Outcome<null> => {
     if (!r.startRefund(o.id)) return refused('当前订单不能申请退款')
     const refund = r.addRefund({

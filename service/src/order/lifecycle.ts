@@ -3,6 +3,8 @@ import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { int } from '../lib/values'
 import { pointsForOrder } from '../points/records'
+import { returnStock } from './stock'
+import { givePickupCode } from './pickup'
 
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 
@@ -21,6 +23,7 @@ export type HeldByOrder = Pick<OrderRow, 'id' | 'coupon_id' | 'free_delivery'>
 export function releaseHeld(repos: Repositories, userId: number, o: HeldByOrder): void {
   if (o.coupon_id) repos.coupons.release(o.coupon_id)
   repos.coupons.releaseVouchersOf(o.id)
+  returnStock(repos, o.id)
   if (o.free_delivery) repos.users.giveDelivery(userId)
 }
 
@@ -41,7 +44,10 @@ export function ownOrderBySn(repos: Repositories, userId: number, sn: unknown): 
  * points of an order that is still cancellable are never there to be spent.
  */
 export function settlePaid(repos: Repositories, orderId: number, payType: string, now: number): boolean {
-  return repos.orders.markPaid(orderId, payType, now)
+  if (!repos.orders.markPaid(orderId, payType, now)) return false
+  const o = repos.orders.byId(orderId)
+  if (o) givePickupCode(repos, o, now)
+  return true
 }
 
 /**

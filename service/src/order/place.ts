@@ -15,6 +15,15 @@ import { goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced }
 import { couponRefusal } from '../wallet/coupons'
 import { findSpell, groupLines } from '../spell/group'
 import { GROUP_STATUS } from 'contract'
+import { stockRefusal, takeStock } from './stock'
+
+/** Minutes from ordering to delivery: preparing, then riding the distance (15 minutes without a place). */
+export function leadMinutes(
+  store: Pick<StoreRow, 'latitude' | 'longitude'>,
+  at: { latitude: number; longitude: number } | null,
+): number {
+  return 20 + (at ? Math.ceil(distanceMetres(at, store) / 250) : 15)
+}
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
 export function saleTimeOf(
@@ -26,8 +35,7 @@ export function saleTimeOf(
   const [ch, cm] = store.open_end.split(':').map(Number)
   const open = oh * 60 + om
   const close = ch * 60 + cm
-  const ride = at ? Math.ceil(distanceMetres(at, store) / 250) : 15
-  const lead = 20 + ride
+  const lead = leadMinutes(store, at)
   const nowMin = localMinutes(now)
   let earliest = Math.ceil((Math.max(nowMin, open) + lead) / 5) * 5
   let prefix = ''
@@ -101,6 +109,11 @@ export function placeOrder(
       : ownCartLines(repos, user, store.id, wanted)
   if (!priced.ok) return fail(priced.msg)
   if (!priced.lines.length) return fail('购物车为空，请重新选择商品')
+  const short = stockRefusal(repos, priced.lines)
+  if (short) return fail(short)
+  const tableware = given(f.tableware) ? int(f.tableware) : null
+  if (tableware !== null && (tableware < 0 || tableware > 10)) return fail('餐具份数有误')
+  if (given(f.tableware) && tableware === null) return fail('餐具份数有误')
   const goods = goodsFen(priced.lines)
   if (goods < store.starting_price_fen) return fail(`未达到起送价￥${yuan(store.starting_price_fen)}`)
   const deposit = priced.lines.reduce((s, l) => s + l.deposit_fen * l.num, 0)
@@ -163,6 +176,8 @@ export function placeOrder(
       created_at: now,
     })
     for (const l of priced.lines) repos.orders.insertLine(id, { ...l, type: 0 })
+    takeStock(repos, priced.lines)
+    if (tableware !== null) repos.orders.setTableware(id, tableware)
     for (const v of vouchers as VoucherRow[]) {
       repos.orders.insertLine(id, {
         goods_id: v.goods_id,

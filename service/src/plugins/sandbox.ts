@@ -14,6 +14,9 @@ export interface Limits extends CodeLimits {
 
 export const DEFAULT_LIMITS: Limits = { ...DEFAULT_CODE_LIMITS, uploadsPerDay: 50, feedbackPerAddress: 10 }
 
+/** The delivery radius of a store without one of its own, in metres. */
+export const DEFAULT_DELIVERY_RADIUS = 5000
+
 export interface Settings {
   sandbox: boolean
   /** the sandbox answers other addresses than loopback too (a phone on the LAN) */
@@ -21,6 +24,8 @@ export interface Settings {
   /** where uploads are stored */
   dataDir: string
   limits: Limits
+  /** metres a store without a radius of its own delivers */
+  deliveryRadius: number
 }
 
 declare module 'fastify' {

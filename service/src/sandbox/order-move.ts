@@ -3,7 +3,8 @@
 // service's rules: the rider's ride, receipt, the refund decision, the deposit coming back.
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
-import { statusNames } from '../order/records'
+import { statusNameOf } from '../order/records'
+import { PICKUP } from '../order/pickup'
 import { startRide } from '../order-after/delivery'
 import { decideRefund, returnDeposit } from '../order-after/after-sale'
 import { receiveOrder, settlePaid } from '../order/lifecycle'
@@ -17,7 +18,7 @@ export interface Move {
 /** Moves the order one step on and says where it stands now; `moved` false when it has no next step. */
 export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()): Move {
   const { orders } = repos
-  const statusOf = () => statusNames[orders.byId(o.id)?.status ?? 0] ?? ''
+  const statusOf = () => statusNameOf(orders.byId(o.id) ?? o)
   const moved = (what: string): Move => ({ moved: true, msg: `${what}，${statusOf()}` })
   switch (o.status) {
     case ORDER_STATUS.awaitingPayment:
@@ -29,11 +30,17 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
       return moved('订单已支付')
     case ORDER_STATUS.beforeDelivery: {
       orders.set(o.id, { status: ORDER_STATUS.onItsWay })
+      // a pick-up order is ready at the counter: no rider
+      if (o.delivery_type === PICKUP) return moved('餐品已备好')
       const onItsWay = orders.byId(o.id)
       if (onItsWay) startRide(repos, onItsWay, {}, now)
       return moved('骑手已取货')
     }
     case ORDER_STATUS.onItsWay: {
+      if (o.delivery_type === PICKUP) {
+        receiveOrder(repos, o.id, now)
+        return moved('顾客已取餐')
+      }
       // the rider goes half the way first, then arrives
       const ride = repos.rides.ride(o.id)
       if (ride && now - ride.started_at < ride.duration_ms / 2) {
@@ -51,5 +58,5 @@ export function moveOrderOn(repos: Repositories, o: OrderRow, now = Date.now()):
       if (decideRefund(repos, o.id, true, now)) return moved('退款已通过')
       break
   }
-  return { moved: false, msg: `订单${statusNames[o.status] ?? ''}，没有下一步了` }
+  return { moved: false, msg: `订单${statusNameOf(o)}，没有下一步了` }
 }

@@ -18,6 +18,8 @@ const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 export const DEMO_PAY_PASSWORD = '123456'
+/** the demo account's phone, seeded with the core data */
+export const DEMO_PHONE = '13800138000'
 const USER = 1
 
 interface Goods {

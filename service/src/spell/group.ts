@@ -1,7 +1,15 @@
 // A group order's rules: the state it is in, which follows its order (locked while the order waits for
 // payment, completed once paid, cancelled when it lapses unpaid or the starter closes the group), and
 // every member's lines as the service prices them.
-import { GROUP_STATUS, isGroupFinished, ORDER_STATUS, type SpellInfo, type SpellLine } from 'contract'
+import {
+  GROUP_STATUS,
+  isGroupFinished,
+  LINE_REFUND_STATUS,
+  ORDER_STATUS,
+  type OrderGoodsLine,
+  type SpellInfo,
+  type SpellLine,
+} from 'contract'
 import type { Repositories } from '../repositories'
 import type { SpellRow } from '../repositories/spells'
 import { priceLines, readCartLines, type PricedLine } from '../cart/lines'
@@ -88,10 +96,15 @@ export function groupLines(repos: Repositories, spell: SpellRow, viewer: number 
   return { shown, priced }
 }
 
-/** The group as `getSpell` answers it. */
-export function spellRecord(repos: Repositories, spell: SpellRow, viewer: number | null): SpellInfo {
+/** The group as `getSpell` answers it; once it was ordered, with its order's status as the order list names it. */
+export function spellRecord(
+  repos: Repositories,
+  spell: SpellRow,
+  viewer: number | null,
+  orderStatusName?: string,
+): SpellInfo {
   const store = repos.stores.byId(spell.store_id)
-  return {
+  const info: SpellInfo = {
     id: spell.id,
     status: spell.status,
     uid: viewer === null ? 0 : spell.user_id,
@@ -101,4 +114,21 @@ export function spellRecord(repos: Repositories, spell: SpellRow, viewer: number
     startingPrice: yuan(store?.starting_price_fen ?? 0),
     shopping_cart: groupLines(repos, spell, viewer).shown,
   }
+  return orderStatusName ? { ...info, order_status_name: orderStatusName } : info
+}
+
+/** A member's own lines of the group, as an order lists them. */
+export function memberLines(repos: Repositories, spell: SpellRow, userId: number): OrderGoodsLine[] {
+  const { shown, priced } = groupLines(repos, spell, userId)
+  return priced
+    .filter((_, i) => shown[i].uid === userId)
+    .map((p) => ({
+      pic: p.pic,
+      title: p.title,
+      type: 0,
+      spec_name: p.spec_name,
+      goods_refund_status: LINE_REFUND_STATUS.none,
+      price: yuan(p.price_fen),
+      num: p.num,
+    }))
 }

@@ -23,7 +23,9 @@ export function searcher(
   return function keywordChanged(keyword: string): Promise<void> {
     const mine = ++latest
     if (!keyword) {
+      // a cleared field has found nothing yet: no "没有找到" until a new keyword is answered
       state.List = []
+      state.hide = false
       return Promise.resolve()
     }
     return ask(keyword).then(

@@ -31,6 +31,7 @@ const row = (app: FastifyInstance, id: number) =>
 describe('code requests', () => {
   it.each([
     ['1380013800', '请输入正确的手机号'],
+    ['12912345678', '请输入正确的手机号'],
     ['138001380001', '请输入正确的手机号'],
     ['2380013800a', '请输入正确的手机号'],
     ['', '请输入正确的手机号'],
@@ -55,6 +56,12 @@ describe('code requests', () => {
 })
 
 describe('sign-in', () => {
+  it.each(['16612345678', '19912345678'])('signs in a number of the 16x and 19x ranges: %s', async (phone) => {
+    const app = await build()
+    const user = await signIn(app, phone)
+    expect(user.userphone).toBe(phone)
+  })
+
   it('signs in the demo user with a real coupon count and refuses bad numbers and codes', async () => {
     const app = await build()
     const user = await signIn(app, '13800138000')

@@ -6,6 +6,7 @@ import { fail, ok } from '../../envelope'
 import { yuan } from '../../lib/values'
 import { appVersion } from '../../lib/app-version'
 import { distanceMetres, distanceText } from '../../map/places'
+import { inRange } from '../../order/reach'
 
 const home: FastifyPluginAsync = async (app) => {
   const { content, stores } = app.repos
@@ -28,6 +29,8 @@ const home: FastifyPluginAsync = async (app) => {
         starting_price: yuan(s.starting_price_fen),
         open_stat: s.open_stat,
         open_end: s.open_end,
+        shipping_dees: yuan(s.shipping_fee_fen),
+        ...(located ? { in_range: inRange(s, { latitude, longitude }, app.settings.deliveryRadius) ? 1 : 0 } : {}),
         metres,
       }
     })

@@ -112,9 +112,13 @@ describe('cancelOrder', () => {
     expect(logOf(app, u.id)).toEqual([])
   })
 
-  it('refunds a balance payment once, with its statement row, and shows it as a refund of every line', async () => {
-    const { app, u } = await setup(1000)
-    const o = orderOf(app, u.id, { status: 2 })
+  it('refunds a balance payment once, with its statement row and the free delivery, as a refund of every line', async () => {
+    const { app, u, db } = await setup(1000)
+    const o = orderOf(app, u.id, { status: 2, shipping: 0 })
+    // paid with the member's free delivery, the last one left
+    db.prepare('UPDATE orders SET free_delivery = 1 WHERE id = ?').run(o.id)
+    db.prepare('UPDATE users SET delivery_num = 0 WHERE id = ?').run(u.id)
+    const deliveries = () => row<{ delivery_num: number }>(app, 'SELECT delivery_num FROM users WHERE id = ?', u.id)
     const res = await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '不想要了/临时有事' }, u.token)
     expect(res.code).toBe(200)
     expect(balanceOf(app, u.id)).toBe(1000 + o.pay)
@@ -124,6 +128,7 @@ describe('cancelOrder', () => {
     const again = await call(app, '/api/order/cancelOrder', { order_id: o.id, cancel_desc: '其他原因' }, u.token)
     expect([again.code, again.msg]).toEqual([0, '订单已关闭'])
     expect(balanceOf(app, u.id)).toBe(1000 + o.pay)
+    expect(deliveries()).toEqual({ delivery_num: 1 })
     const progress = await call<{
       refund_status: number
       refund_money: string

@@ -4,7 +4,8 @@ import type { ExchangeGoods } from 'contract'
 import { serve } from '../../serve'
 import { fail, ok } from '../../envelope'
 import { int } from '../../lib/values'
-import { saleTimeOf } from '../../order/place'
+import { saleTimeReply } from '../../order/reach'
+import { pickupTimeOf } from '../../order/pickup'
 
 const checkout: FastifyPluginAsync = async (app) => {
   const { goods, stores } = app.repos
@@ -28,7 +29,10 @@ const checkout: FastifyPluginAsync = async (app) => {
       Number.isFinite(latitude) && Number.isFinite(longitude) && (latitude || longitude)
         ? { latitude, longitude }
         : null
-    return ok(saleTimeOf(store, at))
+    return ok({
+      ...saleTimeReply(store, at, app.settings.deliveryRadius),
+      pickup_time: pickupTimeOf(store, Date.now()),
+    })
   })
 }
 

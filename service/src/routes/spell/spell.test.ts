@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import type { OrderSummary } from 'contract'
 import { build, call } from '../../test-helpers'
 import { hashPayPassword } from '../../lib/pay-password'
 
@@ -249,8 +250,23 @@ describe('group orders', () => {
     })
 
     expect((await pay(placed.data.order_id)).code).toBe(200)
-    expect((await get()).status).toBe(2)
+    expect(await get()).toMatchObject({ status: 2, order_status_name: '待配送' })
     expect(await write(member.token, [{ id: g.tea, number: 1 }])).toMatchObject({ msg: '拼单已结束' })
+    // the member finds the order in their list: the group's status, their own line, the starter's name
+    const listed = await call<OrderSummary[]>(app, '/api/order/getOrderList', { type: 0 }, member.token)
+    expect(listed.data).toHaveLength(1)
+    expect(listed.data[0]).toMatchObject({ id: placed.data.order_id, status: 2, starter_name: '阿明' })
+    const [mine] = listed.data[0].goods
+    expect(mine.num).toBe(2)
+    expect(Number(listed.data[0].pay_money)).toBeCloseTo(Number(mine.price) * 2, 2)
+    // not on the tabs of actions, and not the member's to open
+    expect((await call(app, '/api/order/getOrderList', { type: 2 }, member.token)).data).toEqual([])
+    expect(await call(app, '/api/order/detail', { order_id: placed.data.order_id }, member.token)).toMatchObject({
+      code: 0,
+    })
+    // the starter's list holds it once, as their own
+    const starters = await call<OrderSummary[]>(app, '/api/order/getOrderList', { type: 0 }, starter.token)
+    expect(starters.data.map((o) => [o.id, o.starter_name])).toEqual([[placed.data.order_id, undefined]])
     expect((await call(app, '/api/cart/getCartInfo', { id: 1 }, starter.token)).data).toEqual(ownCart)
   })
 

@@ -8,6 +8,7 @@ import { int } from '../../lib/values'
 import { cartList } from '../../cart/list'
 import { priceLines, readCartLines } from '../../cart/lines'
 import { closedReason, findSpell, spellRecord } from '../../spell/group'
+import { statusNames } from '../../order/records'
 import { GROUP_STATUS } from 'contract'
 
 const spell: FastifyPluginAsync = async (app) => {
@@ -23,7 +24,9 @@ const spell: FastifyPluginAsync = async (app) => {
 
   serve(app, 'user', 'getSpell', ({ fields, user }) => {
     const s = findSpell(repos, int(fields.spell_id))
-    return s ? ok(spellRecord(repos, s, user?.id ?? null)) : fail('拼单不存在')
+    if (!s) return fail('拼单不存在')
+    const order = spells.latestOrder(s.id)
+    return ok(spellRecord(repos, s, user?.id ?? null, order ? statusNames[order.status] : undefined))
   })
 
   serve(app, 'user', 'getSpellCart', ({ fields, user }) => {

@@ -33,7 +33,7 @@ describe('store operations', () => {
       store_id: 1,
       starting_price: '20.00',
       shipping_dees: '3.00',
-      delivery_time: '08:00-22:00',
+      delivery_time: '00:00-24:00',
     })
     expect(data.category.length).toBeGreaterThanOrEqual(12)
     expect(data.goods.length).toBeGreaterThanOrEqual(150)
