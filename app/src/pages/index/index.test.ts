@@ -59,7 +59,7 @@ describe('home screen', () => {
     homeService()
     const { wrapper: w } = await mountScreen(Home, '/pages/index/index')
     await settle()
-    expect(w.findAll('.banner-pic, .store .logo').map((i) => i.attributes('src'))).toEqual([
+    expect(w.findAll('.banner-pic, .store .pic').map((i) => i.attributes('src'))).toEqual([
       `${server}/media/banner/1.png`,
       `${server}/media/store/3.png`,
     ])
