@@ -3,32 +3,14 @@ import { fitted, jpegName, withinLimits } from './picture-shrink'
 
 describe('picture limits', () => {
   it.each([
-    [
-      { width: 3000, height: 3000 },
-      { width: 1600, height: 1600 },
-    ],
-    [
-      { width: 4032, height: 3024 },
-      { width: 1600, height: 1200 },
-    ],
-    [
-      { width: 3024, height: 4032 },
-      { width: 1200, height: 1600 },
-    ],
-    [
-      { width: 1600, height: 900 },
-      { width: 1600, height: 900 },
-    ],
-    [
-      { width: 800, height: 600 },
-      { width: 800, height: 600 },
-    ],
-    [
-      { width: 20000, height: 1 },
-      { width: 1600, height: 1 },
-    ],
-  ])('fits %j into %j', (size, out) => {
-    expect(fitted(size)).toEqual(out)
+    [3000, 3000, 1600, 1600],
+    [4032, 3024, 1600, 1200],
+    [3024, 4032, 1200, 1600],
+    [1600, 900, 1600, 900],
+    [800, 600, 800, 600],
+    [20000, 1, 1600, 1],
+  ])('fits %i×%i into %i×%i', (width, height, outWidth, outHeight) => {
+    expect(fitted({ width, height })).toEqual({ width: outWidth, height: outHeight })
   })
 
   it('keeps a picture that is within both limits, and no other', () => {

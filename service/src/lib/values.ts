@@ -1,5 +1,9 @@
 // Reading the values of a request as the app sends them: numbers or their texts, trimmed texts, amounts.
 
+/** The fields of a request body: its own object, else none. */
+export const fieldsOf = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+
 export const yuan = (fen: number): string => (Math.round(fen) / 100).toFixed(2)
 export const toFen = (value: unknown): number => Math.round(Number(value) * 100)
 
@@ -7,6 +11,12 @@ export const toFen = (value: unknown): number => Math.round(Number(value) * 100)
 export function int(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isInteger(n) ? n : null
+}
+
+/** The record a sent id names: none when the id is not a whole number. */
+export function recordOf<T>(value: unknown, find: (id: number) => T | undefined): T | undefined {
+  const id = int(value)
+  return id === null ? undefined : find(id)
 }
 
 /** A value the app sends either as a text or as a number (a phone, a password, a keyword), as its text; "" for anything else. */

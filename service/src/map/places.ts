@@ -50,11 +50,10 @@ export interface Place {
   latitude: number
   longitude: number
   type: 'aoi' | 'poi'
-  /** Hangzhou when not given */
-  city?: CityName
 }
 
-export const cityOf = (place: Place): City => cities[place.city ?? 'hangzhou']
+/** The city a place lies in (every listed place lies in one of the cities). */
+export const cityOf = (place: Place): City => cityAt(place) ?? cities.hangzhou
 
 /** The city a position lies in: the nearest city centre within 60 km, else none. */
 export function cityAt(at: { latitude: number; longitude: number }): City | undefined {
@@ -83,78 +82,15 @@ export const places: Place[] = [
   { name: '天目里', address: '西湖区天目山路398号', latitude: 30.27608, longitude: 120.12389, type: 'aoi' },
   { name: '城西银泰城', address: '拱墅区丰潭路380号', latitude: 30.29561, longitude: 120.10943, type: 'aoi' },
   { name: '杭州东站', address: '上城区天城路1号', latitude: 30.29088, longitude: 120.21293, type: 'poi' },
-  {
-    name: '人民广场',
-    address: '黄浦区人民大道',
-    latitude: 31.230416,
-    longitude: 121.473701,
-    type: 'aoi',
-    city: 'shanghai',
-  },
-  {
-    name: '南京东路步行街',
-    address: '黄浦区南京东路',
-    latitude: 31.238068,
-    longitude: 121.484108,
-    type: 'aoi',
-    city: 'shanghai',
-  },
-  {
-    name: '外滩',
-    address: '黄浦区中山东一路',
-    latitude: 31.240018,
-    longitude: 121.490317,
-    type: 'poi',
-    city: 'shanghai',
-  },
-  {
-    name: '陆家嘴',
-    address: '浦东新区陆家嘴环路',
-    latitude: 31.239703,
-    longitude: 121.499763,
-    type: 'aoi',
-    city: 'shanghai',
-  },
-  {
-    name: '静安寺',
-    address: '静安区南京西路1686号',
-    latitude: 31.223535,
-    longitude: 121.445562,
-    type: 'poi',
-    city: 'shanghai',
-  },
-  {
-    name: '国贸',
-    address: '朝阳区建国门外大街1号',
-    latitude: 39.908823,
-    longitude: 116.460205,
-    type: 'aoi',
-    city: 'beijing',
-  },
-  {
-    name: '三里屯太古里',
-    address: '朝阳区三里屯路19号',
-    latitude: 39.933955,
-    longitude: 116.454045,
-    type: 'aoi',
-    city: 'beijing',
-  },
-  {
-    name: '王府井',
-    address: '东城区王府井大街',
-    latitude: 39.914771,
-    longitude: 116.411265,
-    type: 'poi',
-    city: 'beijing',
-  },
-  {
-    name: '中关村',
-    address: '海淀区中关村大街',
-    latitude: 39.984104,
-    longitude: 116.307503,
-    type: 'aoi',
-    city: 'beijing',
-  },
+  { name: '人民广场', address: '黄浦区人民大道', latitude: 31.230416, longitude: 121.473701, type: 'aoi' },
+  { name: '南京东路步行街', address: '黄浦区南京东路', latitude: 31.238068, longitude: 121.484108, type: 'aoi' },
+  { name: '外滩', address: '黄浦区中山东一路', latitude: 31.240018, longitude: 121.490317, type: 'poi' },
+  { name: '陆家嘴', address: '浦东新区陆家嘴环路', latitude: 31.239703, longitude: 121.499763, type: 'aoi' },
+  { name: '静安寺', address: '静安区南京西路1686号', latitude: 31.223535, longitude: 121.445562, type: 'poi' },
+  { name: '国贸', address: '朝阳区建国门外大街1号', latitude: 39.908823, longitude: 116.460205, type: 'aoi' },
+  { name: '三里屯太古里', address: '朝阳区三里屯路19号', latitude: 39.933955, longitude: 116.454045, type: 'aoi' },
+  { name: '王府井', address: '东城区王府井大街', latitude: 39.914771, longitude: 116.411265, type: 'poi' },
+  { name: '中关村', address: '海淀区中关村大街', latitude: 39.984104, longitude: 116.307503, type: 'aoi' },
 ]
 
 /** Great-circle distance in metres. */

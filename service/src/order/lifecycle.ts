@@ -1,7 +1,7 @@
 // Orders the user reads are first brought up to date: unpaid orders past their time are closed.
 import type { Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
-import { int } from '../lib/values'
+import { recordOf } from '../lib/values'
 import { pointsForOrder } from '../points/records'
 import { returnStock } from './stock'
 import { givePickupCode } from './pickup'
@@ -29,8 +29,7 @@ export function releaseHeld(repos: Repositories, userId: number, o: HeldByOrder)
 
 /** The order belongs to the user, or it is not found: another user's id reads the same as a missing one. */
 export function ownOrder(repos: Repositories, userId: number, orderId: unknown): OrderRow | undefined {
-  const id = int(orderId)
-  return id === null ? undefined : repos.orders.own(userId, id)
+  return recordOf(orderId, (id) => repos.orders.own(userId, id))
 }
 
 export function ownOrderBySn(repos: Repositories, userId: number, sn: unknown): OrderRow | undefined {

@@ -8,7 +8,7 @@ import type { UserRow } from '../repositories/users'
 import { fail, ok, type Reply } from '../envelope'
 import { isMobile } from '../lib/mobile'
 import { hm, localMinutes, localTime } from '../lib/time'
-import { acceptable, clip, int, yuan } from '../lib/values'
+import { acceptable, clip, int, recordOf, yuan } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { PAY_WINDOW_MS } from './lifecycle'
 import { goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced } from '../cart/lines'
@@ -104,8 +104,7 @@ export function placeOrder(
   f: Record<string, unknown>,
   now = Date.now(),
 ): Reply<{ order_id: number }> | Reply<null> {
-  const storeId = int(f.shop_id)
-  const store = storeId === null ? undefined : repos.stores.byId(storeId)
+  const store = recordOf(f.shop_id, (id) => repos.stores.byId(id))
   if (!store) return fail('门店不存在')
   const orderType = int(f.order_type) === 1 ? 1 : 0
   const deliveryType = int(f.delivery_type) === 1 ? 1 : 0
@@ -135,8 +134,7 @@ export function placeOrder(
   let address: AddressRow | undefined
   const tel = clip(f.tel, 20).trim()
   if (deliveryType === 0) {
-    const addressId = int(f.address_id)
-    address = addressId === null ? undefined : repos.addresses.own(user.id, addressId)
+    address = recordOf(f.address_id, (id) => repos.addresses.own(user.id, id))
     if (!address) return fail('收货地址不存在，请重新选择')
   } else if (!isMobile(tel)) {
     return fail('请填写正确的联系电话')
@@ -144,8 +142,7 @@ export function placeOrder(
 
   let coupon: CouponRow | undefined
   if (given(f.coupon_id)) {
-    const couponId = int(f.coupon_id)
-    coupon = couponId === null ? undefined : repos.coupons.own(user.id, couponId)
+    coupon = recordOf(f.coupon_id, (id) => repos.coupons.own(user.id, id))
     const refusal = couponRefusal(coupon, store.id, goods, now)
     if (refusal) return fail(refusal)
   }

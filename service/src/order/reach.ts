@@ -5,7 +5,7 @@ import type { SaleTime } from 'contract'
 import { chinaMinutes, hoursOf, minutesOf, slotDays, within, type SlotDay } from 'contract/store-hours'
 import type { Repositories } from '../repositories'
 import type { StoreRow } from '../repositories/stores'
-import { int } from '../lib/values'
+import { int, recordOf } from '../lib/values'
 import { distanceMetres } from '../map/places'
 import { leadMinutes, saleTimeOf } from './place'
 
@@ -80,8 +80,7 @@ export function orderReach(
   defaultRadius: number,
   now = Date.now(),
 ): Reach {
-  const storeId = int(f.shop_id)
-  const store = storeId === null ? undefined : repos.stores.byId(storeId)
+  const store = recordOf(f.shop_id, (id) => repos.stores.byId(id))
   // a missing store is refused with the rest of the order
   if (!store) return { ok: true, preorderTime: '' }
   const closed = closedNow(store, now)

@@ -16,16 +16,21 @@ const tiers: [number, number][] = [
   [100000, 20000],
 ]
 
+/** A card's rights: free deliveries within its days, member prices, then its own extras. */
+const rights = (days: number, deliveries: number, ...extras: { title: string; desc: string }[]) => [
+  { title: '免配送费', desc: `${days}天内享${deliveries}次免配送费` },
+  { title: '会员专享价', desc: '部分商品享会员专享价' },
+  ...extras,
+]
+const service = { title: '专属客服', desc: '会员专线优先接入' }
+
 const cards = [
   {
     name: '月卡',
     money: 1500,
     days: 30,
     deliveries: 8,
-    rights: [
-      { title: '免配送费', desc: '30天内享8次免配送费' },
-      { title: '会员专享价', desc: '部分商品享会员专享价' },
-    ],
+    rights: rights(30, 8),
     desc: '<p>月卡自购买之日起30天内有效，有效期内可享8次免配送费。</p><p>免配送费次数用完或到期后，权益自动失效。</p>',
   },
   {
@@ -33,11 +38,7 @@ const cards = [
     money: 3900,
     days: 90,
     deliveries: 30,
-    rights: [
-      { title: '免配送费', desc: '90天内享30次免配送费' },
-      { title: '会员专享价', desc: '部分商品享会员专享价' },
-      { title: '专属客服', desc: '会员专线优先接入' },
-    ],
+    rights: rights(90, 30, service),
     desc: '<p>季卡自购买之日起90天内有效，有效期内可享30次免配送费。</p><p>续费时有效期在原到期时间上顺延，次数累加。</p>',
   },
   {
@@ -45,12 +46,7 @@ const cards = [
     money: 12800,
     days: 365,
     deliveries: 150,
-    rights: [
-      { title: '免配送费', desc: '365天内享150次免配送费' },
-      { title: '会员专享价', desc: '部分商品享会员专享价' },
-      { title: '专属客服', desc: '会员专线优先接入' },
-      { title: '生日礼包', desc: '生日当月赠送无门槛券' },
-    ],
+    rights: rights(365, 150, service, { title: '生日礼包', desc: '生日当月赠送无门槛券' }),
     desc: '<p>年卡自购买之日起365天内有效，有效期内可享150次免配送费。</p><p><strong>会员权益仅限本账号使用</strong>，不可转让。</p>',
   },
 ]

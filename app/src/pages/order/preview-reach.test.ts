@@ -4,20 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { CheckoutApi } from '@/order/checkout-types'
 import Preview from './preview.vue'
-import { address, fakeService, fakeFeedbackEach, mountScreen } from '@/test-support'
+import { address, fakeFeedbackEach, mountScreen } from '@/test-support'
+import { checkoutService, storeCart } from '@/test-support/checkout'
 
 const feedback = fakeFeedbackEach()
 const ADD = '/api/order/addOrder'
 const SALE = '/api/index/saleTime'
-const cart = [
-  {
-    store_id: 3,
-    store_name: '鲜果',
-    community: '',
-    shipping_dees: 3,
-    shopping_cart: [{ id: 7, name: '西瓜', img: '', price: 10, number: 2 }],
-  },
-]
+const cart = storeCart([{ id: 7, name: '西瓜', img: '', price: 10, number: 2 }])
 const closed = {
   service_time: '明天 06:30',
   minHour: 6,
@@ -31,17 +24,11 @@ const closed = {
 }
 
 function service(sale: unknown, replies: Record<string, unknown> = {}) {
-  const s = fakeService({
-    '/api/user/getDefaultAddress': { code: 200, data: address({ id: 9 }) },
-    '/api/user/getFood': { code: 200, data: [] },
+  return checkoutService(cart, {
     [SALE]: typeof sale === 'function' ? sale : { code: 200, data: sale },
     [ADD]: { code: 200, data: { order_id: 5 } },
     ...replies,
   })
-  s.storage.set('shopping_cart', cart)
-  s.storage.set('userData', { id: 1, token: 't'.repeat(20), userphone: '13900001111', delivery_num: 0 })
-  s.storage.set('userAddress', { name: '武林广场', address: '', latitude: 30.27, longitude: 120.16 })
-  return s
 }
 
 afterEach(() => {

@@ -8,37 +8,23 @@ import { platform } from '@/platform'
 import Preview from './preview.vue'
 import Remarks from './remarks.vue'
 import SelectCoupon from '@/pages/user/coupon/select_coupon.vue'
-import { address, fakeService, mountScreen } from '@/test-support'
+import { fakeService, mountScreen } from '@/test-support'
 import { fakeFeedbackEach } from '@/test-support'
+import { checkoutService, storeCart } from '@/test-support/checkout'
 
 const feedback = fakeFeedbackEach()
 
 const ADD = '/api/order/addOrder'
-const cart = [
-  {
-    store_id: 3,
-    store_name: '鲜果',
-    community: '武林店',
-    shipping_dees: 3,
-    shopping_cart: [
-      { id: 7, name: '西瓜', img: '', price: 10, oldprice: 12, number: 2, deposit: 1, descripe: '甜' },
-      { id: 8, name: '橙子', img: '', price: 5, number: 1, descripe: '' },
-    ],
-  },
-]
-const user = { id: 1, token: 't'.repeat(20), userphone: '13900001111', delivery_num: 0 }
-
+const cart = storeCart([
+  { id: 7, name: '西瓜', img: '', price: 10, oldprice: 12, number: 2, deposit: 1, descripe: '甜' },
+  { id: 8, name: '橙子', img: '', price: 5, number: 1, descripe: '' },
+])
 function service(replies: Record<string, unknown> = {}) {
-  const s = fakeService({
-    '/api/user/getDefaultAddress': { code: 200, data: address({ id: 9 }) },
+  return checkoutService(cart, {
     '/api/user/getFood': { code: 200, data: [{ id: 1, label: '西瓜兑换券', goods_id: 7 }] },
     '/api/index/saleTime': { code: 200, data: { service_time: '12:30', minHour: 12, maxHour: 22, minMinute: 30 } },
     ...replies,
   })
-  s.storage.set('shopping_cart', cart)
-  s.storage.set('userData', user)
-  s.storage.set('userAddress', { name: '武林广场', address: '', latitude: 30.27, longitude: 120.16 })
-  return s
 }
 
 describe('checkout', () => {

@@ -713,25 +713,20 @@ describe('stock, pick-up and tableware', () => {
 
 describe('the pick-up time', () => {
   const store = { open_stat: '07:00', open_end: '21:00', prep_minutes: 15 }
+  const night = { open_stat: '18:00', open_end: '02:00', prep_minutes: 20 }
   // China time is UTC+8: 02:03 UTC is 10:03 there
   const at = (utc: string) => Date.parse(`2026-03-10T${utc}:00Z`)
   it.each([
-    ['open: preparing from now, in 5-minute steps', '02:03', '10:20'],
-    ['before opening: from opening', '22:30', '07:15'],
-    ['past closing: from tomorrow opening', '12:50', '明天07:15'],
-    ['the last minutes of the day', '12:45', '21:00'],
-  ])('%s', (_case, utc, ready) => {
-    expect(pickupTimeOf(store, at(utc))).toBe(ready)
-  })
-
-  const night = { open_stat: '18:00', open_end: '02:00', prep_minutes: 20 }
-  it.each([
-    ['open before midnight, ready after it', '15:50', '明天00:10'],
-    ['after midnight, still open', '17:10', '01:30'],
-    ['after closing, before the evening opening', '19:00', '18:20'],
-    ['too late to be ready before closing, after midnight: this evening', '17:50', '18:20'],
-  ])('over midnight: %s', (_case, utc, ready) => {
-    expect(pickupTimeOf(night, at(utc))).toBe(ready)
+    ['open: preparing from now, in 5-minute steps', store, '02:03', '10:20'],
+    ['before opening: from opening', store, '22:30', '07:15'],
+    ['past closing: from tomorrow opening', store, '12:50', '明天07:15'],
+    ['the last minutes of the day', store, '12:45', '21:00'],
+    ['over midnight: open before midnight, ready after it', night, '15:50', '明天00:10'],
+    ['over midnight: after midnight, still open', night, '17:10', '01:30'],
+    ['over midnight: after closing, before the evening opening', night, '19:00', '18:20'],
+    ['over midnight: too late to be ready before closing, after midnight: this evening', night, '17:50', '18:20'],
+  ])('%s', (_case, hours, utc, ready) => {
+    expect(pickupTimeOf(hours, at(utc))).toBe(ready)
   })
 
   it('comes with the sale time, apart from the ride', async () => {

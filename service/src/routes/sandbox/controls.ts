@@ -2,7 +2,7 @@
 // coupons and dish vouchers, read the SMS outbox. The sandbox gate keeps them to loopback.
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
-import { int, toFen } from '../../lib/values'
+import { fieldsOf, int, recordOf, toFen } from '../../lib/values'
 import { orderRecord } from '../../order/records'
 import { findSpell, spellRecord } from '../../spell/group'
 import type { Settable } from '../../repositories/orders'
@@ -19,15 +19,11 @@ const MAX_BALANCE_FEN = 100_000_000
 const MAX_POINTS = 100_000_000
 const MAX_DELIVERIES = 10_000
 
-type Fields = Record<string, unknown>
-const fieldsOf = (body: unknown): Fields => (body && typeof body === 'object' ? (body as Fields) : {})
-
 const controls: FastifyPluginAsync = async (app) => {
   const repos = app.repos
   const { coupons, goods, orders, sms, users } = repos
   const userParam = (raw: string) => {
-    const id = int(raw)
-    return id === null ? undefined : users.byId(id)
+    return recordOf(raw, (id) => users.byId(id))
   }
 
   app.get<{ Querystring: { phone?: string } }>('/sandbox/sms', async (req) => ({
@@ -46,8 +42,7 @@ const controls: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id', async (req) => {
-    const id = int(req.params.id)
-    const order = id === null ? undefined : orders.byId(id)
+    const order = recordOf(req.params.id, (id) => orders.byId(id))
     if (!order) return fail('订单不存在')
     const f = fieldsOf(req.body)
     const set: Partial<Record<Settable, number | string>> = {}
@@ -155,8 +150,7 @@ const controls: FastifyPluginAsync = async (app) => {
     const user = userParam(req.params.id)
     if (!user) return fail('用户不存在')
     const f = fieldsOf(req.body)
-    const goodsId = int(f.goods_id)
-    const g = goodsId === null ? undefined : goods.byId(goodsId)
+    const g = recordOf(f.goods_id, (id) => goods.byId(id))
     if (!g) return fail('商品不存在')
     const label = typeof f.label === 'string' && f.label ? f.label.slice(0, 30) : `${g.name}兑换券`
     return ok({ id: coupons.grantVoucher(user.id, g.id, label, Date.now() + 30 * DAY_MS) })

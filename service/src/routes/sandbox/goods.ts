@@ -2,16 +2,15 @@
 // change them between a customer's cart and checkout.
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
-import { int, toFen } from '../../lib/values'
+import { fieldsOf, int, recordOf, toFen } from '../../lib/values'
 import { goodsRecord } from '../../store/records'
 
 const goods: FastifyPluginAsync = async (app) => {
   const repos = app.repos
   app.post<{ Params: { id: string } }>('/sandbox/goods/:id', async (req) => {
-    const id = int(req.params.id)
-    const g = id === null ? undefined : repos.goods.byId(id)
+    const g = recordOf(req.params.id, (id) => repos.goods.byId(id))
     if (!g) return fail('商品不存在')
-    const f = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    const f = fieldsOf(req.body)
     const price = f.price === undefined ? undefined : toFen(f.price)
     if (price !== undefined && !(Number.isFinite(price) && price > 0)) return fail('price 无效')
     const stock = f.stock === undefined || f.stock === null ? f.stock : int(f.stock)

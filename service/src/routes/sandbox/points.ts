@@ -2,13 +2,11 @@
 // application. The sandbox gate keeps them to loopback.
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
-import { int } from '../../lib/values'
+import { fieldsOf, int } from '../../lib/values'
 import { exchangeDetailRecord } from '../../points/records'
 import { applyDetailRecord } from '../../apply/records'
 import { APPLY_STATUS } from 'contract'
 
-type Fields = Record<string, unknown>
-const fieldsOf = (body: unknown): Fields => (body && typeof body === 'object' ? (body as Fields) : {})
 const short = (value: unknown, fallback: string, max = 30): string =>
   typeof value === 'string' && value.trim() ? [...value.trim()].slice(0, max).join('') : fallback
 
