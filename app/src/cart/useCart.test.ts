@@ -143,7 +143,14 @@ describe('the cart model on the store screen', () => {
     expect([a.number, b.number]).toEqual([2, 1])
     await service.release()
     await cart.idle()
-    expect(service.sent).toEqual([[[1, 1]], [[1, 2]], [[1, 2], [2, 1]]])
+    expect(service.sent).toEqual([
+      [[1, 1]],
+      [[1, 2]],
+      [
+        [1, 2],
+        [2, 1],
+      ],
+    ])
     expect(storedLines()).toEqual([
       [1, 2],
       [2, 1],
