@@ -35,7 +35,7 @@ describe('a store asked for at the touch on its card', () => {
 
   it('asks again, with the usual report, when the early request got no answer', async () => {
     let answered = false
-    fakeService({ [STORE]: (d) => (answered ? storeOf(d) : ((answered = true), 'no reply')) })
+    fakeService({ [STORE]: (d: Record<string, unknown>) => (answered ? storeOf(d) : ((answered = true), 'no reply')) })
     const feedback = fakeFeedback()
     askStoreAhead(5)
     await new Promise((r) => setTimeout(r))
