@@ -22,7 +22,11 @@ export default defineConfig({
     appVersion(new URL('../package.json', import.meta.url)),
     preloadEntryScreen('/src/pages/index/index.vue'),
     inlineFirstStyles(),
-    inlinePageScript(fileURLToPath(new URL('./src/home/home-prefetch.page.ts', import.meta.url))),
+    inlinePageScript(fileURLToPath(new URL('./src/home/home-prefetch.page.ts', import.meta.url)), {
+      screen: '/src/frame/ScreenHost.vue',
+      home: '/src/pages/index/index.vue',
+      pill: '/src/components/SearchPill.vue',
+    }),
     serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url)), [
       '/src/frame/vant-feedback.ts',
     ]),

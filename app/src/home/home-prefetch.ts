@@ -1,7 +1,7 @@
 // The home screen's store list asked for by the page itself, before the app's scripts arrive, by the home
 // screen's own rules; the reply is on its way (or in) when the screen asks for the same list. Kept free of the
 // app's modules: the build inlines this file and what it imports into the page (home-prefetch.page.ts).
-import { sendEarly } from '../platform/early-request'
+import { sendEarly, type EarlyReply } from '../platform/early-request'
 import { POSITION_OPTIONS, toGcj02 } from '../platform/location'
 import type { Position } from '../platform/types'
 
@@ -34,9 +34,13 @@ export const opensHome = (hash: string): boolean =>
  * failure flag and the device remain): the failure flag means 0, 0 at once; else the device's position in
  * GCJ-02, or 0, 0 when it cannot be had (the screen itself then stores the flag).
  */
-export function prefetchStoreList(server: string, geolocation: Geolocation | undefined): void {
+export function prefetchStoreList(
+  server: string,
+  geolocation: Geolocation | undefined,
+  onReply: (reply: Promise<EarlyReply | null>) => void = () => undefined,
+): void {
   const send = (at: Position) =>
-    sendEarly(server + STORE_LIST_PATH, { latitude: at.latitude, longitude: at.longitude }, token())
+    onReply(sendEarly(server + STORE_LIST_PATH, { latitude: at.latitude, longitude: at.longitude }, token()))
   const none = { latitude: 0, longitude: 0 }
   if (stored(LOCATION_FAIL_KEY) !== undefined || !geolocation) return send(none)
   geolocation.getCurrentPosition(
