@@ -45,11 +45,12 @@ export default defineConfig({
         manualChunks(id) {
           if (
             /node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id) ||
-            /\/app\/src\/(components\/(SearchPill|ServiceImage|PosterPopup)\.vue|common\/media\.ts)/.test(id)
+            /\/app\/src\/components\/PosterPopup\.vue/.test(id)
           )
             return 'ui-base'
           if (
-            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts)/.test(
+            /node_modules\/(@vue\/|vue\/|pinia\/)/.test(id) ||
+            /\/app\/src\/(common\/(api|request|types|service-time|media|media-address)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts|shop\/store-ahead\.ts|components\/(SearchPill|ServiceImage)\.vue|frame\/Chevron\.vue)/.test(
               id,
             )
           )
