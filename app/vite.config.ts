@@ -43,14 +43,11 @@ export default defineConfig({
         // Fewer, larger shared chunks: on HTTP/1.1 a phone fetches six files at a time, and the first screen
         // should not wait for a second round of small ones.
         manualChunks(id) {
-          if (
-            /node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id) ||
-            /\/app\/src\/components\/PosterPopup\.vue/.test(id)
-          )
+          if (/node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id))
             return 'ui-base'
           if (
             /node_modules\/(@vue\/|vue\/|pinia\/)/.test(id) ||
-            /\/app\/src\/(common\/(api|request|types|service-time|media|media-address)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts|shop\/store-ahead\.ts|components\/(SearchPill|ServiceImage)\.vue|frame\/Chevron\.vue)/.test(
+            /\/app\/src\/(common\/(api|request|types|service-time|media|media-address)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts|shop\/store-ahead\.ts|components\/(SearchPill|ServiceImage|PosterPopup)\.vue|frame\/Chevron\.vue)/.test(
               id,
             )
           )

@@ -1,6 +1,6 @@
 // Inlined into the page by the build (build/inline-page-script.ts); `data-server` carries the service address and
 // `data-scopes` the home screen's style scopes, with which the first store cards are drawn before the app arrives.
-import { opensHome, prefetchStoreList } from './home-prefetch'
+import { opensHome, prefetchPoster, prefetchStoreList } from './home-prefetch'
 import { drawFirstList, storesOfReply, type Scopes } from './first-draw'
 import { readLastStoreList } from './last-store-list'
 import type { StoreSummary } from '../common/types'
@@ -30,6 +30,11 @@ if (script && !(window as CapacitorGlobal).Capacitor?.isNativePlatform?.() && op
   }
   prefetchStoreList(server, navigator.geolocation, (reply) => {
     void reply.then((r) => draw(r && r.status === 200 ? storesOfReply(r.text) : null, true))
+  })
+  prefetchPoster(server, (address) => {
+    const picture = new Image()
+    picture.fetchPriority = 'high'
+    picture.src = address
   })
   // a repeat start: the last run's list until the service answers
   if (scopes) void readLastStoreList().then((list) => draw(list, false))

@@ -4,11 +4,13 @@
 import { sendEarly, type EarlyReply } from '../platform/early-request'
 import { POSITION_OPTIONS, toGcj02 } from '../platform/location'
 import type { Position } from '../platform/types'
+import { mediaAddress } from '../common/media-address'
 
 export const LOCATION_FAIL_KEY = 'location_power_fail'
 /** the stored user record, whose token the service client sends */
 export const USER_RECORD_KEY = 'userData'
 export const STORE_LIST_PATH = '/api/index/shop_list'
+export const POSTER_PATH = '/api/index/open'
 
 /** A stored value as the app's storage reads it: absent, empty, null or malformed JSON is nothing. */
 function stored(key: string): unknown {
@@ -48,4 +50,21 @@ export function prefetchStoreList(
     () => send(none),
     POSITION_OPTIONS,
   )
+}
+
+/**
+ * The poster the home screen asks for once it has drawn, asked for by the page at once (it needs no location);
+ * its picture is fetched as soon as its address is known, so the poster opens with its picture in.
+ */
+export function prefetchPoster(server: string, fetchPicture: (address: string) => void): void {
+  void sendEarly(server + POSTER_PATH, {}, token()).then((r) => {
+    if (!r || r.status !== 200) return
+    try {
+      const body = JSON.parse(r.text) as { code?: unknown; data?: { pic?: unknown } | null }
+      const pic = body.data?.pic
+      if (Number(body.code) === 200 && typeof pic === 'string' && pic) fetchPicture(mediaAddress(pic, server))
+    } catch {
+      // not JSON: the screen's own request reports it
+    }
+  })
 }
