@@ -75,6 +75,7 @@ async function scrollGoods(page, cdp, by) {
   const box = await page.locator('.goods-list').boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const from = await page.evaluate(() => {
+    window.__bench.stopFrames = false
     const gaps = []
     let last = performance.now()
     const tick = (t) => {
