@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-plugin-prettier/recommended'
 import globals from 'globals'
+import serviceImportRules from './service/eslint.rules.js'
+import { importRules } from './app/build/import-rules.js'
+import compat from 'eslint-plugin-compat'
 
 export default tseslint.config(
   {
@@ -35,6 +38,14 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  ...serviceImportRules,
+  ...importRules(),
+  // the app's own code against the engines of the root package.json's browserslist
+  {
+    ...compat.configs['flat/recommended'],
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts', 'app/src/test-support/**', 'app/src/test-setup.ts'],
+  },
   prettier,
   {
     rules: {

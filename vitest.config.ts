@@ -25,6 +25,7 @@ export default defineConfig({
           setupFiles: ['./src/test-setup.ts'],
         },
       },
+      nodeWorkspace('contract'),
       nodeWorkspace('service'),
     ],
   },

@@ -11,6 +11,10 @@ import { preloadEntryScreen } from './build/preload-entry-screen.ts'
 import { inlinePageScript } from './build/inline-page-script.ts'
 import { serviceWorker } from './build/service-worker.ts'
 import { inlineFirstStyles } from './build/inline-first-styles.ts'
+import { engineTargets } from './build/engine-targets.ts'
+
+// the engines the app supports, from the root package.json's browserslist (iOS 15's WebKit is the oldest)
+const targets = engineTargets(fileURLToPath(new URL('.', import.meta.url)))
 
 // Also the base of the app's unit tests (the root vitest.config.ts merges it), so aliases, Vant's
 // on-demand components and the version constants are the same in both.
@@ -36,7 +40,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2020',
+    target: targets,
+    cssTarget: targets,
     assetsInlineLimit: 4096,
     rollupOptions: {
       output: {

@@ -9,14 +9,37 @@ export function inlineScriptHashes(html: string): string[] {
     .map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
 }
 
+/**
+ * The origins of the absolute addresses among `urls`, once each; a tile template's `{s}` subdomain becomes a
+ * wildcard. Relative addresses are the app's own ('self').
+ */
+export function originsOf(...urls: (string | undefined)[]): string {
+  const out = new Set<string>()
+  for (const u of urls) {
+    const m = u ? /^(https?:\/\/[^/?#]+)/i.exec(u) : null
+    if (m) out.add(m[1].replace(/\{s\}/g, '*').toLowerCase())
+  }
+  return [...out].join(' ')
+}
+
+/** Where the app's pictures come from: its own files, the service, the map tiles and the pictures set by the settings. */
+export function imageSources(env: Record<string, string | undefined>): string {
+  const { VITE_SERVER, VITE_MAP_TILE_URL, VITE_POSTER_IMAGE, VITE_POSTER_CLOSE_IMAGE } = env
+  const more = originsOf(
+    VITE_SERVER,
+    VITE_MAP_TILE_URL,
+    VITE_POSTER_IMAGE,
+    VITE_POSTER_CLOSE_IMAGE,
+    env.VITE_RIDER_IMAGE,
+    env.VITE_WX_AUTH_HEADER_IMAGE,
+  )
+  return `img-src 'self' ${more} data: blob:`.replace(/\s+/g, ' ')
+}
+
 // The release build carries a Content-Security-Policy naming only the origins the settings point at, and the
 // hashes of the page's own inline scripts (so no other inline script runs).
 export function contentSecurityPolicy(): Plugin {
-  const origins = (...urls: (string | undefined)[]) =>
-    urls
-      .filter((u): u is string => !!u && /^https?:\/\//.test(u))
-      .map((u) => new URL(u).origin)
-      .join(' ')
+  const origins = originsOf
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -30,7 +53,7 @@ export function contentSecurityPolicy(): Plugin {
           "default-src 'self'",
           ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
           "style-src 'self' 'unsafe-inline'",
-          'img-src * data: blob:',
+          imageSources(env),
           "font-src 'self' data:",
           `connect-src 'self' ${connect}`.trim(),
           `frame-src 'self' ${origins(env.VITE_KEFU_URL)}`.trim(),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { inlineScriptHashes } from './content-security-policy'
+import { imageSources, inlineScriptHashes } from './content-security-policy'
 import { inlineStyles } from './inline-first-styles'
 import { shellFiles } from './service-worker'
 import { preloadEntryScreen } from './preload-entry-screen'
@@ -13,6 +13,18 @@ describe('what the build writes into the page', () => {
     const html =
       '<script data-server="">(function(){fetch(`/x`)})();</script>\n<script type="module" src="./assets/a.js"></script>'
     expect(inlineScriptHashes(html)).toEqual([sha('(function(){fetch(`/x`)})();')])
+  })
+
+  it('lets pictures come only from the app, the service, the map tiles and the pictures the settings name', () => {
+    expect(imageSources({})).toBe("img-src 'self' data: blob:")
+    expect(
+      imageSources({
+        VITE_SERVER: 'https://api.example.test/v1',
+        VITE_MAP_TILE_URL: 'https://{s}.tiles.example.test/{z}/{x}/{y}.png',
+        VITE_POSTER_IMAGE: 'https://api.example.test/poster.png',
+        VITE_RIDER_IMAGE: 'static/rider.svg',
+      }),
+    ).toBe("img-src 'self' https://api.example.test https://*.tiles.example.test data: blob:")
   })
 
   it('writes each stylesheet into the page once, in order, leaving its link disabled', () => {

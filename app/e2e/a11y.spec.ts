@@ -52,6 +52,18 @@ test.describe('accessibility of the core road', () => {
     await expectAccessible(page, 'code')
   })
 
+  test('a visitor at the store: the store screen and its sign-in dialog', async ({ page }) => {
+    await page.goto('/#/pages/store/index?sid=1')
+    const store = screen(page, '/pages/store/index')
+    await expect(store.locator('.goods').first()).toBeVisible()
+    const dialog = page.getByRole('dialog', { name: '您还未登录' })
+    await expect(dialog).toBeVisible()
+    await expectAccessible(page, 'store with the sign-in dialog')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(store.getByRole('button', { name: /^购物车是空的/ })).toBeVisible()
+    await expectAccessible(page, 'store for a visitor')
+  })
+
   test('browsing: home, store, cart panel and product', async ({ page, signedIn, withCart }) => {
     await signedIn.open('/pages/index/index')
     await closePoster(page)
@@ -81,6 +93,16 @@ test.describe('accessibility of the core road', () => {
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
     await expectAccessible(page, 'checkout')
+    await checkout.getByRole('button', { name: /优惠规则/ }).click()
+    const rules = page.getByRole('dialog', { name: '优惠规则' })
+    await expect(rules).toBeVisible()
+    await expectAccessible(page, 'checkout with the discount rules')
+    await rules.getByRole('button', { name: '确认' }).click()
+    await expect(rules).toBeHidden()
+    await checkout.getByText('菜品券').click()
+    await expect(page.locator('.voucher-popup')).toBeVisible()
+    await expectAccessible(page, 'checkout with the voucher pop-up')
+    await page.locator('.voucher-popup').getByRole('button', { name: '取消' }).click()
 
     const id = await placeOrder(service, checkoutReady.user, [checkoutReady.cart.goods.id])
     await page.goto(`/#/pages/order/pay?order_id=${id}`)

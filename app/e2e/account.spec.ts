@@ -11,8 +11,9 @@ const PNG = Buffer.from(
 )
 
 test.describe('account', () => {
-  test('a visitor signs in by SMS with the code from the outbox and lands on a fresh home', async ({ page }) => {
-    const phone = uniquePhone()
+  test('a visitor signs in by SMS with the code from the outbox and returns to the user centre', async ({ page }) => {
+    // a number of the 19x range
+    const phone = `199${uniquePhone().slice(3)}`
     await page.goto(`/#${CENTER}`)
     const center = screen(page, CENTER)
     await expect(center.locator('.nickname')).toHaveText('登录/注册')
@@ -20,11 +21,10 @@ test.describe('account', () => {
     const login = screen(page, LOGIN)
     await login.getByText('获取短信验证码').click()
     await expect(toast(page)).toHaveText('请先同意用户协议')
-    await signInOnScreen(page, phone)
-    await page.goBack()
-    await expect(screen(page, HOME)).toBeVisible()
-    await tab(page, '我的')
+    await signInOnScreen(page, phone, CENTER)
     await expect(center.locator('.nickname')).toHaveText(`用户${phone.slice(-4)}`)
+    // no poster: the home was never opened
+    await expect(page.locator('.poster')).toHaveCount(0)
   })
 
   test('a visitor signs in with WeChat through the sandbox sheet and lands on a fresh home', async ({ page }) => {
@@ -107,7 +107,7 @@ test.describe('account', () => {
     const setting = screen(page, '/pages/user/setting/setting')
     await expect(setting.getByText('版本号 3.9.0')).toBeVisible()
     await setting.getByText('退出登录').click()
-    await expect(toast(page)).toHaveText('退出成功', { timeout: 5000 })
+    await expect(toast(page)).toHaveText('退出成功')
     await expect(screen(page, HOME)).toBeVisible()
     await closePoster(page)
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
@@ -117,7 +117,7 @@ test.describe('account', () => {
     await expect(setting.getByText('退出登录')).toHaveCount(0)
   })
 
-  test('an expired login prompts, leads to the login screen and back to a fresh home', async ({
+  test('an expired login prompts, leads to the login screen and back to the user centre', async ({
     page,
     service,
     user,
@@ -132,8 +132,7 @@ test.describe('account', () => {
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
     await dialog.getByRole('button', { name: '去登录' }).click()
     await expect(screen(page, LOGIN)).toBeVisible()
-    await signInOnScreen(page, user.phone)
-    await tab(page, '我的')
+    await signInOnScreen(page, user.phone, CENTER)
     await expect(screen(page, CENTER).locator('.nickname')).toHaveText(`用户${user.phone.slice(-4)}`)
   })
 })

@@ -14,8 +14,11 @@ test.describe('address book and delivery location', () => {
 
     const form = screen(page, '/pages/user/address/addressManage')
     await form.getByPlaceholder('收货人姓名').fill('王小明')
-    await form.getByPlaceholder('收货人手机号码').fill('13712345678')
+    await form.getByPlaceholder('收货人手机号码').fill('166123456789')
     await form.getByPlaceholder('楼号、门牌').fill('3号门 前台')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('请输入正确的手机号码')).toBeVisible()
+    await form.getByPlaceholder('收货人手机号码').fill('16612345678')
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('请在地图选择所在位置')).toBeVisible()
 

@@ -1,4 +1,5 @@
 import { test, expect, closePoster, screen, tab, toast, type Locator } from './fixtures'
+import { phonePhoto, type Photo } from './photos'
 
 const CENTER = '/pages/user/center/center'
 const FORM = '/pages/user/apply/apply'
@@ -13,12 +14,12 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function upload(slot: Locator): Promise<void> {
+async function upload(slot: Locator, photo?: Photo): Promise<void> {
   const page = slot.page()
   const chooser = page.waitForEvent('filechooser')
   await slot.click()
-  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
-  await expect(slot.locator('img')).toHaveAttribute('src', /^\/uploads\/[0-9a-f]{32}\.png$/)
+  await (await chooser).setFiles(photo ?? { name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+  await expect(slot.locator('img')).toHaveAttribute('src', /^\/uploads\/[0-9a-f]{32}\.(png|jpg)$/)
 }
 
 test.describe('applications', () => {
@@ -46,15 +47,16 @@ test.describe('applications', () => {
     await form.getByPlaceholder('请输入公司名称').fill('京鲜食品有限公司')
     await form.getByPlaceholder('请输入营业执照号码').fill('91110101MA01')
     await form.getByPlaceholder('请输入联系人姓名').fill('赵六')
-    await form.getByPlaceholder('请输入联系人电话').fill('16912345678')
+    await form.getByPlaceholder('请输入联系人电话').fill('137123456789')
     await form.getByPlaceholder('请输入联系人邮箱').fill('zhao@example.com')
     await form.getByPlaceholder('请详情输入公司介绍...').fill('北京本地蔬果供应')
     await form.getByText('下一步').click()
     await expect(toast(page)).toHaveText('请输入正确的手机号码')
-    await form.getByPlaceholder('请输入联系人电话').fill('13712345678')
+    await form.getByPlaceholder('请输入联系人电话').fill('19912345678')
     await form.getByText('下一步').click()
     await expect(toast(page)).toHaveText('请上传营业执照图片')
-    await upload(form.getByRole('button', { name: '营业执照上传' }))
+    // a photo of the licence straight from the phone's camera, over 2 MB
+    await upload(form.getByRole('button', { name: '营业执照上传' }), await phonePhoto(page))
     await upload(form.getByRole('button', { name: '食品流通许可证上传' }))
     await form.getByText('下一步').click()
 
@@ -93,6 +95,21 @@ test.describe('applications', () => {
     await expect(status.getByText('营业执照照片不清晰')).toBeVisible()
     await expect(status.getByText('预计审核时间:')).toHaveCount(0)
     await status.getByText('重新申请').click()
-    await expect(screen(page, FORM)).toBeVisible()
+    // the form starts from the rejected application: only the licence photo to take again
+    const again = screen(page, FORM)
+    await expect(again.getByPlaceholder('请输入公司名称')).toHaveValue('京鲜食品有限公司')
+    await expect(again.getByPlaceholder('请选择所在城市')).toHaveValue('北京市-北京市-东城区')
+    await expect(again.getByPlaceholder('请输入联系人电话')).toHaveValue('19912345678')
+    await expect(again.getByRole('button', { name: '营业执照上传' }).locator('img')).toBeVisible()
+    await again.getByPlaceholder('请输入经营地址').fill('东直门南大街2号')
+    // a changed form is not left without a word
+    await page.goBack()
+    const ask = page.locator('.van-dialog').filter({ hasText: '放弃编辑？' })
+    await expect(ask).toBeVisible()
+    await ask.getByRole('button', { name: '继续编辑' }).click()
+    await expect(again.getByPlaceholder('请输入经营地址')).toHaveValue('东直门南大街2号')
+    await page.goBack()
+    await ask.getByRole('button', { name: '放弃' }).click()
+    await expect(status).toBeVisible()
   })
 })

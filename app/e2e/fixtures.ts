@@ -8,7 +8,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import type { Route } from '../src/routes'
+import type { Route, RoutePath } from '../src/routes'
 
 export { expect }
 export type { Locator, Page }
@@ -119,6 +119,12 @@ export function serviceOf(request: APIRequestContext) {
       sandbox<{ id: number }>(`/sandbox/users/${id}/coupons`, fields),
     /** moves an order along: status, delivery state, rider, payment window (`expires_in` seconds) */
     moveOrder: (id: number, fields: Record<string, unknown>) => sandbox(`/sandbox/orders/${id}`, fields),
+    /** a store changes a goods: its `price` (yuan) and `stock` (a count; null: not counted) */
+    setGoods: (id: number, fields: { price?: number; stock?: number | null }) =>
+      sandbox<Goods>(`/sandbox/goods/${id}`, fields),
+    /** sets a store's opening hours, "06:30" and "14:00" in China time */
+    setStoreHours: (id: number, open_stat: string, open_end: string) =>
+      sandbox(`/sandbox/stores/${id}`, { open_stat, open_end }),
   }
 }
 
@@ -241,7 +247,12 @@ export const test = base.extend<Fixtures>({
 })
 
 /** Places an order of store 1 through the service, as checkout would, to the user's first address. */
-export async function placeOrder(service: Service, user: SignedIn, goodsIds: number[]): Promise<number> {
+export async function placeOrder(
+  service: Service,
+  user: SignedIn,
+  goodsIds: number[],
+  couponId?: number,
+): Promise<number> {
   const addresses = await service.op<{ id: number }[]>('/api/user/addressList', {}, user.token)
   const placed = await service.op<{ order_id: number }>(
     '/api/order/addOrder',
@@ -257,6 +268,7 @@ export async function placeOrder(service: Service, user: SignedIn, goodsIds: num
       delivery_type: 0,
       foods_coupon_list: [],
       tel: user.phone,
+      ...(couponId ? { coupon_id: couponId } : {}),
     },
     user.token,
   )
@@ -288,10 +300,10 @@ export async function tab(page: Page, text: string): Promise<void> {
 }
 
 /**
- * The real sign-in on the login screen: number, agreement, code from the outbox, and the fresh home it
- * lands on, poster closed.
+ * The real sign-in on the login screen: number, agreement, code from the outbox, and the screen it
+ * returns to (the one that asked for the sign-in, opened afresh).
  */
-export async function signInOnScreen(page: Page, phone: string): Promise<void> {
+export async function signInOnScreen(page: Page, phone: string, lands: RoutePath): Promise<void> {
   const outbox = async () =>
     (await (await page.request.get(`/sandbox/sms?phone=${phone}`)).json()).data.length as number
   const before = await outbox()
@@ -305,7 +317,6 @@ export async function signInOnScreen(page: Page, phone: string): Promise<void> {
   await expect.poll(outbox).toBe(before + 1)
   await code.getByLabel('验证码').fill(await latestCode(page.request, phone))
   await expect(toast(page)).toHaveText('登陆成功')
-  await expect(screen(page, '/pages/index/index')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await closePoster(page)
+  await expect(screen(page, lands)).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#${lands}(\\?|$)`))
 }

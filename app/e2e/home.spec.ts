@@ -7,7 +7,8 @@ test.describe('home tab', () => {
     await page.goto('/')
     const home = screen(page, '/pages/index/index')
     await expect(home.locator('.address-name')).toHaveText('武林广场')
-    await expect(home.locator('.store')).toHaveCount(10)
+    // the seeded stores of Hangzhou, Shanghai and Beijing
+    await expect(home.locator('.store')).toHaveCount(17)
     await expect(home.getByText('更多商家加入中，敬请期待')).toBeVisible()
     await expect(home.getByText('附近门店')).toBeVisible()
     const poster = page.locator('.poster')
@@ -17,6 +18,13 @@ test.describe('home tab', () => {
     await poster.getByAltText('关闭').click()
     await expect(poster).toBeHidden()
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('首页')
+
+    // once a day: a reload brings the home and the service's poster again, but not the poster
+    const opened = page.waitForResponse((r) => r.url().includes('/api/index/open'))
+    await page.reload()
+    await expect(home.locator('.store')).toHaveCount(17)
+    expect((await (await opened).json()).data.pic).toBeTruthy()
+    await expect(poster).toHaveCount(0)
   })
 })
 
@@ -29,9 +37,12 @@ test.describe('the frame', () => {
     await page.locator('.tab-bar').getByText('订单').click()
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('订单')
     await expect(page).toHaveURL(/#\/pages\/order\/order$/)
-    // a visitor's order list asks the service, which answers that nobody is logged in
-    await expect(page.locator('.van-dialog').getByText('您还未登录')).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    // a visitor's order tab offers the sign-in only: no list behind it, no dialog
+    const orders = screen(page, '/pages/order/order')
+    await expect(orders.getByText('登录后查看您的订单')).toBeVisible()
+    await expect(orders.getByRole('button', { name: '去登录' })).toBeVisible()
+    await expect(orders.getByText('您还没有相关的订单记录')).toHaveCount(0)
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
     await page.locator('.tab-bar').getByText('我的').click()
     await expect(page.locator('.tab-bar .tab.selected')).toHaveText('我的')
     await page.locator('.tab-bar').getByText('首页').click()

@@ -19,7 +19,8 @@ test.describe('layout on a 390×844 phone', () => {
   }) => {
     const visitor = await browser.newContext()
     const visitorPage = await visitor.newPage()
-    await visitorPage.goto('/#/pages/order/order')
+    // the store asks for the visitor's cart, which the service answers with the login prompt
+    await visitorPage.goto('/#/pages/store/index?sid=1')
     await expectDialogWidth(visitorPage, '您还未登录')
     await visitor.close()
 

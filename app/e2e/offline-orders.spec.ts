@@ -1,4 +1,4 @@
-import { test, expect, placeOrder, screen, type Locator, type Page } from './fixtures'
+import { test, expect, placeOrder, screen, toast, type Locator, type Page } from './fixtures'
 import type { Route } from '../src/routes'
 
 const NOTE = '网络连接失败，请检查网络后重新加载'
@@ -61,19 +61,10 @@ test('without a network the order, product, group and text screens say so, and "
     },
   ]
 
-  /** Confirms "服务端未响应!", once per request that got no answer (the screen's and the app's own). */
-  async function confirmNoReply(p: Page): Promise<void> {
-    const shown = p.locator('.van-dialog:not([class*="leave"])').filter({ hasText: '服务端未响应!' })
-    await expect(shown.first()).toBeVisible()
-    for (let i = 0; i < 5; i++) {
-      await shown.first().getByRole('button').first().click()
-      const next = await shown
-        .first()
-        .waitFor({ timeout: 1000 })
-        .then(() => true)
-        .catch(() => false)
-      if (!next) return
-    }
+  /** Offline, the requests that got no answer say so in one toast, with no dialog to confirm. */
+  async function saysOffline(p: Page): Promise<void> {
+    await expect(toast(p)).toHaveText('网络连接失败！')
+    await expect(p.locator('.van-dialog').filter({ hasText: '服务端未响应!' })).toBeHidden()
   }
 
   async function open(p: Page, route: Route, path: string, typed?: string): Promise<Locator> {
@@ -94,7 +85,7 @@ test('without a network the order, product, group and text screens say so, and "
     await context.setOffline(true)
     const again = await context.newPage()
     const s = await open(again, route, path, typed)
-    await confirmNoReply(again)
+    await saysOffline(again)
     await expect(s.getByText(NOTE)).toBeVisible()
     await expect(s.locator('.top-bar, .head').first()).toBeVisible()
     await expect(s.getByText('还没有人点餐，先进店选购吧')).toHaveCount(0)

@@ -1,17 +1,13 @@
-import { test, expect, screen, type Locator } from './fixtures'
+import { test, expect, screen, toast, type Locator } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { RoutePath } from '../src/routes'
 
 test.use({ balance: 20 })
 
-/** Confirms every "服务端未响应!" the screen's loads raised, one after the other. */
-async function confirmNoReply(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: '服务端未响应!' })
-  await expect(dialog).toBeVisible()
-  await expect(async () => {
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确认' }).click({ timeout: 500 })
-    await expect(dialog).toBeHidden({ timeout: 500 })
-  }).toPass()
+/** Offline, the screen's loads that got no answer say so in one toast, with no dialog to confirm. */
+async function saysOffline(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveText('网络连接失败！')
+  await expect(page.locator('.van-dialog').filter({ hasText: '服务端未响应!' })).toBeHidden()
 }
 
 test('the wallet, coupon, points and address screens say when no answer came, and fill in on "重新加载"', async ({
@@ -76,7 +72,7 @@ test('the wallet, coupon, points and address screens say when no answer came, an
     const shown = screen(page, path)
     const note = shown.getByText('网络连接失败，请检查网络后重新加载')
     await expect(note, route).toBeVisible()
-    await confirmNoReply(page)
+    await saysOffline(page)
     await expect(content(shown), route).toBeHidden()
     await expect(shown.getByText('您还没有相关的记录')).toBeHidden()
     if (path === '/pages/user/address/address') await expect(shown.getByText('新增地址')).toBeVisible()

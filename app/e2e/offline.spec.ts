@@ -1,4 +1,4 @@
-import { test, expect, AT_WULIN, screen } from './fixtures'
+import { test, expect, AT_WULIN, screen, toast } from './fixtures'
 
 test.use(AT_WULIN)
 
@@ -16,7 +16,8 @@ test('a second start without a network opens from the cache with the last store 
   await again.goto('/')
   const offlineHome = screen(again, '/pages/index/index')
   await expect(offlineHome.getByText('鲜果时光水果店')).toBeVisible()
-  await expect(again.getByRole('dialog').getByText('服务端未响应!')).toBeVisible()
+  await expect(toast(again)).toHaveText('网络连接失败！')
+  await expect(again.locator('.van-dialog').filter({ hasText: '服务端未响应!' })).toBeHidden()
   await expect(offlineHome.getByText('输入搜索关键词')).toBeVisible()
 })
 
@@ -59,4 +60,46 @@ test("the service's pictures seen before still show without a network", async ({
   await expect
     .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0)
+})
+
+test('offline from the store to the cashier: one toast per tap, no dialog, and a screen never fetched comes on "重新加载"', async ({
+  page,
+  context,
+  checkoutReady,
+}) => {
+  const noReplyDialog = page.locator('.van-dialog').filter({ hasText: '服务端未响应!' })
+  const saysOffline = async () => {
+    await expect(toast(page)).toHaveText('网络连接失败！')
+    await expect(noReplyDialog).toBeHidden()
+  }
+  await checkoutReady.open('/pages/store/index?sid=1')
+  const store = screen(page, '/pages/store/index')
+  const toCheckout = store.locator('.cart-bar').getByRole('button', { name: '去结算' })
+  await expect(toCheckout).toBeVisible()
+
+  await context.setOffline(true)
+  await toCheckout.click()
+  // checkout's code was never fetched
+  const checkout = screen(page, '/pages/order/preview')
+  await expect(checkout.getByText('网络连接失败，请检查网络后重新加载')).toBeVisible()
+  await expect(checkout.getByText('页面不存在')).toHaveCount(0)
+  await expect(noReplyDialog).toBeHidden()
+
+  await context.setOffline(false)
+  await checkout.getByRole('button', { name: '重新加载' }).click()
+  await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
+  await context.setOffline(true)
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await saysOffline()
+
+  await context.setOffline(false)
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  const cashier = screen(page, '/pages/order/pay')
+  await expect(cashier.getByRole('button', { name: '确认支付' })).toBeVisible()
+  await context.setOffline(true)
+  await cashier.getByText('余额支付').click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  const keys = page.locator('.van-number-keyboard .van-key')
+  for (const digit of '123456') await keys.getByText(digit, { exact: true }).click()
+  await saysOffline()
 })

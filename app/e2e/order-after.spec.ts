@@ -1,4 +1,5 @@
 import { test, expect, placeOrder, screen, toast, type Service, type SignedIn } from './fixtures'
+import { phonePhoto, storedPicture } from './photos'
 
 // A picture of 1 × 1 pixel, as the upload path takes it.
 const PNG = Buffer.from(
@@ -21,7 +22,7 @@ async function ordersOf(service: Service, user: SignedIn) {
   const noDeposit = plain.filter((g) => !Number(g.deposit))
 
   /** Places an order of `count` goods (the first with a deposit when asked), over the store's minimum. */
-  async function place(count = 2, withDeposit = false): Promise<number> {
+  async function place(count = 2, withDeposit = false, couponId?: number): Promise<number> {
     const picked = withDeposit
       ? [plain.find((g) => Number(g.deposit) > 0)!, ...noDeposit.slice(0, count - 1)]
       : noDeposit.slice(0, count)
@@ -33,6 +34,7 @@ async function ordersOf(service: Service, user: SignedIn) {
       service,
       user,
       picked.map((g) => g.id),
+      couponId,
     )
   }
 
@@ -49,13 +51,16 @@ const balanceOf = async (service: Service, user: SignedIn) =>
   Number((await service.op<{ balance: string }>('/api/user/getUserInfo', {}, user.token)).data.balance)
 
 test.describe('orders after payment', () => {
-  test('pay an order, cancel it with "其他原因", and see the refund in the order, the balance and the points', async ({
+  test('pay an order, cancel it with "其他原因", and see the refund in the order, the balance, the points and the free delivery', async ({
     page,
     service,
     checkoutReady: app,
   }) => {
+    const deliveries = async () => Number((await service.userRecord(app.user)).delivery_num)
+    await service.setUser(app.user.id, { delivery_num: 1 })
     const c = await ordersOf(service, app.user)
     const id = await c.place()
+    expect(await deliveries()).toBe(0)
     await app.open(`/pages/order/pay?order_id=${id}`)
     const cashier = screen(page, '/pages/order/pay')
     await cashier.getByText('余额支付').click()
@@ -82,6 +87,8 @@ test.describe('orders after payment', () => {
     await expect(page.locator('.screen')).toHaveCount(1)
     await expect(orders.locator('.order-card').first()).toContainText('已关闭')
     expect(await balanceOf(service, app.user)).toBeCloseTo(500, 2)
+    // the member's free delivery the order used is back
+    expect(await deliveries()).toBe(1)
 
     await orders.getByRole('tab', { name: '退款' }).click()
     await orders.locator('[data-tab="3"] .order-card').first().getByRole('button', { name: '退款进度' }).click()
@@ -97,13 +104,12 @@ test.describe('orders after payment', () => {
     await expect(balance.getByText('取消订单退款')).toBeVisible()
     await expect(balance.getByText(`+${(500 - paid).toFixed(2)}`)).toBeVisible()
 
-    // the points the payment earned (one a whole yuan) went back with the order
-    const earned = Math.floor(Math.round((500 - paid) * 100) / 100)
+    // points come with receipt: the paid and cancelled order earned none, so none were taken back
     await app.open('/pages/user/mall/list')
     const log = screen(page, '/pages/user/mall/list')
-    await expect(log.getByText('取消订单扣回积分').first()).toBeVisible()
-    await expect(log.getByText(`-${earned}`, { exact: true }).first()).toBeVisible()
-    await expect(log.getByText('消费获得积分').first()).toBeVisible()
+    await expect(log.locator('.entry, .empty').first()).toBeVisible()
+    await expect(log.getByText('取消订单扣回积分')).toHaveCount(0)
+    await expect(log.getByText('订单完成获得积分')).toHaveCount(0)
   })
 
   test('follow the rider on the map as it moves, then confirm receipt there', async ({
@@ -129,17 +135,29 @@ test.describe('orders after payment', () => {
     await map.locator('.leaflet-marker-icon[title="收件地址"]').click()
     await expect(map.locator('.map-label', { hasText: '收件地址' })).toBeVisible()
     await expect(map.locator('path.leaflet-interactive[stroke="#ff9900"]')).toHaveCount(1)
-    const first = await rider.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    // on opening the map is fitted to the rider and the address: both on screen, clear of the card below
+    const card = await map.locator('.card').boundingBox()
+    for (const marker of [rider, map.locator('.leaflet-marker-icon[title="收件地址"]')]) {
+      const box = (await marker.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(390)
+      expect(box.y).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height).toBeLessThanOrEqual(card!.y)
+    }
     const line = await map.locator('path.leaflet-interactive').getAttribute('d')
-    // the next fetch, ten seconds on, moves the rider (the map keeps it in the centre, so the line changes)
+    // the next fetch, ten seconds on, moves the rider (the map then centres on it, so the line changes)
     await expect
       .poll(() => map.locator('path.leaflet-interactive').getAttribute('d'), { timeout: 25_000 })
       .not.toBe(line)
-    // once the map has panned, the rider is in the centre again
+    // once the map has panned, the rider (its marker's foot) is in the map's centre
+    const view = (await map.locator('.rider-map').boundingBox())!
     await expect
       .poll(async () => {
-        const after = await rider.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
-        return Math.abs(after.x - first.x) + Math.abs(after.y - first.y)
+        const at = (await rider.boundingBox())!
+        return (
+          Math.abs(at.x + at.width / 2 - (view.x + view.width / 2)) +
+          Math.abs(at.y + at.height - (view.y + view.height / 2))
+        )
       })
       .toBeLessThan(2)
 
@@ -154,9 +172,17 @@ test.describe('orders after payment', () => {
     page.on('request', (r) => (fetched += r.url().includes('/api/order/getOrderDelivery') ? 1 : 0))
     await page.waitForTimeout(11_000)
     expect(fetched).toBe(0)
+
+    // the received order's points are in the points log
+    await app.open('/pages/user/mall/list')
+    await expect(screen(page, '/pages/user/mall/list').getByText('订单完成获得积分').first()).toBeVisible()
   })
 
-  test('evaluate a received order with two pictures', async ({ page, service, checkoutReady: app }) => {
+  test('evaluate a received order with two pictures, one a large phone photo made smaller', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
     const c = await ordersOf(service, app.user)
     const id = await c.place()
     await c.pay(id)
@@ -164,29 +190,39 @@ test.describe('orders after payment', () => {
     expect((await service.op('/api/order/receipt', { order_id: id }, app.user.token)).code).toBe(200)
     await app.open('/pages/order/order')
     const orders = screen(page, '/pages/order/order')
-    await orders.locator('.order-card').first().getByRole('button', { name: '去评价' }).click()
+    await orders.locator('.order-card').first().click()
+    await screen(page, '/pages/order/detail').getByRole('button', { name: '去评价' }).click()
     const evaluate = screen(page, '/pages/base/evaluate')
     await expect(evaluate.getByText('鲜果时光水果店')).toBeVisible()
     await evaluate.locator('.rate').nth(0).locator('.van-rate__item').nth(4).click()
     await evaluate.locator('.rate').nth(1).locator('.van-rate__item').nth(3).click()
     await evaluate.locator('textarea').fill('芒果很甜，包装也仔细')
-    await evaluate.locator('.van-uploader__input').setInputFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-    ])
+    const photo = await phonePhoto(page)
+    expect(photo.buffer.length).toBeGreaterThan(2 * 1024 * 1024)
+    await evaluate
+      .locator('.van-uploader__input')
+      .setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }, photo])
     await expect(evaluate.locator('.van-uploader__preview')).toHaveCount(2)
-    await expect(evaluate.locator('.van-uploader__mask')).toHaveCount(0)
+    // sent at once: the review waits for the photo still on its way
     await evaluate.getByRole('button', { name: '提交' }).click()
     await expect(toast(page).getByText('评价成功')).toBeVisible()
     const detail = screen(page, '/pages/order/detail')
     await expect(detail.locator('h2')).toHaveText('已完成')
     await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
     await expect(detail.getByRole('button', { name: '去评价' })).toHaveCount(0)
+    // the detail the evaluation was opened from, not a second one: back leads to the list
+    await expect(page.locator('.screen[data-route="/pages/order/detail"]')).toHaveCount(1)
+    await page.evaluate(() => history.back())
+    await expect(orders).toBeVisible()
+    await expect(page.locator('.screen[data-route="/pages/order/detail"]')).toHaveCount(0)
     const store = await service.op<{ comment: { list: { content: string; images: string[] }[] } }>('/api/index/store', {
       id: 1,
     })
     const mine = store.data.comment.list.find((r) => r.content === '芒果很甜，包装也仔细')
     expect(mine?.images).toHaveLength(2)
+    const stored = await storedPicture(page, mine!.images[1])
+    expect(stored.bytes).toBeLessThanOrEqual(1024 * 1024)
+    expect([stored.width, stored.height]).toEqual([1600, 1600])
   })
 
   test('claim a deposit back with the courier and the tracking number', async ({
@@ -217,13 +253,14 @@ test.describe('orders after payment', () => {
     await expect(page.locator('.screen[data-route="/pages/order/deposit"]')).toHaveCount(0)
   })
 
-  test('ask for a refund of chosen lines, follow its progress, and trace a line', async ({
+  test('ask for a refund of chosen lines with the coupon spread over them, follow its progress, and trace a line', async ({
     page,
     service,
     checkoutReady: app,
   }) => {
     const c = await ordersOf(service, app.user)
-    const id = await c.place(2)
+    const coupon = await service.giveCoupon(app.user.id, { money: 3, condition: 10 })
+    const id = await c.place(2, false, coupon.id)
     await c.pay(id)
     await service.moveOrder(id, { status: 5 })
     await app.open(`/pages/order/detail?id=${id}`)
@@ -242,8 +279,13 @@ test.describe('orders after payment', () => {
     const prices = await refund.locator('.line .price').allInnerTexts()
     const nums = await refund.locator('.line .num').allInnerTexts()
     await lines.nth(1).click()
-    const expected = (Number(prices[1].slice(1)) * 100 * Number(nums[1].slice(1))) / 100
-    await expect(refund.locator('.amount')).toHaveText(`退款金额:${expected}`)
+    const linesSum = (Number(prices[1].slice(1)) * 100 * Number(nums[1].slice(1))) / 100
+    const amount = refund.locator('.amount')
+    await expect(amount).toHaveText(/^退款金额:[\d.]+$/)
+    const shown = Number((await amount.innerText()).split(':')[1])
+    // less than the lines' prices: the coupon's part goes with them
+    expect(shown).toBeLessThan(linesSum)
+    await expect(refund.getByText('按实付金额分摊优惠')).toBeVisible()
     await refund.locator('textarea').fill('少送了一份')
     await refund.getByRole('button', { name: '提交' }).click()
     await expect(toast(page).getByText('退款申请已提交')).toBeVisible()
@@ -254,6 +296,15 @@ test.describe('orders after payment', () => {
     await expect(progress.locator('h2')).toHaveText('退款审核中')
     await expect(progress.getByText('少送了一份')).toBeVisible()
     await expect(progress.getByText('租赁餐具')).toBeVisible()
+    // the service pays back what the screen said
+    await expect(progress.getByText(shown.toFixed(2), { exact: true })).toBeVisible()
+
+    // approved: the order is received again with one line refunded, and its progress stays at hand
+    await service.moveOrder(id, { refund_status: 2 })
+    await page.evaluate(() => history.back())
+    await expect(detail.locator('h2')).toHaveText('已完成')
+    await detail.getByRole('button', { name: '退款进度' }).click()
+    await expect(progress.locator('h2')).toHaveText('退款已通过')
   })
 
   test('search an order by a goods name and open it', async ({ page, service, checkoutReady: app }) => {

@@ -83,7 +83,7 @@ test.describe('checkout and payment', () => {
     await expect(screen(page, '/pages/order/order').locator('.order-card').first()).toContainText('待配送')
   })
 
-  test('cancelling the sandbox sheet shows "支付失败" and leaves the order unpaid', async ({
+  test('cancelling the sandbox sheet shows "已取消支付" and leaves the order unpaid', async ({
     page,
     service,
     checkoutReady,
@@ -96,7 +96,7 @@ test.describe('checkout and payment', () => {
     const cashier = screen(page, '/pages/order/pay')
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await page.locator('.sandbox-pay').getByRole('button', { name: '取消付款' }).click()
-    await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('已取消支付')).toBeVisible()
     await expect(cashier.getByRole('button', { name: '确认支付' })).toBeVisible()
     const unpaid = await service.op<{ status: number }[]>('/api/order/getOrderList', { type: 2 }, user.token)
     expect(unpaid.data.map((o) => o.status)).toEqual([1])

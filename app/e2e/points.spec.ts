@@ -111,8 +111,12 @@ test.describe('points mall', () => {
     await expect(spent.getByText('积分兑换')).toBeVisible()
     await expect(spent.getByText('-600')).toBeVisible()
     await expect(spent.getByText('剩余400')).toBeVisible()
+    // the points the sandbox set are in the log like any other movement
     await log.getByRole('tab', { name: '收入' }).click()
-    await expect(log.locator('[data-tab="2"]').getByText('您还没有相关的记录')).toBeVisible()
+    const earned = log.locator('[data-tab="2"] .entry')
+    await expect(earned).toHaveCount(1)
+    await expect(earned.getByText('积分调整')).toBeVisible()
+    await expect(earned.getByText('+1000')).toBeVisible()
 
     // and the user centre's counter shows what is left
     await page.goBack()

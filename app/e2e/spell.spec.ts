@@ -72,6 +72,12 @@ test.describe('a group order with a friend', () => {
     const theirs = await addGoods(friend, 1, 2)
     await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
     await expect(landing.locator('.spell-lines li')).toHaveCount(2)
+    // signed in now: into the store and back again, to the same invitation screen, not a second one
+    await landing.getByRole('button', { name: '去选购' }).click()
+    await expect(screen(friend, GROUP_STORE).getByText(theirs).first()).toBeVisible()
+    await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
+    await expect(friend.locator(`.screen[data-route="${LANDING}"]`)).toHaveCount(1)
+    await expect(landing.locator('.spell-lines li')).toHaveCount(2)
 
     // the starter's hub refreshes with both users' lines; the minimum is reached, off to checkout
     await expect(hub.locator('.spell-lines li')).toHaveCount(2, { timeout: 8000 })
@@ -90,11 +96,29 @@ test.describe('a group order with a friend', () => {
     await expect(cashier.getByRole('button', { name: '确认支付' })).toBeVisible()
     await expect(friend.locator('.van-dialog').getByText('拼单已锁定')).toBeVisible({ timeout: 8000 })
     await friend.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(landing.getByRole('button', { name: '去选购' })).toHaveCount(0)
 
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await page.locator('.sandbox-pay').getByRole('button', { name: '确认付款' }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
-    await expect(friend.locator('.van-dialog').getByText('拼单已关闭')).toBeVisible({ timeout: 8000 })
+    await expect(friend.locator('.van-dialog').getByText('拼单已下单，订单状态：待配送')).toBeVisible({
+      timeout: 8000,
+    })
+    await friend.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(landing.getByRole('button', { name: '去选购' })).toHaveCount(0)
+
+    // the friend's order tab lists the group order: their own goods, its status, whose group it was
+    const starterName = String((await service.userRecord(signedIn.user)).nickname)
+    await friend.goto('/#/pages/order/order')
+    const friendOrders = screen(friend, '/pages/order/order')
+    const card = friendOrders.locator('.order-card').first()
+    await expect(card).toContainText(`${starterName}发起的拼单`)
+    await expect(card).toContainText('待配送')
+    await expect(card).toContainText(theirs)
+    await expect(card).not.toContainText(mine)
+    await expect(card.getByRole('button')).toHaveCount(0)
+    await card.click()
+    await expect(screen(friend, '/pages/order/detail')).toHaveCount(0)
 
     const orders = await service.op<{ id: number }[]>('/api/order/getOrderList', { type: 0 }, signedIn.user.token)
     expect(orders.data).toHaveLength(1)

@@ -100,7 +100,8 @@ test.describe('store browsing and the cart', () => {
     await signedIn.open('/pages/search/search?type=home')
     const search = screen(page, '/pages/search/search')
     await search.getByPlaceholder('输入关键字').pressSequentially('酸梅汤')
-    await expect(search.locator('.result')).toHaveCount(2)
+    // the noodle shops of Hangzhou and Beijing, the malatang and the late-night grill
+    await expect(search.locator('.result')).toHaveCount(4)
     await expect(search.locator('.result').first().locator('.price')).toHaveText('￥6.00')
     await search.getByPlaceholder('输入关键字').fill('没有这种东西')
     await expect(search.getByText('没有找到你搜索的商家或商品')).toBeVisible()

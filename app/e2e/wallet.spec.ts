@@ -36,10 +36,10 @@ test.describe('wallet and membership', () => {
     await balance.getByRole('button', { name: '充值' }).click()
     const recharge = screen(page, '/pages/user/recharge/recharge')
     await expect(recharge.locator('.tile.active')).toHaveText('30元')
-    await expect(recharge.locator('.need')).toHaveText('￥30')
+    await expect(recharge.locator('.need')).toHaveText('￥30.00')
     await recharge.locator('.tile', { hasText: '100元' }).click()
     await expect(recharge.locator('.tile.active')).toHaveText('100元送10元')
-    await expect(recharge.locator('.need')).toHaveText('￥100')
+    await expect(recharge.locator('.need')).toHaveText('￥100.00')
     // a double tap prepares one payment
     await recharge.getByRole('button', { name: '确认充值' }).dblclick()
     const sheet = page.locator('.sandbox-pay')

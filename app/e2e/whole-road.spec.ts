@@ -14,10 +14,8 @@ test('browse → cart → sign in → address → checkout → pay by WeChat Pay
   await expect(page.locator('.van-dialog').getByText('您还未登录')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
   await expect(screen(page, '/pages/user/login/login')).toBeVisible()
-  await signInOnScreen(page, phone)
-
-  // a fresh home; the store again, now with a cart the service keeps
-  await home.getByText('鲜果时光水果店').click()
+  // back at the store that asked, now with a cart the service keeps; no poster again today
+  await signInOnScreen(page, phone, '/pages/store/index')
   const store = screen(page, '/pages/store/index')
   const bar = store.locator('.cart-bar')
   await goodsRow(store, '海南贵妃芒').locator('.plus').click()

@@ -22,6 +22,8 @@ export const config = {
   mapKey: read('VITE_MAP_KEY', '0123456789abcdef0123456789abcdef'),
   /** map tiles for the map picker and the rider map */
   mapTileUrl: read('VITE_MAP_TILE_URL', '/amap/tiles/{z}/{x}/{y}.png'),
+  /** the map page a pick-up order's store address links to (a marker at `position=lng,lat`) */
+  mapMarkerUrl: read('VITE_MAP_MARKER_URL', 'https://uri.amap.com/marker'),
   /** default poster, poster close mark and rider pictures */
   posterImage: read('VITE_POSTER_IMAGE', 'static/poster-default.svg'),
   posterCloseImage: read('VITE_POSTER_CLOSE_IMAGE', 'static/close.svg'),

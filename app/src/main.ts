@@ -1,4 +1,5 @@
-// Start-up: account store, settings, service client, then the entry screen.
+// Start-up: platform facilities, the service client's reply handler, account store, then the entry screen.
+import './engine-fallbacks'
 import './theme.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -9,9 +10,13 @@ import { whenRendered } from './platform/shell'
 import { connectShell, onAppShow, onLaunch } from './frame/app-lifecycle'
 import { openInitial } from './frame/navigator'
 import { preloadFeedback } from './frame/feedback'
+import { serviceReplies } from './frame/service-replies'
+import { installReplyHandler } from './common/request'
+import { sandboxService } from './common/sandbox-service'
 
 async function start(): Promise<void> {
-  await installPlatform()
+  await installPlatform(sandboxService)
+  installReplyHandler(serviceReplies)
   const app = createApp(App)
   app.use(createPinia())
   onLaunch()

@@ -14,7 +14,9 @@ export const UserRecord = Type.Object({
   integral: Type.Integer(),
   /** usable coupons held */
   coupon: Type.Integer(),
+  /** APPLY_STATUS of the supplier application */
   apply_status: Type.Integer(),
+  /** APPLY_STATUS of the partner-store application */
   store_apply_status: Type.Integer(),
   /** free deliveries left */
   delivery_num: Type.Integer(),

@@ -26,7 +26,7 @@ export const ApplicationForm = Type.Object({
 })
 export type ApplicationForm = Static<typeof ApplicationForm>
 
-/** The latest application of a kind: 0 under review, 1 approved, 2 rejected. */
+/** The latest application of a kind; `status`: APPLY_STATUS (under review, approved, rejected). */
 export const ApplicationStatus = Type.Object({
   id: Type.Integer(),
   type: ApplyKind,
@@ -42,6 +42,14 @@ export const ApplicationStatus = Type.Object({
   update_time: Type.String(),
   /** the reviewer's note */
   explain: Type.String(),
+  // the rest of what was sent, for "重新申请" to start from; a service without them leaves those fields empty
+  logo: Type.Optional(Type.String()),
+  desc: Type.Optional(Type.String()),
+  address: Type.Optional(Type.String()),
+  info: Type.Optional(Type.String()),
+  business_no: Type.Optional(Type.String()),
+  business_photo: Type.Optional(Type.String()),
+  food_license_photo: Type.Optional(Type.String()),
 })
 export type ApplicationStatus = Static<typeof ApplicationStatus>
 

@@ -20,6 +20,10 @@ export const StoreSummary = Type.Object({
   starting_price: Money,
   open_stat: Type.String(),
   open_end: Type.String(),
+  /** 0: the user's place is beyond the store's delivery range; absent when the place is not known */
+  in_range: Type.Optional(Type.Integer()),
+  /** the delivery fee */
+  shipping_dees: Type.Optional(Money),
 })
 export type StoreSummary = Static<typeof StoreSummary>
 

@@ -16,6 +16,7 @@ import { catalogue, type Catalogue, type Group } from './routes'
 import type { Route } from './route'
 
 export * from './schema'
+export * from './status'
 export * from './content'
 export * from './store'
 export * from './cart'

@@ -13,6 +13,7 @@ export type RefundTool = Static<typeof RefundTool>
 /** The refund record: the order's latest refund request, its goods and fees. */
 export const RefundRecord = Type.Object({
   /** 1 under review, 2 approved, 3 refused */
+  /** REFUND_STATUS */
   refund_status: Type.Integer(),
   refund_status_name: Type.String(),
   goods: Type.Array(OrderGoodsLine),

@@ -41,6 +41,18 @@ export const SaleTime = Type.Object({
   minMinute: Type.Integer(),
   /** metres from the store, null without a place */
   distance: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** when an order picked up at the store would be ready: the store's preparing time, no ride */
+  pickup_time: Type.Optional(Type.String()),
+  /** 1: the store is closed now and takes only orders for a later time, one of `days` */
+  preorder: Type.Optional(Type.Integer()),
+  /** the delivery times the store takes, by day (China time) */
+  days: Type.Optional(
+    Type.Array(Type.Object({ day: Type.String(), date: Type.String(), times: Type.Array(Type.String()) })),
+  ),
+  /** 0: the place is beyond the store's delivery range; absent without a place */
+  in_range: Type.Optional(Type.Integer()),
+  /** the estimated minutes from ordering to delivery at the place */
+  delivery_minutes: Type.Optional(Type.Integer()),
 })
 export type SaleTime = Static<typeof SaleTime>
 
@@ -61,6 +73,10 @@ export const AddOrderFields = Type.Object({
   spell_id: Type.Optional(IdField),
   foods_coupon_list: Type.Array(Type.Unknown()),
   tel: Type.String(),
+  /** sets of tableware the store packs, 0 for none; absent when the customer was not asked */
+  tableware: Type.Optional(Type.Integer({ minimum: 0, maximum: 10 })),
+  /** a pre-order's delivery (or pick-up) time, "2027-01-03 06:30" in China time */
+  preorder_time: Type.Optional(Type.String()),
 })
 export type AddOrderFields = Static<typeof AddOrderFields>
 
@@ -71,6 +87,7 @@ export const PayOrderInfo = Type.Object({
   store_name: Type.String(),
   store_community: Type.String(),
   expiration_date: Type.String(),
+  /** ORDER_STATUS, when the service sends it */
   status: Type.Optional(Type.Integer()),
 })
 export type PayOrderInfo = Static<typeof PayOrderInfo>
@@ -82,9 +99,13 @@ export const OrderGoodsLine = Type.Object({
   /** 1: given by a dish voucher */
   type: Type.Integer(),
   spec_name: Type.String(),
+  /** LINE_REFUND_STATUS */
   goods_refund_status: Type.Integer(),
   price: Money,
   num: Type.Integer(),
+  /** the goods and variant the line was ordered as, when the service sends them (ordering again) */
+  goods_id: Type.Optional(Type.Integer()),
+  variant_id: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
 })
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 
@@ -92,16 +113,30 @@ export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 export const OrderSummary = Type.Object({
   id: Type.Integer(),
   store_name: Type.String(),
+  /** ORDER_STATUS */
   status: Type.Integer(),
   status_name: Type.String(),
   goods: Type.Array(OrderGoodsLine),
   tools_info: Type.String(),
   pay_money: Money,
   peisong_status: Type.Integer(),
+  /** REFUND_STATUS */
   refund_status: Type.Integer(),
   is_evaluation: Type.Integer(),
   deposit: Yuan,
+  /** DEPOSIT_STATUS */
   deposit_status: Type.Integer(),
+  /** the store, when the service sends it (ordering again opens it) */
+  store_id: Type.Optional(Type.Integer()),
+  /** a paid pick-up order's code, said at the counter */
+  pickup_code: Type.Optional(Type.String()),
+  /** sets of tableware asked for, 0 for none; absent when the order did not say */
+  tableware: Type.Optional(Type.Integer()),
+  /**
+   * A group order another user placed, listed for a member of the group: the starter's nickname. Its goods
+   * are the member's own lines and `pay_money` their sum; the member reads it and has no action on it.
+   */
+  starter_name: Type.Optional(Type.String()),
 })
 export type OrderSummary = Static<typeof OrderSummary>
 
@@ -126,6 +161,14 @@ export const OrderRecord = Type.Intersect([
     courier_phone: Type.String(),
     /** 0: delivery, 1: pick-up at the store */
     delivery_type: Type.Integer(),
+    /** a pick-up order's store: its address and position, when the service sends them */
+    store_address: Type.Optional(Type.String()),
+    store_longitude: Type.Optional(Coordinate),
+    store_latitude: Type.Optional(Coordinate),
+    /** what earlier refunds paid back; a service without it leaves the app to work it out from the lines */
+    refunded_money: Type.Optional(Money),
+    /** a pre-order's time, "2027-01-03 06:30"; absent or empty for an order to deliver at once */
+    preorder_time: Type.Optional(Type.String()),
   }),
 ])
 export type OrderRecord = Static<typeof OrderRecord>

@@ -27,7 +27,7 @@ export const PointsGoodsDetail = Type.Object({
 })
 export type PointsGoodsDetail = Static<typeof PointsGoodsDetail>
 
-/** 2 awaiting dispatch, 3 awaiting receipt, 4 completed. */
+/** `status`: EXCHANGE_STATUS (awaiting dispatch, awaiting receipt, completed). */
 export const ExchangeOrder = Type.Object({
   id: Type.Integer(),
   status: Type.Integer(),

@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox'
 import { spellRoutes } from './spell.routes'
 import { CartRecord, type CartLine } from './cart'
 import { defineSchemas, IdField, Money, MoneyOrNone } from './schema'
+import { GROUP_STATUS } from './status'
 
 type SpellLineShape = CartLine & {
   /** the nickname of the user who chose it */
@@ -32,8 +33,8 @@ export type SpellLine = Static<typeof SpellLine>
 /** `getSpell`: the group order record. */
 export const SpellInfo = Type.Object({
   id: Type.Integer(),
-  /** 0 open, 1 locked (its order waits for payment), 2 completed, 3 cancelled */
-  status: Type.Integer({ minimum: 0, maximum: 3 }),
+  /** GROUP_STATUS: open, locked (its order waits for payment), completed, cancelled */
+  status: Type.Integer({ minimum: GROUP_STATUS.open, maximum: GROUP_STATUS.cancelled }),
   /** the starter's user id */
   uid: Type.Integer(),
   shop_id: Type.Integer(),
@@ -42,6 +43,8 @@ export const SpellInfo = Type.Object({
   startingPrice: Money,
   /** every member's lines, in the order the members joined */
   shopping_cart: Type.Array(SpellLine),
+  /** once the group was taken to checkout: the status of its order, as the order list names it ("待配送") */
+  order_status_name: Type.Optional(Type.String()),
 })
 export type SpellInfo = Static<typeof SpellInfo>
 

@@ -16,6 +16,9 @@ export const StoreRecord = Type.Object({
   telephone: Type.String(),
   shipping_dees: Money,
   starting_price: Money,
+  /** opening hours, "06:30" and "14:00" (China time) */
+  open_stat: Type.Optional(Type.String()),
+  open_end: Type.Optional(Type.String()),
 })
 export type StoreRecord = Static<typeof StoreRecord>
 
@@ -48,6 +51,8 @@ export const GoodsRecord = Type.Object({
   form: Type.Optional(Type.Union([GoodsForm, Type.Null()])),
   form_child: Type.Optional(Type.Union([Type.Array(GoodsVariant), Type.Null()])),
   monthly_sales: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** what is left to sell, when the service counts it: 0 is sold out; absent or null, not counted */
+  stock: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
 })
 export type GoodsRecord = Static<typeof GoodsRecord>
 

@@ -1,6 +1,11 @@
+// The catalogue as the service serves it: every operation answered or listed, each domain from its own
+// route folder, logins asked before fields; the tests' reply check, and the envelope of failures.
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Type } from 'typebox'
-import { catalogue, operations, type Operation } from 'contract'
+import { catalogue, domainRoutes, operations, type Operation } from 'contract'
 import { build, call, replyMismatch, tokenFor } from './test-helpers'
 import { buildServer } from './server'
 
@@ -22,6 +27,29 @@ describe('the catalogue', () => {
     expect(served.filter((o) => !app.hasRoute({ method: o.method, url: o.path })).map((o) => o.name)).toEqual([])
     expect(notServed.filter((o) => app.hasRoute({ method: o.method, url: o.path })).map((o) => o.name)).toEqual([])
     expect(notServed.map((o) => `${o.group}.${o.name}`).sort()).toMatchInlineSnapshot(`[]`)
+  })
+
+  // routes/<domain>/ serves exactly the operations of that contract domain (orderAfter: order-after/)
+  it('serves each domain from its own route folder', () => {
+    const routes = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+    const servedIn: string[] = []
+    for (const folder of readdirSync(routes)) {
+      for (const file of readdirSync(join(routes, folder)).filter((f) => f.endsWith('.ts') && !f.includes('.test.'))) {
+        const source = readFileSync(join(routes, folder, file), 'utf8')
+        for (const m of source.matchAll(/serve\(app, '(app|user)', '(\w+)'/g))
+          servedIn.push(`${m[1]}.${m[2]} ${folder}`)
+      }
+    }
+    const expected = Object.entries(domainRoutes).flatMap(([domain, groups]) =>
+      Object.entries(groups).flatMap(([group, ops]) =>
+        Object.keys(ops as object).map(
+          (name) => `${group}.${name} ${domain.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`,
+        ),
+      ),
+    )
+    expect(servedIn.sort()).toEqual(
+      expected.filter((e) => served.some((o) => e.startsWith(`${o.group}.${o.name} `))).sort(),
+    )
   })
 
   it.each(served.filter((o) => o.login).map((o) => [o.name, o.path]))(

@@ -8,12 +8,14 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dbPlugin from './plugins/db'
-import sandboxPlugin, { DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
+import sandboxPlugin, { DEFAULT_DELIVERY_RADIUS, DEFAULT_LIMITS, type Limits } from './plugins/sandbox'
 import authPlugin from './plugins/auth'
+import freshOrdersPlugin from './plugins/fresh-orders'
 import errorsPlugin from './plugins/errors'
 import headersPlugin from './plugins/headers'
 import { MAX_UPLOAD_BYTES } from './uploads/files'
 import { serveApp } from './static-app'
+import { canonicalUrl } from './lib/url-path'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -23,6 +25,8 @@ export interface ServerOptions {
   /** the sandbox answers the LAN too, not only loopback */
   sandboxLan?: boolean
   limits?: Partial<Limits>
+  /** metres a store without a radius of its own delivers (5000) */
+  deliveryRadius?: number
   /** the built app to serve at "/" */
   appDir?: string
   dataDir?: string
@@ -48,6 +52,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_UPLOAD_BYTES,
+    // every request is routed, gated and signed in by one spelling of its path
+    rewriteUrl: (req) => canonicalUrl(req.url ?? '/'),
   })
   // The contract's schemas are checked by TypeBox itself: a JSON body keeps the types it was sent with (the
   // routes read numbers and their texts alike), query texts are converted to what the schema says.
@@ -67,8 +73,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dataDir,
     // a limit left undefined keeps its default
     limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(options.limits ?? {}).filter(([, v]) => v)) },
+    deliveryRadius: options.deliveryRadius ?? DEFAULT_DELIVERY_RADIUS,
   })
   await app.register(authPlugin)
+  await app.register(freshOrdersPlugin)
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
   // An empty or unreadable JSON body, or one that is not a record, reads as no fields: the route answers
   // with its own message.

@@ -19,8 +19,8 @@ export async function serveApp(app: FastifyInstance, dir: string): Promise<void>
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
-    setHeaders(reply, path) {
-      reply.header('cache-control', cacheControlFor(relative(root, path)))
+    setHeaders(res, path) {
+      res.setHeader('cache-control', cacheControlFor(relative(root, path)))
     },
   })
 }

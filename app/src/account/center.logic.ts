@@ -1,7 +1,7 @@
-// The user centre's figures, entry labels and rows, and the stretch of its lower panel.
-import { ref } from 'vue'
-import type { UserData } from '@/common/types'
+// The user centre's figures, entry labels and rows, and the stretch offset of its lower panel.
 import type { Route } from '@/frame/route-string'
+import { APPLY_STATUS } from 'contract/status'
+import type { UserRecord } from 'contract'
 
 export interface MemberInfo {
   face: string
@@ -21,26 +21,26 @@ export const defaultMember = (): MemberInfo => ({
   balance: 0,
   integral: 0,
   coupon: 0,
-  apply_status: -1,
-  store_apply_status: -1,
+  apply_status: APPLY_STATUS.none,
+  store_apply_status: APPLY_STATUS.none,
   membership: '',
 })
 
-export function memberFrom(user: UserData): MemberInfo {
+export function memberFrom(user: UserRecord): MemberInfo {
   return {
     face: user.headimgurl ?? '',
     nickname: user.nickname ?? '',
     balance: user.balance ?? 0,
     integral: user.integral ?? 0,
     coupon: user.coupon ?? 0,
-    apply_status: Number(user.apply_status ?? -1),
-    store_apply_status: Number(user.store_apply_status ?? -1),
+    apply_status: Number(user.apply_status ?? APPLY_STATUS.none),
+    store_apply_status: Number(user.store_apply_status ?? APPLY_STATUS.none),
     membership: membershipText(user),
   }
 }
 
 /** "免配送{n}次 · {due_time}到期" while a membership runs (`vip_status` 2); the parts that are missing are left out. */
-export function membershipText(user: Partial<UserData>): string {
+export function membershipText(user: Partial<UserRecord>): string {
   if (Number(user.vip_status) !== 2) return ''
   const deliveries = Number(user.delivery_num)
   const due = typeof user.due_time === 'string' ? user.due_time : ''
@@ -52,9 +52,9 @@ export const STORE_TITLE = '合作门店申请'
 
 /** The label of an application entry by its status: -1 none, 0 under review, 1 approved, else rejected. */
 export function applyLabel(base: string, status: number): string {
-  if (status === -1) return base
-  if (status === 0) return `${base}(审核中)`
-  if (status === 1) return `${base}(已通过)`
+  if (status === APPLY_STATUS.none) return base
+  if (status === APPLY_STATUS.review) return `${base}(审核中)`
+  if (status === APPLY_STATUS.approved) return `${base}(已通过)`
   return `${base}(已拒绝)`
 }
 
@@ -83,7 +83,7 @@ export const orderEntries = [
 /** Where an application entry leads: the explanation pop-up while nothing was applied for, else the status. */
 export function applyTarget(type: 0 | 1, member: MemberInfo): { popup: true } | { route: Route } {
   const status = type === 1 ? member.apply_status : member.store_apply_status
-  return status === -1 ? { popup: true } : { route: `/pages/user/center/apply_detail?type=${type}` }
+  return status === APPLY_STATUS.none ? { popup: true } : { route: `/pages/user/center/apply_detail?type=${type}` }
 }
 
 export const applyRoute = (type: 0 | 1): Route =>
@@ -101,34 +101,3 @@ export function stretchOffset(d: number, last: number): { offset: number; counte
 
 export const STRETCH_MOVE = 'transform 0.1s linear'
 export const STRETCH_BACK = 'transform 0.3s cubic-bezier(.21, 1.93, .53, .64)'
-
-export function useStretch() {
-  const coverTransform = ref('translateY(0px)')
-  const coverTransition = ref('')
-  let moving = false
-  let startY = 0
-  let offset = 0
-  return {
-    coverTransform,
-    coverTransition,
-    touchStart(e: TouchEvent): void {
-      coverTransition.value = STRETCH_MOVE
-      startY = e.touches[0]?.clientY ?? 0
-      moving = false
-    },
-    touchMove(e: TouchEvent): void {
-      const next = stretchOffset((e.touches[0]?.clientY ?? startY) - startY, offset)
-      if (!next.counted) return
-      moving = true
-      offset = next.offset
-      coverTransform.value = `translateY(${offset}px)`
-    },
-    touchEnd(): void {
-      if (!moving) return
-      moving = false
-      offset = 0
-      coverTransition.value = STRETCH_BACK
-      coverTransform.value = 'translateY(0px)'
-    },
-  }
-}

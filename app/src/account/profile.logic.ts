@@ -1,11 +1,6 @@
-// Profile and security: the masked number, the code buttons' countdown and what a saved form does.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/common/api'
-import type { CodeType } from '@/common/account-types'
-import type { ServiceReply, UserData } from '@/common/types'
-import type { ScreenTimers } from '@/frame/context'
-import { showMessage } from '@/frame/feedback'
-import { closePage } from '@/frame/navigator'
+// Profile and security: the masked number, which number counts as none, the code button's label, the
+// fields' checks.
+import type { UserRecord } from 'contract'
 
 /** Each run of 11 digits, from the left, shows its first 3 and last 2 digits around six asterisks. */
 export function maskPhone(phone: string | null | undefined): string {
@@ -13,10 +8,10 @@ export function maskPhone(phone: string | null | undefined): string {
 }
 
 /** The profile screen counts an empty number as none. */
-export const profileHasPhone = (user: Pick<UserData, 'userphone'> | undefined): boolean => Boolean(user?.userphone)
+export const profileHasPhone = (user: Pick<UserRecord, 'userphone'> | undefined): boolean => Boolean(user?.userphone)
 
 /** The security screen counts only an absent or null number as none. */
-export const securityHasPhone = (user: Pick<UserData, 'userphone'> | undefined): boolean =>
+export const securityHasPhone = (user: Pick<UserRecord, 'userphone'> | undefined): boolean =>
   user?.userphone !== undefined && user?.userphone !== null
 
 export const CODE_LOCK_SECONDS = 60
@@ -25,75 +20,6 @@ export function codeButtonLabel(left: number): string {
   return left > 0 ? `${left}秒后重新获取` : '获取验证码'
 }
 
-export interface CodeCountdown {
-  left: Ref<number>
-  canRequest: ComputedRef<boolean>
-  label: ComputedRef<string>
-  start(): void
-}
-
-/** The countdown behind one code button: no new request while it runs. */
-export function useCodeCountdown(timers: ScreenTimers, seconds = CODE_LOCK_SECONDS): CodeCountdown {
-  const left = ref(0)
-  let id = 0
-  return {
-    left,
-    canRequest: computed(() => left.value === 0),
-    label: computed(() => codeButtonLabel(left.value)),
-    start() {
-      left.value = seconds
-      timers.clear(id)
-      id = timers.setInterval(() => {
-        left.value = Math.max(0, left.value - 1)
-        if (left.value === 0) timers.clear(id)
-      }, 1000)
-    },
-  }
-}
-
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '')
 
-/** A saved form shows the service's message and, on success, closes itself 2000 ms later. */
-export function afterSave(res: ServiceReply<unknown>, timers: ScreenTimers): boolean {
-  showMessage(res.msg)
-  if (res.code !== 200) return false
-  timers.setTimeout(() => closePage(), 2000)
-  return true
-}
-
 export const required = (message: string) => [{ required: true, message }]
-
-/**
- * A code button's request: on 200 the message shows and the countdown starts; a refusal or a missing
- * reply shows nothing here, so the user may ask again at once.
- */
-export function requestFormCode(phone: string, type: CodeType, countdown: CodeCountdown): void {
-  if (!countdown.canRequest.value) return
-  api.app
-    .getCode({ phone, type })
-    .then((res) => {
-      if (res.code !== 200) return
-      showMessage(res.msg)
-      countdown.start()
-    })
-    .catch(() => undefined)
-}
-
-/** One save at a time: `sending` holds from the tap until a refusal, or for good after a success. */
-export function useSave(timers: ScreenTimers) {
-  const sending = ref(false)
-  function save(call: () => Promise<ServiceReply<unknown>>, onSaved?: () => void, onNoReply?: () => void): void {
-    if (sending.value) return
-    sending.value = true
-    call()
-      .then((res) => {
-        if (afterSave(res, timers)) onSaved?.()
-        else sending.value = false
-      })
-      .catch(() => {
-        sending.value = false
-        onNoReply?.()
-      })
-  }
-  return { sending, save }
-}

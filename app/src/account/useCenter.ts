@@ -2,11 +2,12 @@
 // status and explanation, and the entries that need a user.
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import { storedUser, useAccountStore } from '@/store/account'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { onLoad, onShow } from '@/frame/context'
-import { nav, navTo, type Route } from '@/frame/navigator'
+import { nav, navTo, openSignIn, type Route } from '@/frame/navigator'
 import { toastNetworkFailure } from '@/frame/feedback'
-import { LOGIN_ROUTE } from './sign-in.logic'
+import { APPLY_STATUS } from 'contract/status'
 import {
   applyLabel,
   applyRoute,
@@ -49,9 +50,9 @@ export function useCenter() {
       .then((user) => {
         if (!user) return
         memberInfo.value = memberFrom(user)
-        if (memberInfo.value.apply_status !== -1)
+        if (memberInfo.value.apply_status !== APPLY_STATUS.none)
           title1.value = applyLabel(SUPPLIER_TITLE, memberInfo.value.apply_status)
-        if (memberInfo.value.store_apply_status !== -1)
+        if (memberInfo.value.store_apply_status !== APPLY_STATUS.none)
           title2.value = applyLabel(STORE_TITLE, memberInfo.value.store_apply_status)
       })
       .catch(() => toastNetworkFailure())
@@ -59,7 +60,8 @@ export function useCenter() {
 
   /** Entries that need a user lead a visitor to the login screen. */
   function open(route: Route, login = true): void {
-    navTo(login && !storedUser() ? LOGIN_ROUTE : route)
+    if (login && !storedUser()) openSignIn()
+    else navTo(route)
   }
 
   function openOrders(state: number): void {

@@ -1,15 +1,14 @@
 // The address book's pure parts: the form's start values, its checks, and the routes between the screens.
-import type { AddressForm, DeliveryAddress } from '@/common/address-types'
+import type { AddressForm } from '@/common/address-types'
 import type { Query } from '@/frame/route-string'
 import { buildRoute } from '@/frame/route-string'
-import type { PickedPlace } from '@/components/map/picker.logic'
+import { isMobile } from 'contract/mobile'
+import type { PickedPlace } from '@/platform/places'
+import type { AddressRecord } from 'contract'
 
 export const FORM_ROUTE = '/pages/user/address/addressManage'
 export const ADD_ROUTE = `${FORM_ROUTE}?type=add`
 export const CENTER_TAB = '/pages/user/center/center'
-
-/** 11 digits: 1, then one of 3, 4, 5, 7, 8, then nine more. */
-export const MOBILE = /^1[34578]\d{9}$/
 
 export function emptyForm(): AddressForm {
   return {
@@ -25,7 +24,7 @@ export function emptyForm(): AddressForm {
   }
 }
 
-export function editRoute(address: DeliveryAddress | AddressForm) {
+export function editRoute(address: AddressRecord | AddressForm) {
   return buildRoute(FORM_ROUTE, { type: 'edit', data: JSON.stringify(address) })
 }
 
@@ -78,7 +77,7 @@ export function openForm(query: Query): OpenedForm {
 /** The form's checks in their order; the first failure's message, or null when all pass. */
 export function formError(form: AddressForm): string | null {
   if (!form.name.trim()) return '请填写收货人姓名'
-  if (!MOBILE.test(form.mobile)) return '请输入正确的手机号码'
+  if (!isMobile(form.mobile)) return '请输入正确的手机号码'
   if (!form.address) return '请在地图选择所在位置'
   if (!form.area.trim()) return '请填写门牌号信息'
   return null
@@ -101,4 +100,4 @@ export function submission(form: AddressForm, ischecked: boolean): AddressForm {
 }
 
 /** How a list row reads: the street address, a space, the building and door number. */
-export const addressLine = (a: Pick<DeliveryAddress, 'address' | 'area'>): string => `${a.address} ${a.area}`
+export const addressLine = (a: Pick<AddressRecord, 'address' | 'area'>): string => `${a.address} ${a.area}`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyCheck, canApplyAgain, emptyForm, statusRows, statusScreen, statusText, storedForm } from './apply.logic'
-import type { ApplicationForm } from './types'
+import type { ApplicationForm } from 'contract'
 
 const complete: ApplicationForm = {
   type: 1,
@@ -27,8 +27,7 @@ describe('application checks', () => {
     [{ name: '' }, REGION, '请填写公司名称'],
     [{ business_no: '' }, REGION, '请填写营业执照号码'],
     [{ link_name: '' }, REGION, '请填写联系人姓名'],
-    [{ link_tel: '16812345678' }, REGION, '请输入正确的手机号码'],
-    [{ link_tel: '19812345678' }, REGION, '请输入正确的手机号码'],
+    [{ link_tel: '12812345678' }, REGION, '请输入正确的手机号码'],
     [{ link_tel: '1381234567' }, REGION, '请输入正确的手机号码'],
     [{ link_tel: '138123456789' }, REGION, '请输入正确的手机号码'],
     [{ link_email: '' }, REGION, '请填写联系人邮箱地址'],

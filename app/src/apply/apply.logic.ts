@@ -1,7 +1,9 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
-import { MOBILE } from '@/address/address.logic'
+import { isMobile } from 'contract/mobile'
 import type { RoutePath } from '@/routes'
-import type { ApplicationForm, ApplicationStatus, ApplyKind } from './types'
+import type { ApplicationStatus } from './types'
+import { APPLY_STATUS } from 'contract/status'
+import type { ApplicationForm, ApplyKind } from 'contract'
 
 export const APPLY_STORAGE_KEY = 'appay_info'
 export const HOME_ROUTE: RoutePath = '/pages/index/index'
@@ -58,6 +60,30 @@ export const emptyForm = (type: ApplyKind): ApplicationForm => ({
   info: '',
 })
 
+const TEXT_FIELDS = [
+  'logo',
+  'name',
+  'desc',
+  'address',
+  'link_name',
+  'link_tel',
+  'link_email',
+  'business_no',
+  'business_photo',
+  'food_license_photo',
+  'info',
+] as const
+
+/** "重新申请": the form as the rejected application filled it, as far as the status record carries it. */
+export function againForm(type: ApplyKind, sent: ApplicationStatus): ApplicationForm {
+  const form = emptyForm(type)
+  for (const key of TEXT_FIELDS) {
+    const value = sent[key]
+    if (typeof value === 'string') form[key] = value
+  }
+  return form
+}
+
 /** The picture fields, one upload slot each. */
 export type PictureField = 'logo' | 'business_photo' | 'food_license_photo'
 
@@ -72,7 +98,7 @@ export function applyCheck(form: ApplicationForm, region: string): string | null
   if (!form.name) return '请填写公司名称'
   if (!form.business_no) return '请填写营业执照号码'
   if (!form.link_name) return '请填写联系人姓名'
-  if (!MOBILE.test(form.link_tel)) return '请输入正确的手机号码'
+  if (!isMobile(form.link_tel)) return '请输入正确的手机号码'
   if (!form.link_email) return '请填写联系人邮箱地址'
   if (!form.desc) return '请填写公司介绍'
   if (!form.business_photo) return '请上传营业执照图片'
@@ -92,7 +118,11 @@ export function statusScreen(type: string | undefined): { kind: ApplyKind; title
   return type === '0' ? { kind: 0, title: '合作门店审核进度' } : { kind: 1, title: '供应商审核进度' }
 }
 
-const STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已通过', 2: '已拒绝' }
+const STATUS_TEXT: Record<number, string> = {
+  [APPLY_STATUS.review]: '审核中',
+  [APPLY_STATUS.approved]: '已通过',
+  [APPLY_STATUS.rejected]: '已拒绝',
+}
 
 /** The status as a number; anything else (missing, null, a text) is no known status. */
 const statusOf = (status: unknown): number => (typeof status === 'number' ? status : NaN)
@@ -113,10 +143,10 @@ export function statusRows(s: ApplicationStatus): StatusRow[] {
     { label: '联系人:', value: text(s.link_name) },
     { label: '手机号:', value: text(s.link_tel) },
     { label: '邮箱地址:', value: text(s.link_email) },
-    ...(status === 0 ? [{ label: '预计审核时间:', value: text(s.pass_time) }] : []),
-    ...(status === 1 ? [{ label: '完成审核时间:', value: text(s.update_time) }] : []),
+    ...(status === APPLY_STATUS.review ? [{ label: '预计审核时间:', value: text(s.pass_time) }] : []),
+    ...(status === APPLY_STATUS.approved ? [{ label: '完成审核时间:', value: text(s.update_time) }] : []),
     { label: '说明:', value: text(s.explain) },
   ]
 }
 
-export const canApplyAgain = (s: ApplicationStatus): boolean => statusOf(s.status) === 2
+export const canApplyAgain = (s: ApplicationStatus): boolean => statusOf(s.status) === APPLY_STATUS.rejected

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { UploadRequest } from '@/platform/types'
 import type { Route } from '@/routes'
-import { backPress, stack } from '@/frame/navigator'
+import { backPress, nav, stack } from '@/frame/navigator'
 import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import SupplierForm from '@/pages/user/apply/apply.vue'
 import StoreForm from '@/pages/user/store_apply/apply.vue'
@@ -12,7 +12,7 @@ import StoreExplain from '@/pages/user/store_apply/explain.vue'
 import SupplierResult from '@/pages/user/apply/result.vue'
 import Status from '@/pages/user/center/apply_detail.vue'
 import { APPLY_STORAGE_KEY } from './apply.logic'
-import type { ApplicationForm } from './types'
+import type { ApplicationForm } from 'contract'
 
 const feedback = fakeFeedbackEach()
 const AGREEMENT = '/api/index/agreement'
@@ -157,6 +157,22 @@ describe('agreement screen', () => {
   })
 })
 
+describe('leaving a started form', () => {
+  it('asks "放弃编辑？" and stays, or closes once the edit is given up', async () => {
+    fakeService({})
+    const { wrapper } = await mountScreen(SupplierForm, '/pages/user/apply/apply', '/pages/user/center/center')
+    await wrapper.find('input[placeholder="请输入公司名称"]').setValue('鲜达')
+    feedback.confirm.mockResolvedValueOnce(false)
+    backPress()
+    await flushPromises()
+    expect(feedback.confirm.mock.calls[0][0]).toBe('放弃编辑？')
+    expect(stack.top?.path).toBe('/pages/user/apply/apply')
+    backPress()
+    await flushPromises()
+    expect(stack.top?.path).toBe('/pages/user/center/center')
+  })
+})
+
 describe('confirmation', () => {
   it.each([['返回首页'], ['a back press']])('%s lands on the home tab', async (how) => {
     fakeService({})
@@ -183,6 +199,21 @@ describe('application status', () => {
     expect(wrapper.text()).toContain('资料不全')
     await wrapper.find('.again').trigger('click')
     expect(stack.top?.path).toBe(form)
+  })
+
+  it('"重新申请" opens the form filled as the rejected application was, and leaves it without a question', async () => {
+    fakeService({ [DETAIL]: { code: 200, data: { ...record, id: 3, status: 2, add_time: '', explain: '资料不全' } } })
+    const { wrapper: status } = await mountScreen(Status, '/pages/user/center/apply_detail?type=1')
+    await status.find('.again').trigger('click')
+    expect(stack.top?.query).toEqual({ again: '1' })
+    nav.back()
+    const { wrapper } = await mountScreen(SupplierForm, '/pages/user/apply/apply?again=1', { onTop: true })
+    const values = wrapper.findAll('input').map((i) => i.element.value)
+    expect(values).toEqual(expect.arrayContaining(['北京市-北京市-东城区', '文三路90号', '鲜达', '13812345678']))
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toHaveLength(3)
+    backPress()
+    expect(feedback.confirm).not.toHaveBeenCalled()
+    expect(stack.top?.path).toBe('/pages/user/center/apply_detail')
   })
 
   it('opened without a type sends nothing and stays empty under the supplier title', async () => {

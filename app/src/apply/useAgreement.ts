@@ -7,7 +7,7 @@ import { onLoad } from '@/frame/context'
 import { toast } from '@/frame/feedback'
 import { nav, navTo } from '@/frame/navigator'
 import { APPLY_STORAGE_KEY, kinds, storedForm } from './apply.logic'
-import type { ApplyKind } from './types'
+import type { ApplyKind } from 'contract'
 
 export function useAgreement(kind: ApplyKind) {
   const content = ref('')

@@ -1,12 +1,20 @@
 // The status screen: the title by the route's `type`, the latest application of that kind, "重新申请".
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import { onLoad } from '@/frame/context'
+import { exposeToAbove, onLoad } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
+import { buildRoute } from '@/frame/route-string'
 import { useOffline } from '@/common/offline'
-import { kinds, statusScreen } from './apply.logic'
-import type { ApplicationStatus, ApplyKind } from './types'
+import { canApplyAgain, kinds, statusScreen } from './apply.logic'
+import type { ApplicationStatus } from './types'
+import type { ApplyKind } from 'contract'
+
+export const STATUS_ROUTE = '/pages/user/center/apply_detail'
+
+export interface RejectedApplication {
+  rejected(): ApplicationStatus | null
+}
 
 export function useApplyStatus() {
   const title = ref('供应商审核进度')
@@ -38,7 +46,9 @@ export function useApplyStatus() {
     load()
   })
 
-  const apply = (): void => navTo(kinds[kind.value].formRoute)
+  // the form opened by "重新申请" starts from the rejected application
+  exposeToAbove<RejectedApplication>({ rejected: () => (canApplyAgain(info.value) ? info.value : null) })
+  const apply = (): void => navTo(buildRoute(kinds[kind.value].formRoute, { again: 1 }))
 
   return { title, kind, info, offline, load, apply }
 }

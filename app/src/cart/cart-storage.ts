@@ -1,7 +1,6 @@
 // Where carts are kept on the phone and how the service keeps its copy; no other module names the keys.
 import { api } from '@/common/api'
 import type { CartLine, CartRecord } from '@/common/goods-types'
-import type { OrderCartLine, OrderCartRecord } from '@/common/order-types'
 import { platform } from '@/platform'
 import type { Storage } from '@/platform/types'
 import { storeCart } from './cart.logic'
@@ -20,8 +19,8 @@ export function cartKeyFor(type: string | undefined): string {
 }
 
 /** The first stored record of the store `sid` (compared as numbers or as text). */
-export function findCart(storage: Storage, key: string, sid: string): OrderCartRecord | undefined {
-  const list = storage.get<OrderCartRecord[]>(key)
+export function findCart(storage: Storage, key: string, sid: string): CartRecord | undefined {
+  const list = storage.get<CartRecord[]>(key)
   if (!Array.isArray(list)) return undefined
   return list.find(
     (r) =>
@@ -32,10 +31,7 @@ export function findCart(storage: Storage, key: string, sid: string): OrderCartR
 }
 
 /** Checkout's read of the stored cart of store `sid`: the record and its lines. */
-export function checkoutCart(
-  type: string | undefined,
-  sid: string,
-): { record?: OrderCartRecord; lines: OrderCartLine[] } {
+export function checkoutCart(type: string | undefined, sid: string): { record?: CartRecord; lines: CartLine[] } {
   const record = findCart(platform.get('storage'), cartKeyFor(type), sid)
   return { record, lines: Array.isArray(record?.shopping_cart) ? record.shopping_cart : [] }
 }
@@ -64,3 +60,12 @@ export const spellCartService = (
 
 /** The whole group's goods, as the hub hands them to checkout (read back with `checkoutCart('1', sid)`). */
 export const handGroupToCheckout = (list: CartRecord[]): void => platform.get('storage').set(SPELL_CART_KEY, list)
+
+/**
+ * Puts a whole store cart list in place, as the cart model writes a change: the service's copy first, then,
+ * once it has answered (whatever its code), the phone's.
+ */
+export async function putStoreCart(storeId: number | string, list: CartRecord[]): Promise<void> {
+  await api.user.addCart({ store_id: storeId, data: list })
+  platform.get('storage').set(CART_KEY, list)
+}

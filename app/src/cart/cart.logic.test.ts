@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { yuanText } from '@/common/money'
-import { applyCount, barRight, popupPrice, productLine, storeCart, sumLines } from './cart.logic'
+import {
+  applyCount,
+  barRight,
+  hasOldPrice,
+  isDiscounted,
+  popupPrice,
+  productLine,
+  storeCart,
+  sumLines,
+} from './cart.logic'
+import type { StoreRecord } from 'contract'
 
 const store: StoreRecord = {
   store_id: 1,
@@ -17,7 +26,7 @@ const store: StoreRecord = {
   shipping_dees: '3.00',
   starting_price: '20.00',
 }
-const apple: MenuGoods = {
+const apple: MenuGoods & { extra: string } = {
   id: 7,
   type_id: 2,
   name: '苹果',
@@ -162,11 +171,29 @@ describe('popupPrice', () => {
   const goods = (child: ReturnType<typeof variant>[], price = '0.00') =>
     ({ ...apple, price, form, form_child: child }) as unknown as MenuGoods
   it.each([
-    ['the chosen variant', goods([variant(1, '9.90'), variant(2, '5.50', true)]), '5.50'],
-    ['the lowest variant with 起 before a choice', goods([variant(1, '9.90'), variant(2, '5.50')]), '5.50起'],
-    ['the one price when all variants cost the same', goods([variant(1, '6.00'), variant(2, '6')]), '6.00'],
-    ['the goods price without variant prices', goods([], '12.00'), '12.00'],
+    ['the chosen variant', goods([variant(1, '9.90'), variant(2, '5.50', true)]), '￥5.50'],
+    ['the lowest variant with 起 before a choice', goods([variant(1, '9.90'), variant(2, '5.5')]), '￥5.50起'],
+    ['the one price when all variants cost the same', goods([variant(1, '6.00'), variant(2, '6')]), '￥6.00'],
+    ['the goods price without variant prices', goods([], '12'), '￥12.00'],
   ])('shows %s', (_n, g, text) => {
     expect(popupPrice(g)).toBe(text)
+  })
+})
+
+describe('the old price and "折"', () => {
+  it.each([
+    ['12.00', '10.00', true, true],
+    ['10.00', '10.00', true, false],
+    ['9.00', '10.00', true, false],
+    ['12', '9.5', true, true],
+    [12, 10, true, true],
+    ['', '10.00', false, false],
+    [0, '10.00', false, false],
+    ['0.00', '0.00', false, false],
+    [null, '10.00', false, false],
+    [undefined, '10.00', false, false],
+  ])('old price %j, price %j: old price shown %s, 折 %s', (oldprice, price, shown, tag) => {
+    expect(hasOldPrice(oldprice)).toBe(shown)
+    expect(isDiscounted(price, oldprice)).toBe(tag)
   })
 })

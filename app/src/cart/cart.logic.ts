@@ -1,7 +1,8 @@
 // Cart arithmetic and line handling, free of the screens. Money is summed in integer fen.
-import type { CategoryRecord, GoodsVariant, StoreRecord } from '@/common/types'
+import type { CategoryRecord } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
-import { fen, lineTotal, shortfallText } from '@/common/money'
+import { fen, lineTotal, money, shortfallText } from '@/common/money'
+import type { GoodsVariant, StoreRecord } from 'contract'
 
 export function sumLines(lines: readonly CartLine[]): { totalFen: number; count: number } {
   let totalFen = 0
@@ -36,6 +37,13 @@ export function formVariants(goods: MenuGoods): GoodsVariant[] {
 }
 
 /** The price a menu shows: the first variant's for goods with a form. */
+/** The one old-price rule: the old price shows when it is an amount above nothing. */
+export const hasOldPrice = (oldprice: unknown): boolean => Number(oldprice) > 0
+
+/** "折": an old price shows and the price is below it, as numbers. */
+export const isDiscounted = (price: unknown, oldprice: unknown): boolean =>
+  hasOldPrice(oldprice) && Number(price) < Number(oldprice)
+
 export function shownPrice(goods: MenuGoods): { price: unknown; oldprice: unknown } {
   const first = goods.form ? goods.form_child?.[0] : undefined
   if (goods.form) return { price: first?.price ?? 0, oldprice: first?.oldprice ?? 0 }
@@ -48,13 +56,13 @@ export function shownPrice(goods: MenuGoods): { price: unknown; oldprice: unknow
  */
 export function popupPrice(goods: MenuGoods): string {
   const chosen = chosenVariant(goods)
-  if (chosen) return String(chosen.price ?? '')
+  if (chosen) return money(chosen.price)
   const prices = formVariants(goods)
     .map((v) => v.price)
     .filter((p) => p !== undefined && p !== null && p !== '' && Number.isFinite(Number(p)))
-  if (!prices.length) return String(goods.price ?? '')
+  if (!prices.length) return money(goods.price)
   const lowest = prices.reduce((a, b) => (fen(b) < fen(a) ? b : a))
-  return prices.every((p) => fen(p) === fen(lowest)) ? String(lowest) : `${String(lowest)}起`
+  return prices.every((p) => fen(p) === fen(lowest)) ? money(lowest) : `${money(lowest)}起`
 }
 
 /** Index of the line of the subject: same goods id and, with a chosen variant, the same variant. */

@@ -2,13 +2,13 @@
 // once, on top of the changes still on their way; the writes run one at a time in the order the user made them.
 // The panel and the specification pop-up are the UI's (useCartUi), handed out together with the model.
 import { computed, ref, type Ref } from 'vue'
-import type { CategoryRecord, GoodsVariant, ServiceReply, StoreRecord } from '@/common/types'
+import type { CategoryRecord, ServiceReply } from '@/common/types'
 import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
-import { navTo } from '@/frame/navigator'
+import { openSignIn } from '@/frame/navigator'
 import { afterPaint } from '@/frame/after-paint'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import {
   applyCount,
   barRight,
@@ -23,6 +23,7 @@ import {
 } from './cart.logic'
 import { yuanText } from '@/common/money'
 import { useCartUi } from './useCartUi'
+import type { GoodsVariant, StoreRecord } from 'contract'
 
 export interface CartOptions {
   /** "shopping_cart", or the group store's key */
@@ -77,7 +78,8 @@ export function useCart(options: CartOptions) {
   const goodsTotalFen = ref(0)
   const goodsTotalNumber = ref(0)
   const startingPrice = ref<number | string>(0)
-  const shippingDees = ref<number | string>(0)
+  /** the store's delivery fee; '' until the store is known */
+  const shippingDees = ref<number | string>('')
   const ui = useCartUi(() => goodsTotalNumber.value)
   const { showCartPanel, currentGoodsData, isBack } = ui
 
@@ -319,7 +321,7 @@ export function useCart(options: CartOptions) {
       showMessage('请选择规格')
       return false
     }
-    if (signInToAdd && !storedUser()) navTo('/pages/user/login/login')
+    if (signInToAdd && !storedUser()) openSignIn()
     return formAddGoodsChange(1)
   }
 

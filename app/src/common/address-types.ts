@@ -1,8 +1,5 @@
-// The address book's records, its service operations and what it hands to the screen that opened it.
-import type { AddressRecord } from '@/common/types'
-
-/** One saved delivery address as `addressList` and `getDefaultAddress` send it. */
-export type DeliveryAddress = AddressRecord
+// The address form's record and what the address book hands to the screen that opened it.
+import type { AddressRecord } from 'contract'
 
 /**
  * The address form's record: `id` "" makes `addAddress` create an address. A record opened for
@@ -27,7 +24,7 @@ export interface AddressForm {
  * choose an address: a tapped row is handed to `setAddressData` and the address book closes.
  */
 export interface AddressChooser {
-  setAddressData(address: DeliveryAddress): void
+  setAddressData(address: AddressRecord): void
 }
 
 /** The route that opens the address book to choose an address for the screen below. */

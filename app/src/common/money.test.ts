@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fen, lineTotal, shortYuan, shortfallText, splitYuan, twoDecimals, yuan, yuanText } from './money'
+import { fen, lineTotal, priceParts, shortYuan, shortfallText, splitYuan, twoDecimals, yuan, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -78,5 +78,17 @@ describe('money', () => {
     ['x', { whole: '0', cents: '00' }],
   ])('splits %j into whole and cents', (value, parts) => {
     expect(splitYuan(value)).toEqual(parts)
+  })
+})
+
+describe('price parts', () => {
+  it.each([
+    ['12.50', ['12', '50']],
+    [12, ['12', '00']],
+    [12.5, ['12', '50']],
+    ['8', ['8', '00']],
+    ['0.05', ['0', '05']],
+  ] as const)('%s', (value, parts) => {
+    expect(priceParts(value)).toEqual(parts)
   })
 })

@@ -16,6 +16,9 @@ export const yuanText = (amount: number): string => yuan(amount).toFixed(2)
 /** Yuan (number or text) with two decimals: "12.5" → "12.50", "" → "0.00". */
 export const twoDecimals = (value: unknown): string => yuanText(fen(value))
 
+/** An amount as the app writes it everywhere: "￥" and two decimals (4 → "￥4.00", "" → "￥0.00"). */
+export const money = (value: unknown): string => `￥${twoDecimals(value)}`
+
 /** Fen in yuan without trailing zeros: 550 → "5.5", 500 → "5". */
 export const shortYuan = (amount: number): string => String(Number(yuanText(amount)))
 
@@ -29,4 +32,17 @@ export const shortfallText = (startFen: number, totalFen: number): string => `�
 export function splitYuan(value: unknown): { whole: string; cents: string } {
   const [whole, cents] = twoDecimals(value).split('.')
   return { whole, cents }
+}
+
+/** "￥12" + ".50": the integer part, and the last two characters of a decimal text; a whole number shows "00". */
+export function priceParts(value: unknown): [string, string] {
+  if (typeof value === 'number') {
+    if (Number.isInteger(value)) return [String(value), '00']
+    const [i, d] = value.toFixed(2).split('.')
+    return [i, d]
+  }
+  const text = String(value ?? '')
+  const dot = text.indexOf('.')
+  if (dot < 0) return [text || '0', '00']
+  return [text.slice(0, dot), text.slice(-2)]
 }

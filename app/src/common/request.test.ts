@@ -88,6 +88,23 @@ describe('service client', () => {
     expect(dialogText()).toEqual(['网络请求超时!'])
   })
 
+  it('says "网络连接失败！" in place of the dialogs while the device is offline, and the dialog once online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    replies.push({ data: undefined }, { data: undefined }, { data: undefined })
+    const failed = await Promise.allSettled([request('/a', 'POST'), request('/b', 'POST')])
+    expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    await nextTick()
+    await pass(10)
+    expect(dialogText()).toEqual([])
+    expect(Array.from(document.querySelectorAll('.van-toast__text'), (t) => t.textContent)).toEqual(['网络连接失败！'])
+    online.mockReturnValue(true)
+    await expect(request('/c', 'POST')).rejects.toBeInstanceOf(NoReplyError)
+    await nextTick()
+    await pass(10)
+    expect(dialogText()).toEqual(['服务端未响应!'])
+    online.mockRestore()
+  })
+
   it('code -1 logs out a logged-in user before the prompt, and only prompts a visitor', async () => {
     const account = useAccountStore()
     account.setUserData({ id: 1, token: 't' } as never)

@@ -1,11 +1,10 @@
-// The one service client: base address, `token` header, time-out, the reply checks and their dialogs.
+// The one service client: base address, `token` header, time-out and the reply envelope. What the user is
+// shown about a failed reply (a notice, the login prompt) is the reply handler's, installed at start-up.
 import { config } from '@/config'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
-import { confirm, notice } from '@/frame/feedback'
-import { navTo } from '@/frame/navigator'
-import { USER_KEY, useAccountStore } from '@/store/account'
-import type { ServiceReply, UserData } from './types'
+import { sessionToken } from './session'
+import type { ServiceReply } from './types'
 
 export type Fields = Record<string, unknown>
 
@@ -20,9 +19,21 @@ export class NoReplyError extends Error {
   }
 }
 
-function tokenHeader(): string {
-  const user = platform.get('storage').get<UserData>(USER_KEY)
-  return user && typeof user.token === 'string' ? user.token : ''
+/** What the user is shown about a reply the checks report. */
+export interface ReplyHandler {
+  notice(message: string): void
+  /** the service refused the token (or none was sent) */
+  login(): void
+  /** no answer while the device itself says it has no network: said once, not as another blocking dialog */
+  offline(): void
+}
+
+const silent: ReplyHandler = { notice: () => undefined, login: () => undefined, offline: () => undefined }
+let handler: ReplyHandler = silent
+
+/** Installs the handler of reported replies (the start-up's dialogs); without one the client shows nothing. */
+export function installReplyHandler(next: ReplyHandler): void {
+  handler = next
 }
 
 /** Which report a reply gets, in the order of the checks; null: none. */
@@ -40,17 +51,8 @@ export function replyReport(res: HttpResponse): { kind: 'notice'; message: strin
   return null
 }
 
-function loginPrompt(): void {
-  const account = useAccountStore()
-  let message = '您还未登录'
-  if (account.hasLogin) {
-    message = '登录过期,请重新登录'
-    account.logout()
-  }
-  void confirm(message, { confirmText: '去登录', confirmColor: '#3CC51F' }).then((ok) => {
-    if (ok) navTo('/pages/user/login/login')
-  })
-}
+/** The device itself says it has no network (the web view's own flag). */
+const deviceOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 
 function asReply<T>(data: unknown): ServiceReply<T> {
   if (data && typeof data === 'object' && !Array.isArray(data)) return data as ServiceReply<T>
@@ -70,14 +72,17 @@ export async function request<T = unknown>(
   const res = await platform.get('http').send({
     url: config.server + path,
     method,
-    headers: { token: tokenHeader() },
+    headers: { token: sessionToken() },
     data: fields,
     timeout: config.timeouts.request,
   })
   const report = replyReport(res)
   if (report?.kind === 'notice') {
-    if (!options.quiet) void notice(report.message)
-  } else if (report?.kind === 'login') loginPrompt()
+    if (options.quiet) {
+      // the caller reports the outcome itself
+    } else if (res.statusCode === undefined && deviceOffline()) handler.offline()
+    else handler.notice(report.message)
+  } else if (report?.kind === 'login') handler.login()
   if (res.statusCode === undefined) throw new NoReplyError()
   return asReply<T>(res.data)
 }

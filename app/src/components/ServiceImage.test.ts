@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { ExchangeGoods, OrderGoodsLine } from '@/common/order-types'
 import { cartLine, menuGoods, serviceElsewhere, spellLine, storeRecord } from '@/test-support'
 import ServiceImage from './ServiceImage.vue'
 import GoodsLine from './order/GoodsLine.vue'
-import CartLines from './order/CartLines.vue'
+import CartLines from '@/order/checkout/CartLines.vue'
 import ReviewList from './ReviewList.vue'
 import PosterPopup from './PosterPopup.vue'
 import SpellLines from '@/spell/SpellLines.vue'
@@ -16,6 +15,7 @@ import GoodsItem from '@/shop/GoodsItem.vue'
 import StoreHeader from '@/shop/StoreHeader.vue'
 import CartPanel from '@/cart/CartPanel.vue'
 import type { CartLine } from '@/common/goods-types'
+import type { ExchangeGoods, OrderGoodsLine } from 'contract'
 
 const SERVER = 'https://api.example.test'
 const srcs = (w: ReturnType<typeof mount>, selector = 'img') => w.findAll(selector).map((i) => i.attributes('src'))
@@ -110,6 +110,19 @@ describe('the parts that show the service’s pictures', () => {
     serviceElsewhere(SERVER)
     expect(srcs(mount(part, { props }))).toEqual(paths.map((p) => SERVER + p))
   })
+
+  // WebKit reads `loading` when `src` is set: set after it, every picture of a menu is fetched at once
+  const withLazyPictures = new Set<Component>([GoodsLine, CartLines, ReviewList, SpellLines, CartPanel, GoodsItem])
+  it.each(parts.filter(([, part]) => withLazyPictures.has(part)))(
+    'should give the lazy pictures of %s their loading before their address',
+    (_, part, props) => {
+      const lazy = mount(part, { props })
+        .findAll('img[loading="lazy"]')
+        .map((i) => i.element.getAttributeNames())
+      expect(lazy.length).toBeGreaterThan(0)
+      for (const names of lazy) expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'))
+    },
+  )
 
   it('should show the poster from the service and its close mark from the app', async () => {
     serviceElsewhere(SERVER)

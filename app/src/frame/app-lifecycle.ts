@@ -1,10 +1,11 @@
 // Start-up and foreground: what the app does at launch and on every show.
 import { platform } from '@/platform'
-import { USER_KEY, useAccountStore } from '@/store/account'
-import type { UserData } from '@/common/types'
+import { useAccountStore } from '@/store/account'
+import { USER_KEY } from '@/common/session'
 import type { Shell } from '@/platform/types'
 import { backPress, contexts, installBrowserBack, stack } from './navigator'
 import { fire } from './context'
+import type { UserRecord } from 'contract'
 
 export const DELIVERY_LOCATION_KEY = 'userAddress'
 
@@ -16,7 +17,7 @@ export function onLaunch(): void {
 /** On every show: the stored user goes back into the account store. */
 export function onAppShow(): void {
   try {
-    const user = platform.get('storage').get<UserData>(USER_KEY)
+    const user = platform.get('storage').get<UserRecord>(USER_KEY)
     if (user && typeof user === 'object') useAccountStore().setUserData(user)
   } catch {
     // a storage failure leaves the account store as it was

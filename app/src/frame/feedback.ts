@@ -29,15 +29,35 @@ function withVant<T>(fn: (v: Vant) => T): Promise<T> {
   return loading!.then(fn)
 }
 
+/**
+ * Vant names a dialog by an `aria-labelledby` holding its title or message text, which is no element's id:
+ * the dialog is named by its text itself instead.
+ */
+const dialogName = (title: string | undefined, message: string) =>
+  ({ 'aria-labelledby': undefined, 'aria-label': title || message }) as object
+
+/** Whether a dialog or the poster is open: a toast then goes to the top, clear of their text and buttons. */
+function overlayOpen(): boolean {
+  if (typeof document === 'undefined') return false
+  return [...document.querySelectorAll('.van-dialog, .poster')].some((e) => getComputedStyle(e).display !== 'none')
+}
+
+/**
+ * Vant shows one toast at a time: a message shown while busy takes the busy indicator's place, and hiding the
+ * indicator afterwards leaves that message standing.
+ */
+let busyShown = false
+
 /** Vant's toast, dialogs and loading toast. */
 export const vantFeedback: Feedback = {
   toast(text, { duration, mask, icon, position }) {
+    busyShown = false
     void withVant(({ showToast }) =>
       showToast({
         message: text,
         duration,
         forbidClick: mask,
-        position,
+        position: overlayOpen() ? 'top' : position,
         icon: icon === 'none' ? undefined : icon,
         type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
       }),
@@ -45,7 +65,14 @@ export const vantFeedback: Feedback = {
   },
   notice(message, title, confirmColor) {
     return withVant(({ showDialog }) =>
-      showDialog({ title, message, confirmButtonColor: confirmColor, showCancelButton: false, closeOnPopstate: false }),
+      showDialog({
+        title,
+        message,
+        confirmButtonColor: confirmColor,
+        showCancelButton: false,
+        closeOnPopstate: false,
+        ...dialogName(title, message),
+      }),
     ).then(() => undefined)
   },
   confirm(message, options) {
@@ -59,6 +86,7 @@ export const vantFeedback: Feedback = {
         showCancelButton: options.showCancel ?? true,
         // the browser's back button is a back press of the screen (often the one that opened this dialog)
         closeOnPopstate: false,
+        ...dialogName(options.title, message),
       }),
     ).then(
       () => true,
@@ -66,9 +94,12 @@ export const vantFeedback: Feedback = {
     )
   },
   showBusy(text) {
+    busyShown = true
     void withVant(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
   },
   hideBusy() {
+    if (!busyShown) return
+    busyShown = false
     void withVant(({ closeToast }) => closeToast())
   },
 }
@@ -107,13 +138,16 @@ export function toast(text?: string | null, options: MessageOptions = {}): void 
   })
 }
 
-/** The app-wide failure toast of a request that got no reply. */
+/**
+ * The app-wide failure toast of a request that got no reply. There is one toast at a time, so the client's
+ * and the screen's own for the same tap are one.
+ */
 export function toastNetworkFailure(): void {
   toast('网络连接失败！', { position: 'bottom' })
 }
 
 /** Notice dialog: a title, the message, one confirm button. */
-export function notice(message: string, title = '提示', confirmColor = '#3CC51F'): Promise<void> {
+export function notice(message: string, title = '提示', confirmColor = 'var(--q-green)'): Promise<void> {
   return queue(() => shown().notice(message, title, confirmColor))
 }
 

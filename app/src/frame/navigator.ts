@@ -57,6 +57,24 @@ export const nav = {
   depth(): number {
     return stack.depth()
   },
+  /**
+   * Leaves the top screen for `route`: back to the nearest screen below that shows it already (its path, and
+   * the query values named in `same`, by default all of the route's), else in the top screen's place. An
+   * action done on a screen opened from a detail thus ends on that detail, not on a second one above it.
+   */
+  returnTo(route: Route, same?: readonly string[]): void {
+    const { path, query } = parseRoute(route)
+    const keys = same ?? Object.keys(query)
+    const pages = stack.pages
+    for (let i = pages.length - 2; i >= 0; i--) {
+      const entry = pages[i]
+      if (entry.path === path && keys.every((k) => (entry.query[k] ?? '') === (query[k] ?? ''))) {
+        nav.back(pages.length - 1 - i)
+        return
+      }
+    }
+    nav.replace(route)
+  },
 }
 
 /** The API a screen below the top exposes; `path` picks the nearest screen of that route. */
@@ -84,6 +102,20 @@ export function warmScreen(path: RoutePath): void {
 
 export function navTo(route: Route): void {
   nav.push(route)
+}
+
+const SIGN_IN = '/pages/user/login/login'
+
+/** The sign-in screen, carrying the screen on top now so that a sign-in made there returns to it. */
+export function signInRoute(): Route {
+  const top = stack.top
+  const asking = top && !top.path.startsWith('/pages/user/login/') ? routeOf(top) : undefined
+  return formatRoute(SIGN_IN, { redirect: asking }) as Route
+}
+
+/** Opens the sign-in screen for the screen on top (see `signInRoute`). */
+export function openSignIn(): void {
+  nav.push(signInRoute())
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import type { StoreSummary } from '@/common/types'
+import type { StoreSummary } from 'contract'
 import { platform } from '@/platform'
 import { fakeService, mountScreen } from '@/test-support'
 import Home from '@/pages/index/index.vue'
@@ -26,8 +26,8 @@ const store = (id: number, over: Partial<StoreSummary> = {}): StoreSummary =>
     monthly_sales: 120 + id,
     starting_price: '20.00',
     distance: '1.2km',
-    open_stat: '08:00',
-    open_end: '22:00',
+    open_stat: '00:00',
+    open_end: '24:00',
     ...over,
   }) as StoreSummary
 
@@ -51,7 +51,13 @@ function shape(node: Node): unknown {
 
 describe('the store cards the page draws before the app', () => {
   it('are the markup the home screen renders from the same list, with its style scopes', async () => {
-    const list = [store(1), store(2, { monthly_sales: 0, distance: '980m' })]
+    // hours that exclude the present hour in China time: the card of a store resting now
+    const hour = (n: number) => `${String((new Date().getUTCHours() + 8 + n) % 24).padStart(2, '0')}:00`
+    const list = [
+      store(1, { starting_price: '20', shipping_dees: '4.5' }),
+      store(2, { monthly_sales: 0, distance: '980m', open_stat: hour(2), open_end: hour(3), in_range: 0 }),
+      store(3, { starting_price: 15.5, shipping_dees: 0, in_range: 1 }),
+    ]
     fakeService({})
     // nothing answers yet: the home screen as it first renders, before the place name and the banners
     const never = new Promise<never>(() => undefined)
@@ -70,6 +76,15 @@ describe('the store cards the page draws before the app', () => {
     drawn.removeAttribute(scopes.screen)
     expect(shape(wrapper.find('.home').element)).toEqual(shape(drawn))
     expect(box.querySelector('.store .name')!.textContent).toBe('店<1>')
+    expect([...box.querySelectorAll('.store')].map((c) => c.querySelector('.line:nth-child(3)')!.textContent)).toEqual([
+      '起送￥20.00配送费￥4.5 1.2km',
+      '起送￥20.00 980m',
+      '起送￥15.50配送费￥0 1.2km',
+    ])
+    expect([...box.querySelectorAll('.rest-mark, .out-of-range')].map((e) => e.textContent)).toEqual([
+      '休息中',
+      '超出配送范围',
+    ])
   })
 
   it(`draws the first ${FIRST_CARDS} cards, with logos from the service's own address`, () => {

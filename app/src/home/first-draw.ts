@@ -3,8 +3,10 @@
 // scopes the home screen renders (a test holds the two together), so when the app takes over the page it draws
 // the same cards in the same places. The app starts its list with the one drawn here (`takeFirstList`).
 // Kept free of the app's modules: the build inlines it into the page (home-prefetch.page.ts).
-import type { StoreSummary } from '../common/types'
+import type { StoreSummary } from 'contract'
 import { mediaAddress } from '../common/media-address'
+import { money } from '../common/money'
+import { OUT_OF_RANGE, closedNow, feeText } from '../common/store-hours'
 
 /** The style scopes of the screen frame, the home screen and its search field, as the build names them. */
 export interface Scopes {
@@ -39,17 +41,24 @@ const PIN = 'M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z'
 /** The home screen with its first cards, as the home screen renders it before the place name and banners. */
 export function firstDrawHtml(list: readonly StoreSummary[], scopes: Scopes, server: string): string {
   const h = `${scopes.home}=""`
-  const cards = list
-    .slice(0, FIRST_CARDS)
-    .map(
-      (s) =>
-        `<li ${h} class="store"><img ${h} loading="lazy" src="${escapeHtml(mediaAddress(String(s.logo ?? ''), server))}" alt="" class="logo" width="84" height="84">` +
-        `<div ${h} class="texts" role="link" tabindex="0"><div ${h} class="name">${escapeHtml(s.nickname)}</div>` +
-        `<div ${h} class="line"><span ${h} class="star">★</span><span ${h} class="desc">${escapeHtml(s.desc)}</span><span ${h} class="sales">总售${escapeHtml(s.monthly_sales)}</span></div>` +
-        `<div ${h} class="line"><span ${h} class="start">起送￥${escapeHtml(s.starting_price)}</span><span ${h} class="distance"><svg ${h} viewBox="0 0 24 24" width="12" height="12" aria-hidden="true"><path ${h} d="${PIN}" fill="currentColor"></path></svg> ${escapeHtml(s.distance)}</span></div>` +
-        `<div ${h} class="line hours">营业时间:${escapeHtml(s.open_stat)}-${escapeHtml(s.open_end)}</div></div></li>`,
+  const card = (s: StoreSummary): string => {
+    const resting = closedNow(s.open_stat, s.open_end)
+    const fee =
+      s.shipping_dees !== undefined ? `<span ${h} class="fee">${escapeHtml(feeText(s.shipping_dees))}</span>` : ''
+    return (
+      `<li ${h} class="${resting ? 'store resting' : 'store'}">` +
+      (resting ? `<span ${h} class="rest-mark">休息中</span>` : '') +
+      `<img ${h} loading="lazy" src="${escapeHtml(mediaAddress(String(s.logo ?? ''), server))}" alt="" class="logo" width="84" height="84">` +
+      `<div ${h} class="texts" role="link" tabindex="0"><div ${h} class="name">${escapeHtml(s.nickname)}</div>` +
+      `<div ${h} class="line"><span ${h} class="star">★</span><span ${h} class="desc">${escapeHtml(s.desc)}</span><span ${h} class="sales">总售${escapeHtml(s.monthly_sales)}</span></div>` +
+      `<div ${h} class="line"><span ${h} class="money"><span ${h} class="start">起送${escapeHtml(money(s.starting_price))}</span>${fee}</span>` +
+      `<span ${h} class="distance"><svg ${h} viewBox="0 0 24 24" width="12" height="12" aria-hidden="true"><path ${h} d="${PIN}" fill="currentColor"></path></svg> ${escapeHtml(s.distance)}</span></div>` +
+      `<div ${h} class="line hours">营业时间:${escapeHtml(s.open_stat)}-${escapeHtml(s.open_end)}</div>` +
+      (s.in_range === 0 ? `<div ${h} class="line out-of-range">${OUT_OF_RANGE}</div>` : '') +
+      `</div></li>`
     )
-    .join('')
+  }
+  const cards = list.slice(0, FIRST_CARDS).map(card).join('')
   return (
     `<div class="frame"><div ${scopes.screen}="" class="screen with-tab-bar no-scroll-indicator" data-route="/pages/index/index">` +
     `<div ${h} ${scopes.screen}="" class="home">` +

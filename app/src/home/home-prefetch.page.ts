@@ -3,7 +3,7 @@
 import { opensHome, prefetchPoster, prefetchStoreList } from './home-prefetch'
 import { drawFirstList, storesOfReply, type Scopes } from './first-draw'
 import { readLastStoreList } from './last-store-list'
-import type { StoreSummary } from '../common/types'
+import type { StoreSummary } from 'contract'
 
 interface CapacitorGlobal {
   Capacitor?: { isNativePlatform?: () => boolean }

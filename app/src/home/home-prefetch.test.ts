@@ -5,7 +5,7 @@ import { fetchHttp } from '@/platform/http'
 import { EARLY_FOR_MS } from '@/platform/early-request'
 import { platform } from '@/platform'
 import { toGcj02 } from '@/platform/gcj02'
-import { USER_KEY } from '@/store/account'
+import { USER_KEY } from '@/common/session'
 import {
   LOCATION_FAIL_KEY,
   opensHome,

@@ -61,3 +61,30 @@ export function sameLocation(a: HomeLocation, b: HomeLocation): boolean {
 export function bannerRoute(url: Route): Route {
   return (url.includes('?') ? `${url}&from=1` : `${url}?from=1`) as Route
 }
+
+/** Where the home screen keeps the day each poster was last shown: `{ [poster]: "YYYY-MM-DD" }`. */
+export const POSTER_SHOWN_KEY = 'posterShown'
+
+/** A poster is known by its picture and the route it opens. */
+export const posterKey = (image: string, url: string | undefined): string => `${image}|${url ?? ''}`
+
+/** The device's calendar day of `at`, as the poster record keeps it. */
+export function dayOf(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`
+}
+
+/** At most once a day per poster: due unless this poster was shown on `today`. */
+export function posterDue(shown: unknown, key: string, today: string): boolean {
+  if (!shown || typeof shown !== 'object') return true
+  return (shown as Record<string, unknown>)[key] !== today
+}
+
+/** The record after showing a poster today; days gone by are dropped, so the record stays small. */
+export function posterShownToday(shown: unknown, key: string, today: string): Record<string, string> {
+  const kept: Record<string, string> = {}
+  if (shown && typeof shown === 'object')
+    for (const [k, day] of Object.entries(shown)) if (day === today && typeof day === 'string') kept[k] = day
+  kept[key] = today
+  return kept
+}

@@ -2,16 +2,27 @@
 // and the promotional poster of the `open` operation.
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import type { BannerItem, StoreSummary } from '@/common/types'
 import { platform } from '@/platform'
 import type { Position } from '@/platform/types'
 import { config } from '@/config'
-import { onLoad, onReady, onShow, useTimers } from '@/frame/context'
+import { onHide, onLoad, onPageScroll, onReady, onShow, useTimers } from '@/frame/context'
 import { navTo, warmScreen } from '@/frame/navigator'
 import { isAppRoute } from '@/frame/route-string'
-import { bannerRoute, findLocation, sameLocation, storedLocation, type HomeLocation } from './home.logic'
+import {
+  bannerRoute,
+  dayOf,
+  findLocation,
+  POSTER_SHOWN_KEY,
+  posterDue,
+  posterKey,
+  posterShownToday,
+  sameLocation,
+  storedLocation,
+  type HomeLocation,
+} from './home.logic'
 import { keepLastStoreList, readLastStoreList } from './last-store-list'
 import { takeFirstList } from './first-draw'
+import type { BannerItem, StoreSummary } from 'contract'
 
 export interface HomeOptions {
   /** Called once the service has handed over a poster to show. */
@@ -19,6 +30,16 @@ export interface HomeOptions {
 }
 
 export function useHome({ showPoster }: HomeOptions) {
+  // the poster never comes over a screen the user has begun to use: a tap, a scroll or leaving the home
+  let inUse = false
+  const startedUsing = (): void => {
+    inUse = true
+  }
+  onHide(startedUsing)
+  onPageScroll(({ scrollTop }) => {
+    if (scrollTop > 0) startedUsing()
+  })
+
   const addressName = ref('')
   const longitude = ref(0)
   const latitude = ref(0)
@@ -84,7 +105,13 @@ export function useHome({ showPoster }: HomeOptions) {
       .then((res) => {
         const data = res.data
         if (res.code !== 200 || !data || typeof data !== 'object' || Array.isArray(data) || !data.pic) return
+        const storage = platform.get('storage')
+        const key = posterKey(data.pic, data.url)
+        const today = dayOf(new Date())
+        const shown = storage.get(POSTER_SHOWN_KEY)
+        if (inUse || !posterDue(shown, key, today)) return
         poster.value = { ...poster.value, image: data.pic, url: data.url }
+        storage.set(POSTER_SHOWN_KEY, posterShownToday(shown, key, today))
         showPoster()
       })
       .catch(() => undefined)
@@ -104,5 +131,16 @@ export function useHome({ showPoster }: HomeOptions) {
     if (isAppRoute(item.url)) navTo(bannerRoute(item.url))
   }
 
-  return { addressName, located, latitude, longitude, storeList, bannerData, showFoot, poster, openBanner }
+  return {
+    addressName,
+    located,
+    latitude,
+    longitude,
+    storeList,
+    bannerData,
+    showFoot,
+    poster,
+    openBanner,
+    startedUsing,
+  }
 }

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@/common/types'
-import type { UserCoupon } from '@/common/order-types'
 import {
   cartAmounts,
   feeText,
@@ -13,6 +11,7 @@ import {
   type OrderState,
 } from './checkout.logic'
 import { cartLine } from '@/test-support'
+import type { AddressRecord, UserCoupon } from 'contract'
 
 const line = cartLine
 
@@ -46,8 +45,8 @@ describe('checkout amounts', () => {
     const a = cartAmounts(example, 3, 2)
     expect([a.shipping_dees, a.totalPrice]).toEqual([0, '27.00'])
     expect(feeText(1, 2, a.shipping_dees)).toBe('会员免配送费(可用次数:2)')
-    expect(feeText(2, 2, 0)).toBe('￥0')
-    expect(feeText(1, 0, 3)).toBe('￥3')
+    expect(feeText(2, 2, 0)).toBe('￥0.00')
+    expect(feeText(1, 0, 3)).toBe('￥3.00')
   })
 
   it('adds tenths without float noise and treats unreadable fields as 0', () => {

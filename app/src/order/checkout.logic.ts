@@ -1,8 +1,8 @@
 // Checkout's pure steps: the amounts, the time choices and the order fields.
-import type { AddressRecord } from '@/common/types'
-import type { AddOrderFields, FoodVoucher, OrderCartLine, UserCoupon } from '@/common/order-types'
 import { buildRoute } from '@/frame/route-string'
-import { fen, yuan, yuanText } from '@/common/money'
+import { fen, money, yuan, yuanText } from '@/common/money'
+import type { AddOrderFields, AddressRecord, FoodVoucher, UserCoupon } from 'contract'
+import type { CartLine } from '@/common/goods-types'
 
 /** Mode 1 = delivery ("配送"), 2 = pick-up at the store ("到店自取"). */
 export type Mode = 1 | 2
@@ -21,7 +21,7 @@ export interface Amounts {
 }
 
 /** The amounts of a cart: goods, deposit, the saving on discounted goods, the fee (free with deliveries left). */
-export function cartAmounts(lines: OrderCartLine[], storeFee: unknown, deliveryNum: unknown): Amounts {
+export function cartAmounts(lines: CartLine[], storeFee: unknown, deliveryNum: unknown): Amounts {
   let goods = 0
   let deposit = 0
   let saving = 0
@@ -59,15 +59,17 @@ export function totalOf(t: TotalTerms): string {
 /** The fee row: the membership's free deliveries in delivery mode, else the fee now applied. */
 export function feeText(mode: Mode, deliveryNum: unknown, fee: number): string {
   const left = num(deliveryNum)
-  return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : `￥${fee}`
+  return left >= 1 && mode === 1 ? `会员免配送费(可用次数:${left})` : money(fee)
 }
 
-/** A line's "折" badge: an old price above the price. */
-export function discounted(line: OrderCartLine): boolean {
-  return !!line.oldprice && num(line.price) < num(line.oldprice)
-}
+/** What "优惠规则" at checkout explains: how the saving, a coupon and dish vouchers enter the amounts shown. */
+export const DISCOUNT_RULES = [
+  '已优惠：折扣商品的原价与现价之差，已计入商品价格。',
+  '优惠劵：每单限用一张，商品金额满使用条件时可选，从实付金额中减去。',
+  '菜品券：所选菜品随订单免费送出，不计入小计。',
+].join('\n')
 
-export function lineSpec(line: OrderCartLine): string {
+export function lineSpec(line: CartLine): string {
   return line.form && line.current_form ? `${line.form.title}:${line.current_form.name}` : (line.descripe ?? '')
 }
 
@@ -122,7 +124,7 @@ export function submissionRefusal(
 export interface OrderState {
   mode: Mode
   address: AddressRecord | undefined
-  lines: OrderCartLine[]
+  lines: CartLine[]
   couponData: UserCoupon | ''
   storeId: number | string
   remark: string
@@ -132,6 +134,10 @@ export interface OrderState {
   spellId: string | undefined
   vouchers: FoodVoucher[]
   tel: string
+  /** sets of tableware, 0 none; left out until the customer chooses */
+  tableware?: number
+  /** a pre-order's "2027-01-03 06:30"; "" or absent for an order to deliver at once */
+  preorderTime?: string
 }
 
 /** The addOrder fields. No amounts: the service prices the order itself. */
@@ -151,5 +157,7 @@ export function orderFields(s: OrderState): AddOrderFields {
   }
   if (s.couponData) fields.coupon_id = s.couponData.id
   if (s.spellId !== undefined) fields.spell_id = s.spellId
+  if (s.tableware !== undefined) fields.tableware = s.tableware
+  if (s.preorderTime) fields.preorder_time = s.preorderTime
   return fields
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { UserCoupon } from '@/common/order-types'
 import { choiceFor, timeGs, toggle } from './coupon.logic'
+import type { UserCoupon } from 'contract'
 
 // a local clock: 2026-03-10 10:00:00
 const now = new Date(2026, 2, 10, 10, 0, 0)

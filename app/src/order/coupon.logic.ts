@@ -1,7 +1,8 @@
 // Coupon choice at checkout: the expiry phrase, the tick rule and what is written back into checkout.
 import { parseServiceTime } from '@/common/service-time'
-import type { CouponChoice, UserCoupon } from '@/common/order-types'
+import type { CouponChoice } from './checkout-types'
 import { fen, yuan, yuanText } from '@/common/money'
+import type { UserCoupon } from 'contract'
 
 const DAY_MS = 86_400_000
 

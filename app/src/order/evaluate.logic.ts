@@ -1,7 +1,7 @@
 // The evaluation's pure parts: the checks in order, the crossed ratings, the finished pictures sent.
 import type { UploaderFileListItem } from 'vant'
-import type { UploadReply } from '@/common/upload'
-import type { EvaluateFields, EvaluateFile } from './after-types'
+import type { UploadReply } from '@/frame/upload'
+import type { EvaluateFields, EvaluateFile } from 'contract'
 
 export const MAX_PICTURES = 5
 export const CONTENT_MAX = 50

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
-import { depositMark, detailActions, goodsCount, listActions, priceParts, traceable } from './order.logic'
+import { depositMark, detailActions, goodsCount, listActions, traceable } from './order.logic'
+import type { OrderRecord, OrderSummary } from 'contract'
 
 const order = (fields: Partial<OrderSummary>): OrderSummary => ({
   id: 7,
@@ -27,6 +27,10 @@ describe('order actions on the list', () => {
     [0, { status: 3, peisong_status: 1 }, ['配送进度']],
     [0, { status: 5, is_evaluation: 1, deposit: 2, deposit_status: 0 }, ['去评价', '退还押金']],
     [0, { status: 5, is_evaluation: 0, deposit: 2, deposit_status: 2 }, []],
+    [0, { status: 5, is_evaluation: 1, refund_status: 2 }, ['去评价', '退款进度']],
+    // another user's group order, listed for a member: read only
+    [0, { status: 5, is_evaluation: 1, starter_name: '阿明' }, []],
+    [0, { status: 1, starter_name: '阿明' }, []],
     [0, { status: 6 }, ['退款进度']],
     [0, { status: 9, refund_status: 0 }, []],
     [0, { status: 9, refund_status: 1 }, ['退款进度']],
@@ -62,6 +66,8 @@ describe('order actions on the detail', () => {
     [{ status: 3 }, ['确认收货', '取消订单']],
     [{ status: 5, is_evaluation: 1, deposit: 2, deposit_status: 0 }, ['去评价', '申请售后', '退还押金']],
     [{ status: 5, is_evaluation: 0, deposit: 0 }, ['申请售后']],
+    // some lines refunded, the rest kept
+    [{ status: 5, is_evaluation: 0, refund_status: 2 }, ['申请售后', '退款进度']],
     [{ status: 6 }, ['退款进度']],
     [{ status: 9, refund_status: 0 }, []],
     [{ status: 9, refund_status: 1 }, ['退款进度']],
@@ -88,17 +94,7 @@ describe('order actions on the detail', () => {
   })
 })
 
-describe('prices and counts', () => {
-  it.each([
-    ['12.50', ['12', '50']],
-    [12, ['12', '00']],
-    [12.5, ['12', '50']],
-    ['8', ['8', '00']],
-    ['0.05', ['0', '05']],
-  ] as const)('%s', (value, parts) => {
-    expect(priceParts(value)).toEqual(parts)
-  })
-
+describe('counts', () => {
   it('counts the pieces of an order, not its lines', () => {
     const o = order({ goods: [{ num: 2 }, { num: 1 }] as OrderSummary['goods'] })
     expect(goodsCount(o)).toBe(3)

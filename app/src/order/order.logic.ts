@@ -1,7 +1,7 @@
 // The order tab and the order detail: tabs, the actions of each status, prices split for display.
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
 import { buildRoute, type Route } from '@/frame/route-string'
-import { nav } from '@/frame/navigator'
+import { DEPOSIT_STATUS, LINE_REFUND_STATUS, ORDER_STATUS, REFUND_STATUS } from 'contract/status'
+import type { OrderRecord, OrderSummary } from 'contract'
 
 export const ORDER_TAB_ROUTE = '/pages/order/order'
 
@@ -29,29 +29,39 @@ const go = {
   deposit: (id: number): OrderAction => ({ text: '退还押金', to: buildRoute('/pages/order/deposit', { id }) }),
 }
 
-const evaluable = (o: OrderSummary): boolean => o.status === 5 && n(o.is_evaluation) === 1
-const depositDue = (o: OrderSummary): boolean => n(o.deposit) > 0 && n(o.deposit_status) === 0
+/** A group order another user placed, listed for a member who chose goods in it. */
+export const isMemberOrder = (o: Pick<OrderSummary, 'starter_name'>): boolean => !!o.starter_name
+
+/** The mark of such an order: whose group it was. */
+export const memberOrderMark = (o: Pick<OrderSummary, 'starter_name'>): string => `${o.starter_name}发起的拼单`
+
+const evaluable = (o: OrderSummary): boolean => o.status === ORDER_STATUS.received && n(o.is_evaluation) === 1
+const depositDue = (o: OrderSummary): boolean => n(o.deposit) > 0 && n(o.deposit_status) === DEPOSIT_STATUS.notReturned
 
 /** The buttons of a card on the tab `tab` (0 全部, 1 待付款, 2 待评价, 3 退款). */
 export function listActions(tab: number, o: OrderSummary): OrderAction[] {
   const out: OrderAction[] = []
+  // another user's group order, listed for a member: read only
+  if (isMemberOrder(o)) return out
   if (tab === 1) {
-    if (o.status === 1) out.push(go.pay(o.id), go.cancel(o.id))
+    if (o.status === ORDER_STATUS.awaitingPayment) out.push(go.pay(o.id), go.cancel(o.id))
   } else if (tab === 2) {
     if (evaluable(o)) out.push(go.evaluate(o.id))
   } else if (tab === 3) {
     out.push(go.refund(o.id))
-  } else if (o.status === 1) {
+  } else if (o.status === ORDER_STATUS.awaitingPayment) {
     out.push(go.pay(o.id), go.cancel(o.id))
-  } else if (o.status === 3) {
+  } else if (o.status === ORDER_STATUS.onItsWay) {
     if (n(o.peisong_status) > 0) out.push(go.map(o.id))
-  } else if (o.status === 5) {
+  } else if (o.status === ORDER_STATUS.received) {
     if (evaluable(o)) out.push(go.evaluate(o.id))
     if (depositDue(o)) out.push(go.deposit(o.id))
-  } else if (o.status === 6) {
+    // some lines refunded (or a request refused): its progress stays at hand
+    if (n(o.refund_status) > REFUND_STATUS.none) out.push(go.refund(o.id))
+  } else if (o.status === ORDER_STATUS.refunding) {
     out.push(go.refund(o.id))
-  } else if (o.status === 9) {
-    if (n(o.refund_status) > 0) out.push(go.refund(o.id))
+  } else if (o.status === ORDER_STATUS.closed) {
+    if (n(o.refund_status) > REFUND_STATUS.none) out.push(go.refund(o.id))
   }
   return out
 }
@@ -60,39 +70,27 @@ export function listActions(tab: number, o: OrderSummary): OrderAction[] {
 export function detailActions(o: OrderRecord): OrderAction[] {
   const id = o.id
   switch (o.status) {
-    case 1:
+    case ORDER_STATUS.awaitingPayment:
       return [{ ...go.pay(id), text: '去付款' }, go.cancel(id)]
-    case 2:
+    case ORDER_STATUS.beforeDelivery:
       return [go.cancel(id)]
-    case 3:
+    case ORDER_STATUS.onItsWay:
       return [{ text: '确认收货', to: 'receipt' }, go.cancel(id)]
-    case 5: {
+    case ORDER_STATUS.received: {
       const out: OrderAction[] = []
       if (evaluable(o)) out.push(go.evaluate(id))
       out.push({ text: '申请售后', to: buildRoute('/pages/order/refund', { id }) })
       if (depositDue(o)) out.push(go.deposit(id))
+      if (n(o.refund_status) > REFUND_STATUS.none) out.push(go.refund(id))
       return out
     }
-    case 6:
+    case ORDER_STATUS.refunding:
       return [go.refund(id)]
-    case 9:
-      return n(o.refund_status) > 0 ? [go.refund(id)] : []
+    case ORDER_STATUS.closed:
+      return n(o.refund_status) > REFUND_STATUS.none ? [go.refund(id)] : []
     default:
       return []
   }
-}
-
-/** "￥12" + ".50": the integer part, and the last two characters of a decimal text; a whole number shows "00". */
-export function priceParts(value: unknown): [string, string] {
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) return [String(value), '00']
-    const [i, d] = value.toFixed(2).split('.')
-    return [i, d]
-  }
-  const text = String(value ?? '')
-  const dot = text.indexOf('.')
-  if (dot < 0) return [text || '0', '00']
-  return [text.slice(0, dot), text.slice(-2)]
 }
 
 export const goodsCount = (o: OrderSummary): number =>
@@ -100,22 +98,25 @@ export const goodsCount = (o: OrderSummary): number =>
 
 /** A goods line's refund mark. */
 export function refundMark(status: unknown): string {
-  return n(status) === 1 ? '退款成功' : n(status) === 2 ? '申请退款' : ''
+  return n(status) === LINE_REFUND_STATUS.refunded
+    ? '退款成功'
+    : n(status) === LINE_REFUND_STATUS.requested
+      ? '申请退款'
+      : ''
 }
 
 /** The deposit row's mark on the detail. */
 export function depositMark(o: Pick<OrderRecord, 'deposit' | 'deposit_status'>): string {
   const s = n(o.deposit_status)
-  if (s === 2) return '(已退还)'
-  if (s === 1) return '(退还中)'
+  if (s === DEPOSIT_STATUS.returned) return '(已退还)'
+  if (s === DEPOSIT_STATUS.returning) return '(退还中)'
   return n(o.deposit) > 0 ? '(未退还)' : ''
 }
 
 /** Traceability per goods line: switched on, and the order received or in refund. */
 export const traceable = (traceStatus: unknown, status: number): boolean =>
-  n(traceStatus) === 1 && (status === 5 || status === 6)
+  n(traceStatus) === 1 && (status === ORDER_STATUS.received || status === ORDER_STATUS.refunding)
 
-/** Opens the order tab, on one of its tabs (0 to 3) when given. */
-export function openOrderTab(state?: number): void {
-  nav.switchTab(state === undefined ? ORDER_TAB_ROUTE : `${ORDER_TAB_ROUTE}?state=${state}`)
-}
+/** The order tab's route, on one of its tabs (0 to 3) when given. */
+export const orderTabRoute = (state?: number): Route =>
+  state === undefined ? ORDER_TAB_ROUTE : `${ORDER_TAB_ROUTE}?state=${state}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, parseLocalDate } from './payment.logic'
+import { countdownText, orderVerdict, parseLocalDate } from './payment.logic'
 
 const S = 1000
 describe('countdown text', () => {
@@ -22,5 +22,22 @@ describe('expiry text', () => {
     expect(parseLocalDate('soon')).toBeNull()
     expect(parseLocalDate('')).toBeNull()
     expect(parseLocalDate(undefined)).toBeNull()
+  })
+})
+
+describe('orderVerdict', () => {
+  it.each([
+    [2, 'paid'],
+    [4, 'paid'],
+    ['3', 'paid'],
+    [5, 'paid'],
+    [6, 'paid'],
+    [1, 'unpaid'],
+    [9, 'unpaid'],
+    [undefined, null],
+    ['', null],
+    ['x', null],
+  ])('status %j reads as %j', (status, verdict) => {
+    expect(orderVerdict(status)).toBe(verdict)
   })
 })

@@ -1,6 +1,9 @@
-// The cashier's pure steps: reading the expiry, the countdown text and the payment methods.
+// The cashier's pure steps: reading the expiry, the countdown text, the payment methods, and whether the
+// service holds the order as paid.
 
+import { isPaidOrder } from 'contract/status'
 import { parseServiceTime } from '@/common/service-time'
+import type { ServiceVerdict } from '@/payment/payment-outcome'
 
 /** The service's date-time text ("2026-12-23 16:05:00", China time), or null when it cannot be read. */
 export const parseLocalDate = parseServiceTime
@@ -28,3 +31,10 @@ export const payMethods = (): PayMethod[] => [
   { id: 'wxpay', name: '微信支付', icon: 'hxicon-weixinzhifu', icon_color: '#09bb07', default: 1 },
   { id: 'balance', name: '余额支付', icon: 'hxicon-shengxianshuiguo', icon_color: '#08a0e9', default: 0 },
 ]
+
+/** The service's word on an order's payment, from a `status` of its record (absent: no word). */
+export function orderVerdict(status: unknown): ServiceVerdict {
+  const n = Number(status)
+  if (status === undefined || status === null || status === '' || !Number.isInteger(n)) return null
+  return isPaidOrder(n) ? 'paid' : 'unpaid'
+}

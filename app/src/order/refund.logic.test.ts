@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderGoodsLine } from '@/common/order-types'
-import { gidsOf, plainYuan, progressNote, refundFen, refundRefusal, toggle, toolLine } from './refund.logic'
+import {
+  gidsOf,
+  plainYuan,
+  progressNote,
+  refundFen,
+  refundPreviewFen,
+  refundRefusal,
+  toggle,
+  toolLine,
+} from './refund.logic'
+import type { OrderGoodsLine } from 'contract'
 
 const line = (id: number, price: number | string, num: number): OrderGoodsLine => ({
   id,
@@ -56,5 +65,31 @@ describe('refund checks and texts', () => {
 
   it('writes a tableware line with its rent and deposit', () => {
     expect(toolLine({ name: '餐盒', price: '1.00', deposit: 2 })).toBe('餐盒(租金1.00,押金2)')
+  })
+})
+
+describe('the amount a refund will pay back', () => {
+  // 100 + 78 of goods, a coupon of 20, delivery 4: 162 paid
+  const order = (over: Partial<Parameters<typeof refundPreviewFen>[0]> = {}, status: [number, number] = [0, 0]) => ({
+    goods: [
+      { ...line(1, '100.00', 1), goods_refund_status: status[0] },
+      { ...line(2, '39.00', 2), goods_refund_status: status[1] },
+    ],
+    deduction: '-￥20.00',
+    pay_money: '162.00',
+    deposit: 0,
+    ...over,
+  })
+  it.each([
+    ['nothing ticked', order(), [], 0],
+    ['one line: its share after the coupon', order(), [0], 8876],
+    ['the other line', order(), [1], 6924],
+    ['every line: all that was paid, delivery included', order(), [0, 1], 16200],
+    ['no coupon: the lines as priced', order({ deduction: '未使用', pay_money: '182.00' }), [0], 10000],
+    ['the deposit stays out', order({ pay_money: '167.00', deposit: 5 }), [0, 1], 16200],
+    ['the last line after a refund the service names', order({ refunded_money: '88.76' }, [1, 0]), [1], 7324],
+    ['the last line, the earlier refund worked out from its lines', order({}, [1, 0]), [1], 7324],
+  ])('%s', (_, o, ticked, amount) => {
+    expect(refundPreviewFen(o, ticked)).toBe(amount)
   })
 })

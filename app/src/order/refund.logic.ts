@@ -1,7 +1,9 @@
-// The refund request: ticked lines in ticking order, their amount summed in fen, the checks; the progress texts.
+// The refund request: ticked lines in ticking order, the amount the service will pay back for them, the checks;
+// the progress texts.
+import { refundAmountFen, type RefundBasis } from 'contract/refund-amount'
 import { fen, shortYuan } from '@/common/money'
-import type { OrderGoodsLine } from '@/common/order-types'
-import type { RefundTool } from './after-types'
+import { LINE_REFUND_STATUS, REFUND_STATUS } from 'contract/status'
+import type { OrderGoodsLine, OrderRecord, RefundTool } from 'contract'
 
 export const REASON_MAX = 50
 
@@ -20,6 +22,45 @@ export function refundFen(goods: readonly OrderGoodsLine[], ticked: readonly num
   return ticked.reduce((s, i) => s + (goods[i] ? lineFen(goods[i]) : 0), 0)
 }
 
+/** The rule under the refund amount. */
+export const REFUND_RULE = '按实付金额分摊优惠'
+
+type RefundOrder = Pick<OrderRecord, 'goods' | 'deduction' | 'pay_money' | 'deposit' | 'refunded_money'>
+
+/** "-￥5.00" → 500; "未使用" → 0. */
+const deductionFen = (text: unknown): number => fen(String(text ?? '').replace(/[^\d.]/g, ''))
+
+/** The order's figures the refund rule needs, as the detail gives them. */
+export function refundBasis(o: RefundOrder): RefundBasis {
+  const goods = asList<OrderGoodsLine>(o.goods)
+  const basis: RefundBasis = {
+    goodsFen: goods.reduce((s, g) => s + lineFen(g), 0),
+    discountFen: deductionFen(o.deduction),
+    payFen: fen(o.pay_money),
+    depositFen: fen(o.deposit),
+    refundedFen: 0,
+  }
+  if (o.refunded_money !== undefined) return { ...basis, refundedFen: fen(o.refunded_money) }
+  // a service that does not say what went back: the shares of the lines already refunded
+  const refundedLines = goods.filter((g) => Number(g.goods_refund_status) === LINE_REFUND_STATUS.refunded)
+  const refundedFen = refundAmountFen(
+    basis,
+    refundedLines.reduce((s, g) => s + lineFen(g), 0),
+    false,
+  )
+  return { ...basis, refundedFen }
+}
+
+/** What the service will pay back for the ticked lines: their share after the coupon, or the rest for the last. */
+export function refundPreviewFen(o: RefundOrder, ticked: readonly number[]): number {
+  if (!ticked.length) return 0
+  const goods = asList<OrderGoodsLine>(o.goods)
+  const untouched = goods.filter(
+    (g, i) => !ticked.includes(i) && Number(g.goods_refund_status) === LINE_REFUND_STATUS.none,
+  )
+  return refundAmountFen(refundBasis(o), refundFen(goods, ticked), untouched.length === 0)
+}
+
 /** A sum in fen as a plain yuan number, without trailing zeros: 2800 → "28", 30 → "0.3". */
 export const plainYuan = shortYuan
 
@@ -36,14 +77,18 @@ export const gidsOf = (goods: readonly OrderGoodsLine[], ticked: readonly number
 /** The note under the refund state. */
 export function progressNote(status: unknown): string {
   const s = Number(status)
-  if (s === 2) return '您的退款申请已通过将于2个工作日内原路返回'
-  if (s === 3) return '您的退款申请已拒绝可联系客服询问原因'
+  if (s === REFUND_STATUS.approved) return '您的退款申请已通过将于2个工作日内原路返回'
+  if (s === REFUND_STATUS.refused) return '您的退款申请已拒绝可联系客服询问原因'
   return ''
 }
 
 /** The title's mark of a goods line's refund state. */
 export const refundSuffix = (status: unknown): string =>
-  Number(status) === 1 ? '(退款成功)' : Number(status) === 2 ? '(申请退款)' : ''
+  Number(status) === LINE_REFUND_STATUS.refunded
+    ? '(退款成功)'
+    : Number(status) === LINE_REFUND_STATUS.requested
+      ? '(申请退款)'
+      : ''
 
 export const toolLine = (t: RefundTool): string => `${t.name}(租金${t.price},押金${t.deposit})`
 

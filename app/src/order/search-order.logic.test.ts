@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '@/common/types'
 import { NoReplyError } from '@/common/request'
 import { orderSearcher, type SearchView } from './search-order.logic'
-import type { FoundOrder } from './after-types'
+import type { FoundOrder } from 'contract'
 
 const found = (id: number) => ({ id, store_name: `店${id}` }) as FoundOrder
 

@@ -1,7 +1,7 @@
 // The order search: one request per change of the keyword; only the reply to the latest request is shown.
 import type { ServiceReply } from '@/common/types'
 import { isNoReply } from '@/common/offline'
-import type { FoundOrder } from './after-types'
+import type { FoundOrder } from 'contract'
 
 export interface SearchView {
   results: FoundOrder[]

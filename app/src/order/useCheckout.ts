@@ -2,17 +2,10 @@
 // coupon), the choices the user makes and the submission that opens the cashier.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import type { AddressRecord, DeliveryLocation } from '@/common/types'
-import type {
-  CheckoutApi,
-  ExchangeGoods,
-  FoodVoucher,
-  OrderCartLine,
-  OrderCartRecord,
-  UserCoupon,
-} from '@/common/order-types'
+import type { DeliveryLocation } from '@/common/types'
+import type { CheckoutApi } from './checkout-types'
 import { platform } from '@/platform'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { DELIVERY_LOCATION_KEY } from '@/frame/app-lifecycle'
 import type { Query } from '@/frame/route-string'
 import { nav, navTo } from '@/frame/navigator'
@@ -20,6 +13,11 @@ import { buildRoute } from '@/frame/route-string'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { checkoutCart } from '@/cart/cart-storage'
 import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, totalOf, type Mode } from './checkout.logic'
+import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'contract'
+import type { CartLine } from '@/common/goods-types'
+import type { CartRecord } from '@/common/goods-types'
+import { useCartCheck } from './useCartCheck'
+import { pickedSlot, rangeRefusal, timeChoice, type Slot, type SlotDay } from './reach.logic'
 
 /** No packing goods are sold at checkout; the term stays in the sums the service and the coupon screen use. */
 const tool_price = 0
@@ -31,19 +29,31 @@ export function useCheckout() {
   const order_type = ref<0 | 1>(0)
   const shop_id = ref('0')
   const spell_id = ref<string | undefined>(undefined)
-  const storeData = ref<OrderCartRecord | null>(null)
-  const shoppCart = ref<OrderCartLine[]>([])
+  const storeData = ref<CartRecord | null>(null)
+  const shoppCart = ref<CartLine[]>([])
   const couponData = ref<UserCoupon | ''>('')
   const discount_money = ref(0)
   const addressData = ref<AddressRecord | undefined>(undefined)
   const dateTime = ref('')
   const bounds = ref({ minHour: 6, maxHour: 22, minMinute: 0, maxMinute: 59 })
+  // what the service may add to the sale time: the days of a closed store's pre-orders, the range
+  const days = ref<SlotDay[]>([])
+  const preorder = ref(false)
+  const preorderTime = ref('')
+  const inRange = ref<number | undefined>(undefined)
+  let picked = false
+  let timeLoads = 0
   const remark = ref('')
   const tel = ref(user?.userphone ?? '')
   const foodList = ref<FoodVoucher[]>([])
   const foods_coupon_list = ref<FoodVoucher[]>([])
   const foodinfo = ref('')
   const exchangeList = ref<ExchangeGoods[]>([])
+  /** sets of tableware asked for, 0 none; undefined until the customer chooses */
+  const tableware = ref<number | undefined>(undefined)
+  const cartCheck = useCartCheck()
+  /** the estimates of each mode as shown ("大约12:30"); pick-up's from the store's preparing time when sent */
+  const estimates: Partial<Record<Mode, string>> = {}
   let submitting = false
 
   const amounts = computed(() => cartAmounts(shoppCart.value, storeData.value?.shipping_dees, deliveryNum))
@@ -71,11 +81,15 @@ export function useCheckout() {
       const { record, lines } = checkoutCart(query.type, query.sid)
       storeData.value = record ?? null
       shoppCart.value = lines
+      void confirmCart()
     }
     api.user
       .getDefaultAddress()
       .then((res) => {
-        if (res.code === 200 && res.data && typeof res.data === 'object') addressData.value = res.data
+        if (res.code === 200 && res.data && typeof res.data === 'object') {
+          addressData.value = res.data
+          reloadTimeFor(res.data)
+        }
       })
       .catch(toastNetworkFailure)
     api.user
@@ -87,9 +101,29 @@ export function useCheckout() {
     void loadTime()
   }
 
-  async function loadTime(): Promise<void> {
+  /** The lines at the service's prices, without goods gone or sold out; true when they changed. */
+  async function confirmCart(): Promise<boolean> {
+    if (!shoppCart.value.length) return false
+    const own = order_type.value === 0
+    const lines = await cartCheck.check(shop_id.value, storeData.value, shoppCart.value, own)
+    if (!lines) return false
+    shoppCart.value = lines
+    if (storeData.value) storeData.value = { ...storeData.value, shopping_cart: lines }
+    return true
+  }
+
+  /** The estimate follows the delivery address: another address asks again with its position. */
+  function reloadTimeFor(address: AddressRecord): void {
+    const at = { latitude: Number(address.latitude), longitude: Number(address.longitude) }
+    if (Number.isFinite(at.latitude) && Number.isFinite(at.longitude) && (at.latitude || at.longitude))
+      void loadTime(at, true)
+  }
+
+  /** Asks the sale time at a place (the stored location, else the device's); only the latest answer counts. */
+  async function loadTime(place?: { latitude: number; longitude: number }, keepPicked = false): Promise<void> {
+    const load = ++timeLoads
     const stored = platform.get('storage').get<DeliveryLocation>(DELIVERY_LOCATION_KEY)
-    const at = stored && typeof stored === 'object' ? stored : await platform.get('location').current()
+    const at = place ?? (stored && typeof stored === 'object' ? stored : await platform.get('location').current())
     if (!at) return
     try {
       const res = await api.app.saleTime({
@@ -97,9 +131,21 @@ export function useCheckout() {
         longitude: Number(at.longitude),
         latitude: Number(at.latitude),
       })
+      if (load !== timeLoads) return
       const data = res.data
       if (!data || typeof data !== 'object') return toastNetworkFailure()
-      dateTime.value = '大约' + data.service_time
+      const choice = timeChoice(data)
+      days.value = choice.days
+      preorder.value = choice.preorder
+      inRange.value = typeof data.in_range === 'number' ? data.in_range : undefined
+      if (!(keepPicked && picked)) {
+        dateTime.value = choice.dateTime
+        preorderTime.value = choice.preorderTime
+        picked = false
+        estimates[1] = choice.dateTime
+        estimates[2] = !choice.preorder && data.pickup_time ? '大约' + data.pickup_time : choice.dateTime
+        if (tabIndex.value === 2) dateTime.value = estimates[2]
+      }
       const b = bounds.value
       bounds.value = {
         minHour: Number(data.minHour) || b.minHour,
@@ -116,6 +162,7 @@ export function useCheckout() {
   const fromAbove: CheckoutApi = {
     setAddressData(address) {
       addressData.value = address
+      reloadTimeFor(address)
     },
     setCoupon(choice) {
       couponData.value = choice.couponData
@@ -127,6 +174,9 @@ export function useCheckout() {
   }
 
   function switchMode(mode: Mode): void {
+    // the estimate follows the mode; a time the customer picked stays
+    const next = estimates[mode]
+    if (next && dateTime.value === estimates[tabIndex.value]) dateTime.value = next
     tabIndex.value = mode
   }
 
@@ -154,13 +204,37 @@ export function useCheckout() {
       .catch(toastNetworkFailure)
   }
 
+  /** A time picked from the service's days (a closed store's pre-order, or today's times). */
+  function pickSlot(slot: Slot): void {
+    const chosen = pickedSlot(slot, preorder.value)
+    dateTime.value = chosen.dateTime
+    preorderTime.value = chosen.preorderTime
+    picked = true
+  }
+
+  /** A time picked from the bounds. */
+  function pickTime(time: string): void {
+    dateTime.value = time
+    picked = true
+  }
+
   function submit(): void {
     if (submitting) return
-    const refusal = submissionRefusal(tabIndex.value, addressData.value, tel.value)
+    const refusal =
+      submissionRefusal(tabIndex.value, addressData.value, tel.value) ?? rangeRefusal(tabIndex.value, inRange.value)
     if (refusal) return showMessage(refusal)
     submitting = true
-    api.user
-      .addOrder(
+    void send()
+  }
+
+  async function send(): Promise<void> {
+    // the menu may have moved since the screen opened: the customer sees the new lines before paying them
+    if (await confirmCart()) {
+      submitting = false
+      return showMessage('商品信息有变动，请确认后再提交', 2000)
+    }
+    try {
+      const res = await api.user.addOrder(
         orderFields({
           mode: tabIndex.value,
           address: addressData.value,
@@ -173,20 +247,20 @@ export function useCheckout() {
           spellId: spell_id.value,
           vouchers: foods_coupon_list.value,
           tel: tel.value,
+          tableware: tableware.value,
+          preorderTime: preorderTime.value,
         }),
       )
-      .then((res) => {
-        if (res.code === 200 && res.data?.order_id) {
-          nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
-          return
-        }
-        submitting = false
-        showMessage(res.msg, 2000)
-      })
-      .catch(() => {
-        submitting = false
-        toastNetworkFailure()
-      })
+      if (res.code === 200 && res.data?.order_id) {
+        nav.replace(buildRoute('/pages/order/pay', { order_id: res.data.order_id }))
+        return
+      }
+      submitting = false
+      showMessage(res.msg, 2000)
+    } catch {
+      submitting = false
+      toastNetworkFailure()
+    }
   }
 
   return {
@@ -201,11 +275,19 @@ export function useCheckout() {
     addressData,
     dateTime,
     bounds,
+    days,
+    preorder,
+    preorderTime,
+    inRange,
+    pickSlot,
+    pickTime,
     remark,
     tel,
     foodList,
     foodinfo,
     exchangeList,
+    tableware,
+    notice: cartCheck.notice,
     fromAbove,
     load,
     switchMode,

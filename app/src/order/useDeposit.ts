@@ -42,7 +42,7 @@ export function useDepositClaim(orderId: () => string) {
         throw e
       })
     toast(res.msg)
-    if (res.code === 200) nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+    if (res.code === 200) nav.returnTo(buildRoute('/pages/order/detail', { id: orderId() }))
   })
 
   return { express_name, express_no, errors, submit: submit.run, busy: submit.busy }

@@ -3,10 +3,11 @@ import { reactive, ref, toRaw } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { api } from '@/common/api'
 import type { NoReplyError } from '@/common/request'
-import { UPLOAD_PATH, uploadFile } from '@/common/upload'
+import { UPLOAD_PATH, uploadFile } from '@/frame/upload'
 import { config } from '@/config'
-import { toast } from '@/frame/feedback'
+import { hideBusy, showBusy, toast } from '@/frame/feedback'
 import { nav } from '@/frame/navigator'
+import { guardEdits } from '@/frame/leave-guard'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
 import type { OrderStoreInfo } from './after-types'
@@ -15,6 +16,7 @@ import { evaluateFields, evaluateRefusal, type EvaluateForm, type PictureEntry }
 /** The uploader's entries; each picture uploads at once, its progress shown on it. */
 export function usePictureUploads() {
   const entries = ref<PictureEntry[]>([])
+  const running = new Set<Promise<void>>()
 
   // Vant hands over its own objects; changes go through the list so that the view follows them
   const live = (item: UploaderFileListItem): PictureEntry | undefined =>
@@ -25,7 +27,7 @@ export function usePictureUploads() {
     if (!entry || !item.file) return
     Object.assign(entry, { status: 'uploading', message: '0%', progress: 0 })
     const file = { path: item.objectUrl ?? item.content ?? '', blob: item.file, name: item.file.name }
-    uploadFile(config.server + UPLOAD_PATH, file, {}, undefined, {
+    const run = uploadFile(config.server + UPLOAD_PATH, file, {}, undefined, {
       onProgress: (p) => {
         entry.progress = p
         entry.message = `${p}%`
@@ -40,15 +42,29 @@ export function usePictureUploads() {
         )
         if (!ok) toast(reply.msg || '上传失败，请重试')
       })
-      .catch(() => Object.assign(entry, { status: 'failed', message: '上传失败' }))
+      .catch(() => {
+        Object.assign(entry, { status: 'failed', message: '上传失败' })
+      })
+      .finally(() => running.delete(run))
+    running.add(run)
+  }
+
+  /** Resolves once no picture is uploading any more, those added meanwhile included. */
+  async function settled(): Promise<void> {
+    while (running.size) await Promise.all(running)
   }
 
   function afterRead(items: UploaderFileListItem | UploaderFileListItem[]): void {
     for (const item of Array.isArray(items) ? items : [items]) upload(item)
   }
 
-  return { entries, afterRead }
+  const uploading = () => running.size > 0
+  const failed = () => entries.value.some((e) => e.status === 'failed')
+
+  return { entries, afterRead, settled, uploading, failed }
 }
+
+export const PICTURE_FAILED = '有图片上传失败，请删除后重新添加'
 
 export function useEvaluation(orderId: () => string) {
   // `shop_id` goes out empty when the store could not be read
@@ -59,6 +75,7 @@ export function useEvaluation(orderId: () => string) {
   })
   const form = reactive<EvaluateForm>({ content: '', packing: 0, taste: 0 })
   const pictures = usePictureUploads()
+  guardEdits(() => !!(form.packing || form.taste || form.content.trim() || pictures.entries.value.length))
 
   function load(): void {
     api.user
@@ -75,6 +92,16 @@ export function useEvaluation(orderId: () => string) {
       toast(refusal)
       return
     }
+    // a picture the user added is never left out: wait for those on their way, stop at one that failed
+    if (pictures.uploading()) {
+      showBusy('图片上传中')
+      await pictures.settled()
+      hideBusy()
+    }
+    if (pictures.failed()) {
+      toast(PICTURE_FAILED)
+      return
+    }
     const res = await api.user
       .addEvaluate(evaluateFields(form, pictures.entries.value, orderId(), store.shop_id))
       .catch((e: NoReplyError) => {
@@ -82,7 +109,7 @@ export function useEvaluation(orderId: () => string) {
         throw e
       })
     toast(res.msg)
-    if (res.code === 200) nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+    if (res.code === 200) nav.returnTo(buildRoute('/pages/order/detail', { id: orderId() }))
   })
 
   return { store, form, pictures, load, submit: submit.run, busy: submit.busy }

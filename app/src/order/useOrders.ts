@@ -1,11 +1,11 @@
 // The user's orders: the four tabs of the order list, and one order in full with its receipt.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import type { OrderRecord, OrderSummary } from '@/common/order-types'
-import type { PlatformConfig } from '@/common/types'
 import { toastNetworkFailure } from '@/frame/feedback'
 import { isNoReply, useOffline } from '@/common/offline'
+import { storedUser } from '@/common/session'
 import { detailActions, orderTabs, traceable } from './order.logic'
+import type { OrderRecord, OrderSummary, PlatformConfig } from 'contract'
 
 export function useOrderList() {
   const current = ref(0)
@@ -33,8 +33,17 @@ export function useOrderList() {
     load(tab)
   }
 
+  /** nobody is signed in: the tab offers the sign-in and asks the service for nothing */
+  const visitor = ref(false)
+
   /** Shown again: the first tab is always fresh; a tab asked for by the route is selected and loaded. */
   function refresh(wanted: number | null): void {
+    visitor.value = !storedUser()
+    if (visitor.value) {
+      lists.value = orderTabs.map(() => [])
+      loaded.value = orderTabs.map(() => false)
+      return
+    }
     load(0)
     if (wanted !== null) {
       current.value = wanted
@@ -42,7 +51,7 @@ export function useOrderList() {
     }
   }
 
-  return { current, lists, loaded, offline, select, refresh }
+  return { current, lists, loaded, offline, visitor, select, refresh }
 }
 
 export function useOrderDetail() {

@@ -3,17 +3,19 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { fen, twoDecimals, yuan } from '@/common/money'
-import { storedUser, useAccountStore } from '@/store/account'
-import type { PayOrderInfo } from '@/common/order-types'
-import { useTimers } from '@/frame/context'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
+import { onShow, useTimers } from '@/frame/context'
 import type { Query } from '@/frame/route-string'
 import { showMessage } from '@/frame/feedback'
-import { orderVerdict } from '@/payment/payment-outcome'
+import { nav } from '@/frame/navigator'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
+import { openPasswordForm } from '@/payment/password-form'
 import { thirdPaymentOff } from '@/payment/third-payment'
-import { useWechatPay } from '@/payment/useWechatPay'
-import { countdownText, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
-import { openOrderTab } from './order.logic'
+import { unpaidText, useWechatPay } from '@/payment/useWechatPay'
+import { countdownText, orderVerdict, parseLocalDate, payMethods, type PayMethod } from './payment.logic'
+import { orderTabRoute } from './order.logic'
+import type { PayOrderInfo } from 'contract'
 
 export interface ShownOrder {
   order_id: string
@@ -39,9 +41,16 @@ export function usePayment() {
   let tick = 0
   const account = useAccountStore()
   /** the balance of the signed-in user's record, beside "余额支付" */
+  const user = () => (account.hasLogin ? account.userData : storedUser())
   const balance = computed(() => {
-    const b = (account.hasLogin ? account.userData : storedUser())?.balance
+    const b = user()?.balance
     return b === undefined || b === null || b === '' ? '' : twoDecimals(b)
+  })
+  /** the service says no payment password is set: the balance row leads to setting one */
+  const passwordUnset = computed(() => user()?.has_password === 0)
+  // on the way back from the password form the record says whether one is set now
+  onShow(() => {
+    if (passwordUnset.value) account.refresh().catch(() => undefined)
   })
 
   function timeUp(): void {
@@ -101,7 +110,7 @@ export function usePayment() {
 
   function succeeded(): void {
     isPaySuccess.value = true
-    timers.setTimeout(() => openOrderTab(), 1000)
+    timers.setTimeout(() => nav.switchTab(orderTabRoute()), 1000)
   }
 
   const keyboard = usePasswordEntry(async (digits) => {
@@ -113,10 +122,15 @@ export function usePayment() {
     else showMessage(res.msg)
   })
 
+  function setPassword(): void {
+    keyboard.close()
+    openPasswordForm(timers.setTimeout)
+  }
+
   function confirmPay(): void {
     if (wechat.paying.value || keyboard.sending.value) return
     if (countdownStr.value === '') return timeUp()
-    if (payType.value === 'balance') return keyboard.open()
+    if (payType.value === 'balance') return passwordUnset.value ? setPassword() : keyboard.open()
     void wechatPay()
   }
 
@@ -135,8 +149,8 @@ export function usePayment() {
       askPaid,
     )
     if (paid === null) return
-    if (paid) succeeded()
-    else showMessage('支付失败')
+    if (paid === 'paid') succeeded()
+    else showMessage(unpaidText(paid))
   }
 
   function onKey(key: string): void {
@@ -161,5 +175,7 @@ export function usePayment() {
     confirmPay,
     onKey,
     closeKeyboard: keyboard.close,
+    passwordUnset,
+    setPassword,
   }
 }

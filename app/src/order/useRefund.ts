@@ -1,27 +1,29 @@
 // The refund request and the refund progress screens' state and service calls.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import type { OrderGoodsLine } from '@/common/order-types'
 import type { NoReplyError } from '@/common/request'
 import { toast } from '@/frame/feedback'
 import { useOffline } from '@/common/offline'
 import { nav } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
-import type { RefundRecord } from './after-types'
-import { asList, gidsOf, refundFen, refundRefusal, toggle } from './refund.logic'
+import { asList, gidsOf, refundPreviewFen, refundRefusal, toggle } from './refund.logic'
+import type { OrderGoodsLine, OrderRecord, RefundRecord } from 'contract'
 
 export function useRefundRequest(orderId: () => string) {
+  const order = ref<OrderRecord | null>(null)
   const goods = ref<OrderGoodsLine[]>([])
   const reason = ref('')
   const ticked = ref<number[]>([])
-  const total = computed(() => refundFen(goods.value, ticked.value))
+  const total = computed(() => (order.value ? refundPreviewFen(order.value, ticked.value) : 0))
 
   function load(): void {
     api.user
       .detail({ order_id: orderId() })
       .then((res) => {
-        if (res.code === 200 && res.data) goods.value = asList<OrderGoodsLine>(res.data.goods)
+        if (res.code !== 200 || !res.data) return
+        order.value = res.data
+        goods.value = asList<OrderGoodsLine>(res.data.goods)
       })
       .catch(() => undefined)
   }
@@ -45,7 +47,7 @@ export function useRefundRequest(orderId: () => string) {
     toast(res.msg)
     if (res.code === 200) {
       ticked.value = []
-      nav.replace(buildRoute('/pages/order/detail', { id: orderId() }))
+      nav.returnTo(buildRoute('/pages/order/detail', { id: orderId() }))
     }
   })
 

@@ -59,6 +59,14 @@ export function useRiderMap(orderId: () => string) {
     if (!started) await notice(`自动拨号失败！请手动拨打电话：${phone}`, '提示')
   }
 
+  /** A text message to the rider through the phone's messaging app. */
+  async function messageRider(): Promise<void> {
+    const phone = courierPhone.value
+    if (!phone) return
+    const started = await platform.get('dialer').message(phone)
+    if (!started) await notice(`无法打开短信！请手动发送短信至：${phone}`, '提示')
+  }
+
   const leave = (): void => nav.switchTab(ORDER_TAB_ROUTE)
 
   const receipt = oneAtATime(async () => {
@@ -83,6 +91,7 @@ export function useRiderMap(orderId: () => string) {
     courierPhone,
     load,
     callRider,
+    messageRider,
     confirmReceipt: receipt.run,
     leave,
   }

@@ -1,21 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { orderVerdict, paymentOutcome, type ServiceVerdict } from './payment-outcome'
-
-describe('orderVerdict', () => {
-  it.each([
-    [2, 'paid'],
-    ['3', 'paid'],
-    [5, 'paid'],
-    [6, 'paid'],
-    [1, 'unpaid'],
-    [9, 'unpaid'],
-    [undefined, null],
-    ['', null],
-    ['x', null],
-  ])('status %j reads as %j', (status, verdict) => {
-    expect(orderVerdict(status)).toBe(verdict)
-  })
-})
+import { paymentOutcome, type ServiceVerdict } from './payment-outcome'
 
 describe('paymentOutcome', () => {
   const run = (answers: (ServiceVerdict | Error)[]) => {

@@ -41,13 +41,3 @@ export const timerWait =
   (timers: { setTimeout(fn: () => void, ms: number): number }) =>
   (ms: number): Promise<void> =>
     new Promise((resolve) => void timers.setTimeout(resolve, ms))
-
-/** The order statuses of a paid order: awaiting delivery, on its way, received, refund under way. */
-const PAID_STATUSES = new Set([2, 3, 4, 5, 6])
-
-/** The service's word on an order's payment, from a `status` of its record (absent: no word). */
-export function orderVerdict(status: unknown): ServiceVerdict {
-  const n = Number(status)
-  if (status === undefined || status === null || status === '' || !Number.isInteger(n)) return null
-  return PAID_STATUSES.has(n) ? 'paid' : 'unpaid'
-}

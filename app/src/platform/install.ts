@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { platform } from './index'
-import type { Facilities, Location } from './types'
+import type { Facilities, Location, SandboxOps } from './types'
 import { webStorage } from './storage'
 import { fetchHttp } from './http'
 import { pluginPayment } from './payment'
@@ -69,7 +69,7 @@ async function nativeFacilities(): Promise<Native> {
   }
 }
 
-function webFacilities(): Native {
+function webFacilities(sandbox: SandboxOps): Native {
   return {
     storage: webStorage(),
     location: browserLocation,
@@ -79,10 +79,10 @@ function webFacilities(): Native {
       preview: (urls, current) => void import('./pictures').then((m) => m.webPictures.preview(urls, current)),
     },
     // the browser's sandbox sheet is loaded when a payment starts
-    payment: { pay: (req) => import('./payment-web').then((m) => m.webPayment.pay(req)) },
+    payment: { pay: (req) => import('./payment-web').then((m) => m.webPayment(sandbox).pay(req)) },
     // the sandbox sign-in sheet, loaded when a WeChat sign-in starts; sharing through the plugin
     wechat: {
-      login: () => import('./wechat-web').then((m) => m.sandboxWechatLogin()),
+      login: () => import('./wechat-web').then((m) => m.sandboxWechatLogin(sandbox)),
       shareMiniProgram: (card) => pluginWechat(QelvoraWechat).shareMiniProgram(card),
     },
     dialer: webDialer,
@@ -92,8 +92,9 @@ function webFacilities(): Native {
   }
 }
 
-export async function installPlatform(): Promise<void> {
-  const picked = Capacitor.isNativePlatform() ? await nativeFacilities() : webFacilities()
+/** `sandbox`: the service's operations the browser's sandbox sheets call (the start-up hands the client's). */
+export async function installPlatform(sandbox: SandboxOps): Promise<void> {
+  const picked = Capacitor.isNativePlatform() ? await nativeFacilities() : webFacilities(sandbox)
   const location: Location = picked.location
   platform.use({
     ...picked,

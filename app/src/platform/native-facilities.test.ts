@@ -65,6 +65,8 @@ describe('dialer and share sheet', () => {
     const launcher = { openUrl: vi.fn(openUrl) }
     await expect(systemDialer(launcher).call('0571-8600 0000')).resolves.toBe(ok)
     expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'tel:057186000000' })
+    await expect(systemDialer(launcher).message('138 1234 0001')).resolves.toBe(ok)
+    expect(launcher.openUrl).toHaveBeenLastCalledWith({ url: 'sms:13812340001' })
   })
 
   it('dials nothing without a number', async () => {

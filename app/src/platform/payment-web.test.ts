@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import { jsonStorage, memoryRaw } from '@/platform/storage'
-import type { HttpRequest } from '@/platform/types'
-import { webPayment } from './payment-web'
+import type { SandboxOps } from '@/platform/types'
+import { webPayment as paymentOver } from './payment-web'
 
+let webPayment: ReturnType<typeof paymentOver>
+
+/** The service's operations answering `reply`; null: no reply (the call rejects). */
 function service(reply: unknown) {
-  const sent: HttpRequest[] = []
-  platform.use({
-    storage: jsonStorage(memoryRaw()),
-    http: {
-      async send(req) {
-        sent.push(req)
-        return reply === null ? { data: null } : { statusCode: 200, data: reply }
-      },
+  const sent: unknown[] = []
+  const ops: SandboxOps = {
+    config: async () => ({ code: 200 }),
+    async sandboxConfirm(fields) {
+      sent.push(fields)
+      if (reply === null) throw new Error('no reply')
+      return reply as { code: unknown }
     },
-  })
+  }
+  webPayment = paymentOver(ops)
   return sent
 }
 
@@ -46,19 +47,19 @@ describe('web payment bridge', () => {
     expect(sheet.querySelector('.amount')?.textContent).toBe('￥30.00')
     sheetButton('确认付款').click()
     expect(await paid).toBe(true)
-    expect(sent.map((r) => [r.url, r.data])).toEqual([['/api/pay/sandboxConfirm', { sandbox_pay_id: 'sbx_1' }]])
+    expect(sent).toEqual([{ sandbox_pay_id: 'sbx_1' }])
     expect(document.querySelector('.sandbox-pay')).toBeNull()
   })
 
   it.each([
-    ['cancelled', '取消付款', { code: 200 }, 0],
-    ['refused by the service', '确认付款', { code: 0, msg: '该支付已完成' }, 1],
-    ['unanswered', '确认付款', null, 1],
-  ])('reports failure when %s', async (_n, button, reply, calls) => {
+    ['a cancel when cancelled', '取消付款', { code: 200 }, 0, 'cancelled'],
+    ['failure when refused by the service', '确认付款', { code: 0, msg: '该支付已完成' }, 1, false],
+    ['failure when unanswered', '确认付款', null, 1, false],
+  ])('reports %s', async (_n, button, reply, calls, report) => {
     const sent = service(reply)
     const paid = webPayment.pay({ provider: 'wxpay', orderInfo: { sandbox_pay_id: 'sbx_2' }, amount: '1.00' })
     sheetButton(button).click()
-    expect(await paid).toBe(false)
+    expect(await paid).toBe(report)
     expect(sent).toHaveLength(calls)
   })
 })

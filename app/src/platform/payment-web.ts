@@ -1,10 +1,8 @@
 // The payment bridge in a browser: the development service prepares sandbox payments, which a bottom
-// sheet confirms with the service. Anything else is not payable here and reports a plain failure.
-import type { Payment, PaymentRequest } from './types'
-import { request } from '@/common/request'
+// sheet confirms with the service ("取消付款" reports a cancel). Anything else is not payable here and reports a
+// plain failure.
+import type { Payment, PaymentRequest, SandboxOps } from './types'
 import { el, sandboxSheet } from './sandbox-sheet'
-
-export const SANDBOX_CONFIRM_PATH = '/api/pay/sandboxConfirm'
 
 /** The sandbox payment id of a prepared payment, if it is one. */
 export function sandboxPayId(orderInfo: unknown): string | null {
@@ -28,16 +26,16 @@ export const paySheet = (amount: string): Promise<boolean> =>
     cancel: '取消付款',
   })
 
-export const webPayment: Payment = {
+export const webPayment = (ops: SandboxOps): Payment => ({
   async pay(req) {
     const payId = sandboxPayId(req.orderInfo)
     if (!payId) return false
-    if (!(await paySheet(amountOf(req)))) return false
+    if (!(await paySheet(amountOf(req)))) return 'cancelled'
     try {
-      const res = await request(SANDBOX_CONFIRM_PATH, 'POST', { sandbox_pay_id: payId })
+      const res = await ops.sandboxConfirm({ sandbox_pay_id: payId })
       return res.code === 200
     } catch {
       return false
     }
   },
-}
+})

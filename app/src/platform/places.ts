@@ -3,6 +3,14 @@ import { config } from '@/config'
 import type { Position } from './types'
 
 /** A place in GCJ-02; `distance` in metres from the searched point, when the search had one. */
+/** A place the user picked on the map, in GCJ-02: what the address form and the location chooser take over. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface PlaceItem {
   id: string
   name: string

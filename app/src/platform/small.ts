@@ -1,19 +1,25 @@
-// The dialer in a browser; push and WeChat through their plugins, a plain failure when absent.
+// The dialer and text messages in a browser; push and WeChat through their plugins, a plain failure when absent.
 import type { Dialer, Push, Wechat } from './types'
+import { dialDigits } from './dial-digits'
 import type { QelvoraPushPlugin, QelvoraWechatPlugin } from './plugins'
 
+/** Follows a `tel:` or `sms:` link to the number; false without digits or when the link could not be followed. */
+async function followLink(scheme: 'tel' | 'sms', phone: string): Promise<boolean> {
+  const digits = dialDigits(phone)
+  if (!digits) return false
+  try {
+    const a = document.createElement('a')
+    a.href = `${scheme}:${digits}`
+    a.click()
+    return true
+  } catch {
+    return false
+  }
+}
+
 export const webDialer: Dialer = {
-  async call(phone) {
-    if (!phone) return false
-    try {
-      const a = document.createElement('a')
-      a.href = `tel:${phone.replace(/[^\d+]/g, '')}`
-      a.click()
-      return true
-    } catch {
-      return false
-    }
-  },
+  call: (phone) => followLink('tel', phone),
+  message: (phone) => followLink('sms', phone),
 }
 
 export function pluginPush(plugin: QelvoraPushPlugin): Push {

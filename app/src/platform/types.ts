@@ -61,9 +61,25 @@ export interface PaymentRequest {
   amount?: string
 }
 
+/** What a payment app reports: success, the customer's cancel (where the app tells it apart), or failure. */
+export type PayReport = boolean | 'cancelled'
+/** A reply of the service as the sandbox sheets read it. */
+export interface SandboxReply {
+  code?: unknown
+  data?: unknown
+}
+
+/** The service's operations the browser's sandbox sheets call, handed to `installPlatform` at start-up. */
+export interface SandboxOps {
+  /** the service's settings; `data.sandbox` is 1 while its sandbox answers this client */
+  config(): Promise<SandboxReply>
+  /** confirms a prepared sandbox payment */
+  sandboxConfirm(fields: { sandbox_pay_id: string }): Promise<SandboxReply>
+}
+
 export interface Payment {
-  /** Resolves true when the payment app reports success, false on any failure or cancel. */
-  pay(req: PaymentRequest): Promise<boolean>
+  /** Resolves true when the payment app reports success, 'cancelled' on the customer's cancel, else false. */
+  pay(req: PaymentRequest): Promise<PayReport>
 }
 
 export interface WechatProfile {
@@ -115,6 +131,8 @@ export interface Geocoder {
 export interface Dialer {
   /** Resolves false when the call could not be started. */
   call(phone: string): Promise<boolean>
+  /** Opens a new text message to the number; resolves false when no messaging app could be opened. */
+  message(phone: string): Promise<boolean>
 }
 
 export interface SystemInfo {

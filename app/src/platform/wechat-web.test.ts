@@ -1,14 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import { jsonStorage, memoryRaw } from '@/platform/storage'
-import { SANDBOX_PROFILE, sandboxWechatLogin } from './wechat-web'
+import type { SandboxOps } from '@/platform/types'
+import { SANDBOX_PROFILE, sandboxWechatLogin as loginOver } from './wechat-web'
 
+let ops: SandboxOps
+
+/** The service's settings answering `reply`; null: no reply (the call rejects). */
 function service(reply: unknown) {
-  platform.use({
-    storage: jsonStorage(memoryRaw()),
-    http: { send: async () => (reply === null ? { data: null } : { statusCode: 200, data: reply }) },
-  })
+  ops = {
+    config: async () => {
+      if (reply === null) throw new Error('no reply')
+      return reply as { code: unknown }
+    },
+    sandboxConfirm: async () => ({ code: 200 }),
+  }
 }
+const sandboxWechatLogin = () => loginOver(ops)
 
 const sheet = () => document.querySelector('.sandbox-wechat')
 const button = (name: string) =>

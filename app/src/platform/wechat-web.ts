@@ -1,11 +1,8 @@
 // WeChat sign-in in a browser: there is no WeChat app to ask, so while the development service's sandbox
 // answers this browser, a sheet offers a sandbox WeChat profile; the service takes it through `wxLogin`.
 // Anything else ends the attempt plainly. Sharing stays with the plugin (absent here: a plain failure).
-import type { WechatProfile } from './types'
-import { request } from '@/common/request'
+import type { SandboxOps, WechatProfile } from './types'
 import { el, sandboxSheet } from './sandbox-sheet'
-
-export const CONFIG_PATH = '/api/index/config'
 
 /** The profile the sandbox sheet offers, shaped as the WeChat SDK hands one back. */
 export const SANDBOX_PROFILE: WechatProfile = {
@@ -15,9 +12,9 @@ export const SANDBOX_PROFILE: WechatProfile = {
   gender: 0,
 }
 
-async function sandboxOn(): Promise<boolean> {
+async function sandboxOn(ops: SandboxOps): Promise<boolean> {
   try {
-    const res = await request(CONFIG_PATH, 'POST', {})
+    const res = await ops.config()
     return res.code === 200 && Number((res.data as { sandbox?: unknown } | null)?.sandbox) === 1
   } catch {
     return false
@@ -34,8 +31,8 @@ function profileBody(profile: WechatProfile): HTMLElement {
 }
 
 /** The sandbox profile once the user confirms it on the sheet; null when the sandbox is off or on cancel. */
-export async function sandboxWechatLogin(): Promise<WechatProfile | null> {
-  if (!(await sandboxOn())) return null
+export async function sandboxWechatLogin(ops: SandboxOps): Promise<WechatProfile | null> {
+  if (!(await sandboxOn(ops))) return null
   const confirmed = await sandboxSheet({
     kind: 'sandbox-wechat',
     title: '沙箱微信登录',

@@ -33,7 +33,10 @@ describe('points mall', () => {
     expect(cards.map((c) => c.find('.name').text())).toEqual(['保温杯', '帆布袋'])
     expect(cards[0].findAll('.tag').map((t) => t.text())).toEqual(['300积分', '库存:48'])
     expect(cards[0].find('.go').text()).toBe('兑 换')
-    await cards[1].find('.go').trigger('click')
+    // sold out: said on the card, the button off; the card still opens the goods
+    expect(cards[1].find('.go').text()).toBe('已兑完')
+    expect(cards[1].find('.go').attributes('disabled')).toBeDefined()
+    await cards[1].trigger('click')
     expect(stack.top?.path).toBe('/pages/user/mall/detail')
     expect(stack.top?.query).toEqual({ id: '4', title: '帆布袋' })
   })
@@ -102,6 +105,28 @@ describe('points goods detail', () => {
     await wrapper.find('.bar .go').trigger('click')
     expect(stack.top?.path).toBe('/pages/user/mall/convert')
     expect(stack.top?.query).toEqual({ goods_title: '保温杯', goods_pic: '/main.svg', goods_id: '3', integral: '300' })
+  })
+
+  it('a sold-out goods says so and opens no form', async () => {
+    fakeService({ [DETAIL]: { code: 200, data: { ...goods, stock: 0 } } })
+    const { wrapper } = await mountScreen(GoodsDetail, '/pages/user/mall/detail?id=3')
+    const go = wrapper.find('.bar .go')
+    expect(go.text()).toBe('已兑完')
+    expect(go.attributes('disabled')).toBeDefined()
+    await go.trigger('click')
+    expect(stack.top?.path).toBe('/pages/user/mall/detail')
+  })
+
+  it('asks for the goods again when it shows afresh, so an exchange above leaves no stale stock', async () => {
+    let stock = 197
+    const { sent } = fakeService({ [DETAIL]: () => ({ code: 200, data: { ...goods, stock } }) })
+    const { wrapper, ctx } = await mountScreen(GoodsDetail, '/pages/user/mall/detail?id=3')
+    expect(wrapper.find('.stock').text()).toBe('库存197')
+    stock = 195
+    for (const fn of ctx.handlers.show) fn()
+    await flushPromises()
+    expect(wrapper.find('.stock').text()).toBe('库存195')
+    expect(sent.filter((s) => s.path === DETAIL)).toHaveLength(2)
   })
 
   it('shows what it can of a reply with missing fields', async () => {

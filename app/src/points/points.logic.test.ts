@@ -130,13 +130,13 @@ describe('exchange form checks', () => {
   const filled = { name: '王五', mobile: '13912345678', address: '文三路1号' }
   it.each([
     [{ name: '', mobile: '', address: '' }, '', '请填写收货人姓名'],
-    [{ ...filled, mobile: '16912345678' }, '浙江省-杭州市-西湖区', '请输入正确的手机号码'],
-    [{ ...filled, mobile: '19912345678' }, '浙江省-杭州市-西湖区', '请输入正确的手机号码'],
+    [{ ...filled, mobile: '12912345678' }, '浙江省-杭州市-西湖区', '请输入正确的手机号码'],
     [{ ...filled, mobile: '1391234567' }, '浙江省-杭州市-西湖区', '请输入正确的手机号码'],
     [{ ...filled, mobile: '139123456789' }, '浙江省-杭州市-西湖区', '请输入正确的手机号码'],
     [{ ...filled, address: '' }, '', '请选择所在地区'],
     [{ ...filled, address: '' }, '浙江省-杭州市-西湖区', '请填写详细地址'],
     [filled, '浙江省-杭州市-西湖区', null],
+    [{ ...filled, mobile: '19912345678' }, '浙江省-杭州市-西湖区', null],
   ])('%j in %j stops at %j', (form, region, msg) => {
     expect(exchangeCheck(form, region)).toBe(msg)
   })

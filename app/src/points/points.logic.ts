@@ -1,9 +1,11 @@
 // The points screens' tabs, texts and the exchange form's checks.
-import { MOBILE } from '@/address/address.logic'
+import { isMobile } from 'contract/mobile'
 import { buildRoute } from '@/frame/route-string'
 import type { Route } from '@/routes'
 import type { ListTab } from '@/components/tabbed/useTabbedLists'
-import type { ExchangeOrder, ExchangeRequest, PointsGoods } from './types'
+import type { ExchangeOrder, PointsGoods } from './types'
+import { EXCHANGE_STATUS } from 'contract/status'
+import type { ExchangeRequest } from 'contract'
 
 /** Points log: there is no type 1 in this list. */
 export const logTabs: readonly ListTab[] = [
@@ -35,7 +37,11 @@ export function exchangeEmptyText(tab: number): EmptyText {
   }
 }
 
-const STATES: Record<number, string> = { 2: '待发货', 3: '待收货', 4: '已完成' }
+const STATES: Record<number, string> = {
+  [EXCHANGE_STATUS.awaitingDispatch]: '待发货',
+  [EXCHANGE_STATUS.awaitingReceipt]: '待收货',
+  [EXCHANGE_STATUS.completed]: '已完成',
+}
 
 export const exchangeState = (status: unknown): string => STATES[Number(status)] ?? ''
 
@@ -49,6 +55,13 @@ export { entriesOf } from '@/components/tabbed/useTabbedLists'
 /** The stock shown on the detail: 0 when the service sends none. */
 export const stockText = (stock: PointsGoods['stock']): string =>
   stock === undefined || stock === null || stock === '' ? '0' : String(stock)
+
+/** Sold out: the service gave a stock, and it is 0 or less (no stock given leaves the exchange to the service). */
+export function soldOut(stock: PointsGoods['stock']): boolean {
+  if (stock === undefined || stock === null || stock === '') return false
+  const n = Number(stock)
+  return Number.isFinite(n) && n <= 0
+}
 
 export function bannerPictures(g: Pick<PointsGoods, 'banner_img'>): string[] {
   return Array.isArray(g.banner_img) ? g.banner_img.filter((p): p is string => typeof p === 'string' && !!p) : []
@@ -73,7 +86,7 @@ export function exchangeCheck(
   region: string,
 ): string | null {
   if (!req.name) return '请填写收货人姓名'
-  if (!MOBILE.test(req.mobile)) return '请输入正确的手机号码'
+  if (!isMobile(req.mobile)) return '请输入正确的手机号码'
   if (!region) return '请选择所在地区'
   if (!req.address) return '请填写详细地址'
   return null

@@ -58,7 +58,7 @@ describe('points log', () => {
     const replies: Record<number, unknown> = {
       0: [{ type_name: '积分兑换', money_str: '-120', add_time: '2026-12-01 10:00:00', money_after: 1260 }, {}],
       2: [],
-      3: [{ type_name: '消费获得积分', money_str: '+45', add_time: '2026-12-02 10:00:00', money_after: 1305 }],
+      3: [{ type_name: '订单完成获得积分', money_str: '+45', add_time: '2026-12-02 10:00:00', money_after: 1305 }],
     }
     const { sent } = fakeService({
       [LOG]: (data: Record<string, unknown>) => ({ code: 200, data: replies[Number(data.type)], msg: '' }),

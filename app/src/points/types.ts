@@ -2,8 +2,6 @@
 // or of another shape (a `stock` left empty, a `banner_img` that is not a list), and the screen still shows.
 import type { ExchangeDetail, PointsGoodsDetail, PointsGoodsItem, PointsLogEntry as LogRecord } from 'contract'
 
-export type { ExchangeRequest } from 'contract'
-
 export type PointsLogEntry = Partial<LogRecord>
 
 /** An exchange of a list, or in full on the detail. */

@@ -6,7 +6,7 @@ import { toast, toastNetworkFailure } from '@/frame/feedback'
 import { closePage } from '@/frame/navigator'
 import { useTimers } from '@/frame/context'
 import { exchangeCheck } from './points.logic'
-import type { ExchangeRequest } from './types'
+import type { ExchangeRequest } from 'contract'
 
 export const BACK_AFTER_MS = 800
 

@@ -59,10 +59,20 @@ export function usePointsMall() {
   return { goods, offline, reload: load }
 }
 
-/** One record of the route's `id`, asked for once with the busy mark; `reload` asks again while it is missing. */
-function useRecordOfRoute(fetch: (id: string) => Promise<void>, ready: () => boolean) {
+/**
+ * One record of the route's `id`, asked for on arrival with the busy mark; `reload` asks again while it is
+ * missing. With `everyShow` it is asked for quietly again each time the screen shows afresh (a screen above
+ * may have changed it).
+ */
+function useRecordOfRoute(fetch: (id: string) => Promise<void>, ready: () => boolean, everyShow = false) {
   const { offline, failed, clear } = useOffline()
   let id = ''
+  let shown = false
+  if (everyShow)
+    onShow(() => {
+      if (shown && id && ready()) fetch(id).catch(() => undefined)
+      shown = true
+    })
 
   function load(): void {
     if (!id) return
@@ -88,6 +98,7 @@ export function usePointsGoods() {
         if (res.code === 200 && res.data && typeof res.data === 'object') goods.value = res.data
       }),
     () => !!goods.value,
+    true,
   )
   return { goods, ...state }
 }

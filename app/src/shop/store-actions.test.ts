@@ -5,7 +5,7 @@ import { fakeFeedbackEach } from '@/test-support'
 
 const feedback = fakeFeedbackEach()
 
-const dialer = (ok: boolean) => ({ call: vi.fn(async () => ok) })
+const dialer = (ok: boolean) => ({ call: vi.fn(async () => ok), message: vi.fn(async () => ok) })
 
 describe('dialling the store', () => {
   it('gives the number to dial by hand when the cart bar contact cannot dial', async () => {

@@ -1,7 +1,6 @@
 // The product screen's data and flows: one goods in full, put into the cart of the store last opened.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
-import type { StoreRecord } from '@/common/types'
 import type { GoodsDetail, MenuGoods } from '@/common/goods-types'
 import { sanitizeHtml } from '@/common/sanitize'
 import { platform } from '@/platform'
@@ -15,6 +14,7 @@ import { findLine } from '@/cart/cart.logic'
 import { routeId } from './store-page.logic'
 import { STORE_INFO_KEY } from './useStoreMenu'
 import { useOffline } from '@/common/offline'
+import type { StoreRecord } from 'contract'
 
 export function useProductPage() {
   const goods_id = ref(0)
@@ -115,6 +115,7 @@ export function useProductPage() {
     goods_id,
     storeId,
     goodsInfoData,
+    storeData,
     cart,
     goods,
     pictures,

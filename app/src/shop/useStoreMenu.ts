@@ -1,12 +1,13 @@
 // A store with its menu, reviews and coupons, as the store screen and the group store load it.
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
-import type { CategoryRecord, Review, ShopCoupon, StoreRecord } from '@/common/types'
+import type { CategoryRecord } from '@/common/types'
 import type { CartLine, MenuGoods } from '@/common/goods-types'
 import { platform } from '@/platform'
 import { onUnload, useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { goodsCount } from '@/cart/cart.logic'
 import { storeReply } from './store-ahead'
+import type { Review, ShopCoupon, StoreRecord } from 'contract'
 
 /** The store last opened; the product screen takes it from here instead of asking again. */
 export const STORE_INFO_KEY = 'storeInfo'

@@ -3,13 +3,17 @@
 import { api } from '@/common/api'
 import type { MenuGoods } from '@/common/goods-types'
 import { onShow } from '@/frame/context'
-import { navTo } from '@/frame/navigator'
+import { navTo, openSignIn } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'
-import { storedUser, useAccountStore } from '@/store/account'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { useStoreCart } from '@/cart/useStoreCart'
 import { useGoodsBadges, useStoreMenu } from './useStoreMenu'
 import { routeId } from './store-page.logic'
 import { useGuardedPush } from './store-actions'
+import { showMessage } from '@/frame/feedback'
+import { leftOutText } from '@/cart/menu-match.logic'
+import { useStoreReach } from './useStoreReach'
 
 export function useStorePage() {
   const menu = useStoreMenu()
@@ -24,14 +28,26 @@ export function useStorePage() {
     menu: { goods: goodsList, categories: categoryList },
   })
   const badges = useGoodsBadges(cart.shownCart)
+  const { deliveryText, loadReach } = useStoreReach()
 
   function load(query: Query): void {
     const id = routeId(query.sid)
     if (id === null) return
-    menu.loadStore(id, () => void cart.init())
+    // opened by ordering again: the cart panel comes up once the cart is there, with what was left out
+    const panel = query.cart === '1'
+    const leftOut = Number(query.left_out) || 0
+    menu.loadStore(id, () => {
+      void cart.init().then(() => panel && afterReorder(leftOut))
+      void loadReach(id, () => storeData.value?.shipping_dees)
+    })
     const user = storedUser()
     api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
     if (user) account.refreshOrLogout().catch(() => undefined)
+  }
+
+  function afterReorder(leftOut: number): void {
+    cart.openCartPanel()
+    if (leftOut > 0) showMessage(leftOutText(leftOut))
   }
 
   // Back from the product screen: it changed the stored cart, which this screen then shows.
@@ -45,14 +61,14 @@ export function useStorePage() {
     guardedPush(buildRoute('/pages/product/product', { id: g.id, sid: storeId.value, from: 0 }))
 
   function jiesuan(): void {
-    if (!storedUser()) return navTo('/pages/user/login/login')
+    if (!storedUser()) return openSignIn()
     guardedPush(
       buildRoute('/pages/order/preview', { type: 0, spell_id: 0, sid: storeData.value?.store_id ?? storeId.value }),
     )
   }
 
   function Spell(): void {
-    if (!storedUser()) return navTo('/pages/user/login/login')
+    if (!storedUser()) return openSignIn()
     api.user
       .addspell({ shop_id: storeId.value })
       .then((res) => {
@@ -72,6 +88,7 @@ export function useStorePage() {
     ...menu,
     cart,
     badges,
+    deliveryText,
     load,
     openProduct,
     jiesuan,

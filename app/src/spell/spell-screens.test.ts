@@ -14,9 +14,9 @@ import {
   topRoute,
   type Replies,
 } from '@/test-support'
-import type { SpellLine } from '@/spell/spell-types'
 import Hub from '@/pages/spell/index.vue'
 import Landing from '@/pages/spell/spell.vue'
+import type { SpellLine } from 'contract'
 
 const GET_SPELL = '/api/user/getSpell'
 const line = (over: Partial<SpellLine> = {}): SpellLine =>
@@ -51,7 +51,7 @@ describe('the group hub', () => {
       {
         [GET_SPELL]: spell(0, [
           line(),
-          line({ id: 2, user_name: '小红', oldprice: 0, total: 0.5, price: '0.50', number: 1 }),
+          line({ id: 2, uid: 2, user_name: '小红', oldprice: 0, total: 0.5, price: '0.50', number: 1 }),
         ]),
       },
       '/pages/spell/index?sid=3&logo=%2Fa.png&spell_id=7',
@@ -59,7 +59,7 @@ describe('the group hub', () => {
     const { wrapper } = await mounted
     await settle()
     const blocks = wrapper.findAll('.spell-lines li')
-    expect(blocks.map((b) => b.find('.who').text())).toEqual(['点餐人:小鹿', '点餐人:小红'])
+    expect(blocks.map((b) => b.find('.who').text())).toEqual(['点餐人:小鹿小计 ￥20.00', '点餐人:小红小计 ￥0.50'])
     expect(blocks[0].text()).toContain('折')
     expect(blocks[0].text()).toContain('￥12.00')
     expect(blocks[1].text()).not.toContain('折')
@@ -97,13 +97,13 @@ describe('the group hub', () => {
     await wrapper.find('.offline-note .reload').trigger('click')
     await settle()
     expect(wrapper.find('.offline-note').exists()).toBe(false)
-    expect(wrapper.find('.spell-lines .who').text()).toBe('点餐人:小鹿')
+    expect(wrapper.find('.spell-lines .who').text()).toContain('点餐人:小鹿')
     expect(wrapper.find('.fee').text()).toBe('预估另需配送费￥3.00')
     online = false
     await vi.advanceTimersByTimeAsync(5000)
     expect(getSpellCount(service.paths())).toBe(3)
     expect(wrapper.find('.offline-note').exists()).toBe(false)
-    expect(wrapper.find('.spell-lines .who').text()).toBe('点餐人:小鹿')
+    expect(wrapper.find('.spell-lines .who').text()).toContain('点餐人:小鹿')
   })
 
   it('refreshes every 5 s only while shown, and restarts when shown again', async () => {
@@ -208,17 +208,24 @@ describe('the invitation screen', () => {
   const route = '/pages/spell/spell?spell_id=7&logo=%2Fa.png&title=%E5%B0%8F%E9%B9%BF&sid=3&start_uid=1'
   const dialogText = () => document.querySelector('.van-dialog__message')?.textContent ?? ''
 
-  it('tells a member "拼单已锁定" at every refresh while locked, then "拼单已关闭" once and asks no more', async () => {
+  it('tells a member "拼单已锁定" at every refresh while locked, then "拼单已下单" once and asks no more', async () => {
     const statuses = [1, 1, 2]
-    const { service, mounted } = open({ [GET_SPELL]: () => spell(statuses.shift() ?? 2) }, route, Landing)
-    await mounted
+    const { service, mounted } = open(
+      { [GET_SPELL]: () => spell(statuses.shift() ?? 2, [line()], { order_status_name: '待配送' }) },
+      route,
+      Landing,
+    )
+    const { wrapper } = await mounted
     await settle()
     expect(dialogText()).toBe('拼单已锁定')
+    // locked: nothing more to choose
+    expect(wrapper.text()).not.toContain('去选购')
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(5000)
     expect(dialogText()).toBe('拼单已锁定')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(dialogText()).toBe('拼单已关闭')
+    expect(dialogText()).toBe('拼单已下单，订单状态：待配送')
+    expect(wrapper.text()).not.toContain('去选购')
     await vi.advanceTimersByTimeAsync(30000)
     expect(getSpellCount(service.paths())).toBe(3)
   })

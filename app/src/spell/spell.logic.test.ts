@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import {
+  linesByPerson,
   asSpellInfo,
   checkoutList,
-  discounted,
   finishRoute,
-  hasOldPrice,
   hubTotals,
   invitationCard,
   invitationPath,
   landingStep,
+  takesGoods,
   specText,
   spellIdOf,
 } from './spell.logic'
 import { parseRoute } from '@/frame/route-string'
-import type { StoreRecord } from '@/common/types'
 import { serviceElsewhere, spellLine } from '@/test-support'
+import type { StoreRecord } from 'contract'
 
 const line = spellLine
 
@@ -39,21 +39,6 @@ describe('the hub bottom bar', () => {
 })
 
 describe('a group line', () => {
-  it.each([
-    ['12.00', '10.00', true, true],
-    ['10.00', '10.00', true, false],
-    ['9.00', '10.00', true, false],
-    ['', '10.00', false, false],
-    [0, '10.00', false, false],
-    [null, '10.00', false, false],
-    [undefined, '10.00', false, false],
-    ['12', '9.5', true, true],
-  ])('old price %j, price %j: old price shown %s, 折 %s', (oldprice, price, shown, tag) => {
-    const l = line({ oldprice, price })
-    expect(hasOldPrice(l)).toBe(shown)
-    expect(discounted(l)).toBe(tag)
-  })
-
   it('reads its variant or its description', () => {
     const withForm = line({
       form: { id: 3, title: '份量', name: '份量' },
@@ -61,6 +46,32 @@ describe('a group line', () => {
     })
     expect(specText(withForm)).toBe('份量:大份')
     expect(specText(line())).toBe('新鲜')
+  })
+})
+
+describe('the lines per member', () => {
+  it('groups each member’s lines in the order members first appear, with their subtotal to the fen', () => {
+    const lines = [
+      spellLine({ id: 1, uid: 1, user_name: '小鹿', price: '0.10', number: 3 }),
+      spellLine({ id: 2, uid: 2, user_name: '小红', price: '12.50', number: 1 }),
+      spellLine({ id: 3, uid: 1, user_name: '小鹿', price: '0.20', number: 1 }),
+    ]
+    expect(linesByPerson(lines).map((p) => [p.name, p.lines.map((l) => l.id), p.subtotal])).toEqual([
+      ['小鹿', [1, 3], '0.50'],
+      ['小红', [2], '12.50'],
+    ])
+    expect(linesByPerson([])).toEqual([])
+  })
+
+  it('tells members apart by name when the service hides their ids (uid 0, as a visitor reads them)', () => {
+    const lines = [
+      spellLine({ id: 1, uid: 0, user_name: '小鹿', price: '1.00', number: 1 }),
+      spellLine({ id: 2, uid: 0, user_name: '小红', price: '2.00', number: 1 }),
+    ]
+    expect(linesByPerson(lines).map((p) => [p.name, p.subtotal])).toEqual([
+      ['小鹿', '1.00'],
+      ['小红', '2.00'],
+    ])
   })
 })
 
@@ -92,7 +103,7 @@ describe('the invitation screen', () => {
   it.each([
     [
       [1, 2],
-      ['拼单已锁定', '拼单已关闭'],
+      ['拼单已锁定', '拼单已下单'],
       [false, true],
     ],
     [
@@ -102,7 +113,7 @@ describe('the invitation screen', () => {
     ],
     [
       [0, 4, '2'],
-      [null, null, '拼单已关闭'],
+      [null, null, '拼单已下单'],
       [false, false, true],
     ],
     [
@@ -111,9 +122,15 @@ describe('the invitation screen', () => {
       [false, false],
     ],
   ])('statuses %j show %j', (statuses, dialogs, stops) => {
-    const steps = statuses.map(landingStep)
+    const steps = statuses.map((s) => landingStep(s))
     expect(steps.map((s) => s.dialog)).toEqual(dialogs)
     expect(steps.map((s) => s.stop)).toEqual(stops)
+  })
+
+  it("names the order's status once the group was ordered, and offers no way into the store after it is locked", () => {
+    expect(landingStep(2, '待配送').dialog).toBe('拼单已下单，订单状态：待配送')
+    expect(landingStep(3, '已关闭').dialog).toBe('拼单已关闭')
+    expect([0, 1, 2, 3].map(takesGoods)).toEqual([true, false, false, false])
   })
 
   it('is opened by a path that carries every parameter, reserved characters included', () => {

@@ -1,11 +1,11 @@
 // Group orders as the screens see them: the group's lines and totals, who finishes where, the
 // invitation path and what the invitation screen tells a member. Money is summed in integer fen.
-import type { StoreRecord } from '@/common/types'
 import { buildRoute, type Route } from '@/frame/route-string'
 import { fen, yuanText } from '@/common/money'
 import { barRight, type BarRight } from '@/cart/cart.logic'
-import type { SpellInfo, SpellLine } from './spell-types'
 import { mediaUrl } from '@/common/media'
+import { GROUP_STATUS, isGroupFinished } from 'contract/status'
+import type { SpellInfo, SpellLine, StoreRecord } from 'contract'
 
 export const HUB_ROUTE = '/pages/spell/index'
 export const GROUP_STORE_ROUTE = '/pages/spell/store'
@@ -30,8 +30,8 @@ export function asSpellInfo(data: unknown): SpellInfo | null {
 export type SpellState = 'open' | 'locked' | 'finished'
 export function spellState(status: unknown): SpellState {
   const s = Number(status)
-  if (s === 1) return 'locked'
-  if (s === 2 || s === 3) return 'finished'
+  if (s === GROUP_STATUS.locked) return 'locked'
+  if (isGroupFinished(s)) return 'finished'
   return 'open'
 }
 
@@ -51,15 +51,6 @@ export function hubTotals(lines: readonly SpellLine[], shippingDees: unknown, st
     right: barRight(goodsTotalFen, startingPrice),
   }
 }
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
-/** The old price shows when the line has one. */
-export const hasOldPrice = (line: Pick<SpellLine, 'oldprice'>): boolean => present(line.oldprice)
-
-/** "折" when the line has an old price and its price is below it, as numbers. */
-export const discounted = (line: Pick<SpellLine, 'price' | 'oldprice'>): boolean =>
-  hasOldPrice(line) && Number(line.price) < Number(line.oldprice)
 
 /** The second row of a line: "{form title}:{variant name}", or its description. */
 export function specText(line: Pick<SpellLine, 'form' | 'current_form' | 'descripe'>): string {
@@ -141,15 +132,48 @@ export const checkoutRoute = (shopId: number | string, spellId: number | string)
   buildRoute('/pages/order/preview', { type: 1, sid: shopId, spell_id: spellId })
 
 export interface LandingStep {
-  dialog: '拼单已锁定' | '拼单已关闭' | null
+  dialog: string | null
   /** no more refreshes */
   stop: boolean
 }
 
-/** What the invitation screen does with a reply: locked opens the dialog again each time, finished once and stops. */
-export function landingStep(status: unknown): LandingStep {
+/**
+ * What the invitation screen does with a reply: locked opens the dialog again each time, finished once and
+ * stops. A group the starter paid for says it was ordered, with its order's status where the service names it;
+ * only a group that lapsed or was closed reads "拼单已关闭".
+ */
+export function landingStep(status: unknown, orderStatusName?: string): LandingStep {
   const state = spellState(status)
-  if (state === 'finished') return { dialog: '拼单已关闭', stop: true }
+  if (state === 'finished') {
+    if (Number(status) !== GROUP_STATUS.completed) return { dialog: '拼单已关闭', stop: true }
+    return { dialog: orderStatusName ? `拼单已下单，订单状态：${orderStatusName}` : '拼单已下单', stop: true }
+  }
   if (state === 'locked') return { dialog: '拼单已锁定', stop: false }
   return { dialog: null, stop: false }
 }
+
+/** One member's lines of a group order, with what they come to. */
+export interface PersonLines {
+  key: string
+  name: string
+  lines: SpellLine[]
+  /** "12.50": the member's lines, price × number, in yuan */
+  subtotal: string
+}
+
+/** The lines grouped per member (by user id, else by name), members in the order they first appear. */
+export function linesByPerson(lines: readonly SpellLine[]): PersonLines[] {
+  const people = new Map<string, { name: string; lines: SpellLine[]; fen: number }>()
+  for (const line of lines) {
+    // a visitor reads every line with uid 0: then the name tells the members apart
+    const key = line.uid ? `u${line.uid}` : `n${line.user_name ?? ''}`
+    const person = people.get(key) ?? { name: line.user_name ?? '', lines: [], fen: 0 }
+    person.lines.push(line)
+    person.fen += fen(line.price) * (Number(line.number) || 0)
+    people.set(key, person)
+  }
+  return [...people].map(([key, p]) => ({ key, name: p.name, lines: p.lines, subtotal: yuanText(p.fen) }))
+}
+
+/** "去选购" is there only while the group takes goods: not once it is locked or finished. */
+export const takesGoods = (status: unknown): boolean => spellState(status) === 'open'

@@ -1,16 +1,14 @@
 // The starter's hub: the group refreshed while shown, its totals, checkout, closing and the invitation.
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
-import type { StoreRecord } from '@/common/types'
 import { shareCard } from '@/platform/share-card'
 import { onBackPress, onShare, onShow, useRouteQuery } from '@/frame/context'
 import { showMessage } from '@/frame/feedback'
 import { nav, navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { handGroupToCheckout } from '@/cart/cart-storage'
 import { useOffline } from '@/common/offline'
-import type { SpellInfo, SpellLine } from './spell-types'
 import {
   checkoutList,
   checkoutRoute,
@@ -22,6 +20,7 @@ import {
   spellState,
 } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
+import type { SpellInfo, SpellLine, StoreRecord } from 'contract'
 
 export function useSpellHub() {
   const query = useRouteQuery()

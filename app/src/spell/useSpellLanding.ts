@@ -7,10 +7,11 @@ import { onShare, onShow, useRouteQuery, useTimers } from '@/frame/context'
 import { showMessage } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
-import { storedUser, useAccountStore } from '@/store/account'
-import type { SpellInfo } from './spell-types'
-import { groupStoreRoute, invitationCard, landingStep, spellIdOf } from './spell.logic'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
+import { groupStoreRoute, invitationCard, landingStep, spellIdOf, takesGoods } from './spell.logic'
 import { useSpellRefresh } from './useSpellRefresh'
+import type { SpellInfo } from 'contract'
 
 export const LOGIN_ROUTE = '/pages/user/login/login'
 
@@ -35,7 +36,7 @@ export function useSpellLanding() {
       // a link without the store or the starter still leads into the right group store
       if (!shop_id.value && Number(info.shop_id) > 0) shop_id.value = Number(info.shop_id)
       if (!start_uid.value && info.uid) start_uid.value = String(info.uid)
-      const step = landingStep(info.status)
+      const step = landingStep(info.status, info.order_status_name)
       if (step.stop) refresh.stop()
       if (step.dialog) {
         dialogText.value = step.dialog
@@ -77,7 +78,7 @@ export function useSpellLanding() {
    * the login screen; a member signed in through WeChat goes on a second later, as after any sign-in.
    */
   async function goShopping(): Promise<void> {
-    if (spell_id.value === null || entering) return
+    if (spell_id.value === null || entering || (spellInfo.value && !takesGoods(spellInfo.value.status))) return
     if (storedUser()) return navTo(storeRoute())
     entering = true
     try {

@@ -3,9 +3,9 @@
 import { api } from '@/common/api'
 import type { OfflineState } from '@/common/offline'
 import { onHide, onUnload } from '@/frame/context'
-import type { SpellInfo } from './spell-types'
 import { Poller } from './poller'
 import { REFRESH_MS, asSpellInfo } from './spell.logic'
+import type { SpellInfo } from 'contract'
 
 /** A screen that shows the offline note while no tick got an answer and `empty()` holds. */
 export interface SpellOffline {

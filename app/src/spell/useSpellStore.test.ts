@@ -11,8 +11,11 @@ import {
   type Replies,
 } from '@/test-support'
 import type { CartRecord } from '@/common/goods-types'
-import type { UserData } from '@/common/types'
+import { stack } from '@/frame/navigator'
 import { useSpellStore } from './useSpellStore'
+import type { UserRecord } from 'contract'
+
+const stackPaths = () => stack.pages.map((p) => p.path)
 
 let model: ReturnType<typeof useSpellStore>
 const Host = defineComponent({
@@ -38,7 +41,7 @@ afterEach(() => vi.useRealTimers())
 async function open(
   replies: Replies,
   query = 'sid=3&spell_id=7&start_uid=1&title=%E5%B0%8F%E9%B9%BF',
-  user: UserData | null = demoUser({ id: 2 }),
+  user: UserRecord | null = demoUser({ id: 2 }),
 ) {
   const service = fakeService({
     '/api/index/store': {
@@ -106,17 +109,23 @@ describe('the group store', () => {
   })
 
   it.each([
-    [demoUser({ id: 1 }), '/pages/spell/index', { spell_id: '7', sid: '3', logo: '/logo.png' }],
-    [
-      demoUser({ id: 2 }),
-      '/pages/spell/spell',
-      { spell_id: '7', sid: '3', start_uid: '1', logo: '/logo.png', title: '小鹿' },
-    ],
-  ])('"选好" replaces the group store: user %# to %s', async (user, path, query) => {
+    // the starter: no hub below, so the hub takes the store's place
+    [demoUser({ id: 1 }), ['/pages/spell/spell', '/pages/spell/index'], { spell_id: '7', sid: '3', logo: '/logo.png' }],
+    // a member: back to the invitation screen of this group below, not a second one over it
+    [demoUser({ id: 2 }), ['/pages/spell/spell'], { spell_id: '7' }],
+  ])('"选好" leaves the group store: user %# to %j', async (user, paths, query) => {
     await open({ '/api/user/getSpellCart': { code: 200, data: [] } }, undefined, user)
     model.jiesuan()
-    expect(topRoute()?.path).toBe(path)
+    expect(stackPaths().slice(-paths.length)).toEqual(paths)
+    expect(stackPaths()).not.toContain('/pages/spell/store')
     expect(topRoute()?.query).toEqual(query)
+  })
+
+  it('"选好" of a member whose invitation below is of another group replaces the store with this one', async () => {
+    await open({ '/api/user/getSpellCart': { code: 200, data: [] } }, 'sid=3&spell_id=8&start_uid=1&title=x')
+    model.jiesuan()
+    expect(stackPaths().slice(-2)).toEqual(['/pages/spell/spell', '/pages/spell/spell'])
+    expect(topRoute()?.query).toMatchObject({ spell_id: '8' })
   })
 
   it('"选好" does nothing without a signed-in user', async () => {

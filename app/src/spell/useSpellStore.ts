@@ -3,7 +3,7 @@
 import { markRaw, ref } from 'vue'
 import { onShow, useRouteQuery } from '@/frame/context'
 import { nav } from '@/frame/navigator'
-import { storedUser } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { useCart } from '@/cart/useCart'
 import { spellCartService } from '@/cart/cart-storage'
 import { useGoodsBadges, useStoreMenu } from '@/shop/useStoreMenu'
@@ -42,11 +42,14 @@ export function useSpellStore() {
     if (id !== null) menu.loadStore(id, () => void cart.init())
   })
 
-  /** "选好": the starter back to the hub, a member to the invitation screen; nothing without a user. */
+  /**
+   * "选好": the starter back to the hub, a member to the invitation screen (the one of this group already
+   * below, when the store was opened from it); nothing without a user.
+   */
   function jiesuan(): void {
     const user = storedUser()
     if (!user) return
-    nav.replace(
+    nav.returnTo(
       finishRoute({
         userId: user.id,
         startUid: start_uid.value,
@@ -55,6 +58,7 @@ export function useSpellStore() {
         logo: storeData.value?.avatar ?? '',
         title: title.value,
       }),
+      ['spell_id'],
     )
   }
 

@@ -1,18 +1,17 @@
-// The one holder of the logged-in user, with its stored copy under "userData".
+// The one holder of the logged-in user; its stored copy is the session (`common/session.ts`).
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import type { RequestOptions } from '@/common/request'
 import { platform } from '@/platform'
-import type { UserData } from '@/common/types'
-
-export const USER_KEY = 'userData'
+import { USER_KEY } from '@/common/session'
+import type { UserRecord } from 'contract'
 
 export const useAccountStore = defineStore('account', () => {
-  const userData = ref<UserData>({} as UserData)
+  const userData = ref<UserRecord>({} as UserRecord)
   const hasLogin = ref(false)
 
-  function setUserData(record: UserData): void {
+  function setUserData(record: UserRecord): void {
     hasLogin.value = true
     userData.value = record
     platform.get('storage').set(USER_KEY, record)
@@ -20,7 +19,7 @@ export const useAccountStore = defineStore('account', () => {
 
   function logout(): void {
     hasLogin.value = false
-    userData.value = {} as UserData
+    userData.value = {} as UserRecord
     platform.get('storage').remove(USER_KEY)
   }
 
@@ -28,7 +27,7 @@ export const useAccountStore = defineStore('account', () => {
    * Asks the service for the user afresh and keeps the record. Resolves with it, or with null when the
    * service refused (the stored user stays as it was); rejects when no reply came.
    */
-  async function refresh(options: RequestOptions = {}): Promise<UserData | null> {
+  async function refresh(options: RequestOptions = {}): Promise<UserRecord | null> {
     const res = await api.user.getUserInfo({}, options)
     if (res.code !== 200) return null
     setUserData(res.data)
@@ -36,7 +35,7 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   /** refresh() for screens that show who is signed in: a refused token signs the user out. */
-  async function refreshOrLogout(): Promise<UserData | null> {
+  async function refreshOrLogout(): Promise<UserRecord | null> {
     const user = await refresh()
     if (!user) logout()
     return user
@@ -44,9 +43,3 @@ export const useAccountStore = defineStore('account', () => {
 
   return { userData, hasLogin, setUserData, logout, refresh, refreshOrLogout }
 })
-
-/** The stored user record, if any; screens test this to know whether somebody is logged in. */
-export function storedUser(): UserData | undefined {
-  const user = platform.get('storage').get<UserData>(USER_KEY)
-  return user && typeof user === 'object' ? user : undefined
-}

@@ -1,10 +1,9 @@
 // Small records for tests, each with a field or two overridden where the case needs it.
-import type { StoreRecord, UserData } from '@/common/types'
 import type { MenuGoods } from '@/common/goods-types'
-import type { OrderCartLine, OrderSummary } from '@/common/order-types'
-import type { SpellLine } from '@/spell/spell-types'
+import type { OrderSummary, SpellLine, StoreRecord, UserRecord } from 'contract'
+import type { CartLine } from '@/common/goods-types'
 
-export const demoUser = (over: Partial<UserData> = {}): UserData => ({
+export const demoUser = (over: Partial<UserRecord> = {}): UserRecord => ({
   token: 'token-of-the-demo-user-0001',
   id: 1,
   userphone: '13800138000',
@@ -52,7 +51,7 @@ export const menuGoods = (id: number, type_id: number, price: string, over: Part
 })
 
 /** A line of the stored cart as checkout reads it. */
-export const cartLine = (over: Partial<OrderCartLine> = {}): OrderCartLine =>
+export const cartLine = (over: Partial<CartLine> = {}): CartLine =>
   ({
     id: 1,
     type_id: 1,
@@ -63,7 +62,7 @@ export const cartLine = (over: Partial<OrderCartLine> = {}): OrderCartLine =>
     number: 1,
     total: 0,
     ...over,
-  }) as OrderCartLine
+  }) as CartLine
 
 export const orderSummary = (over: Partial<OrderSummary> = {}): OrderSummary => ({
   id: 4,

@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { jsonStorage, memoryRaw } from '@/platform/storage'
 import type { Facilities, Http } from '@/platform/types'
-import type { UserData } from '@/common/types'
 import { nav } from '@/frame/navigator'
+import type { UserRecord } from 'contract'
 
 /** A reply envelope as the service sends it; 'no reply' (or null) answers as if nothing came back. */
 export type Reply = { code: number; data?: unknown; msg?: string } | 'no reply' | null
@@ -40,26 +40,29 @@ export function fakeService(replies: Replies = {}, facilities: Partial<Facilitie
 
 export type FakeService = ReturnType<typeof fakeService>
 
+/** A phone of 390 × 844 in a browser. */
+export const phoneSystem: Facilities['system'] = {
+  info: () => ({
+    platform: 'web',
+    statusBarHeight: 0,
+    windowWidth: 390,
+    windowHeight: 844,
+    screenWidth: 390,
+    screenHeight: 844,
+  }),
+  exitApp: () => undefined,
+  openExternal: async () => true,
+}
+
 /** The phone-side facilities the account screens touch, with the home screen at the bottom of the stack. */
-export function freshApp(http: Http, user?: UserData, extra: Partial<Facilities> = {}) {
+export function freshApp(http: Http, user?: UserRecord, extra: Partial<Facilities> = {}) {
   setActivePinia(createPinia())
   const storage = jsonStorage(memoryRaw())
   if (user) storage.set('userData', user)
   platform.use({
     storage,
     http,
-    system: {
-      info: () => ({
-        platform: 'web',
-        statusBarHeight: 0,
-        windowWidth: 390,
-        windowHeight: 844,
-        screenWidth: 390,
-        screenHeight: 844,
-      }),
-      exitApp: () => undefined,
-      openExternal: async () => true,
-    },
+    system: phoneSystem,
     push: { clientId: async () => 'push-client-7' },
     wechat: { login: async () => null, shareMiniProgram: async () => false },
     ...extra,

@@ -4,9 +4,9 @@ import { api } from '@/common/api'
 import type { RequestOptions } from '@/common/request'
 import { useOffline } from '@/common/offline'
 import { toastNetworkFailure } from '@/frame/feedback'
-import type { AccountLog, ServiceReply } from '@/common/types'
-import type { BalanceRecord } from './types'
+import type { ServiceReply } from '@/common/types'
 import { listOf, shown } from './wallet.logic'
+import type { AccountLog, BalanceRecord } from 'contract'
 
 export function useAccountLog() {
   const balance = ref<string>('0')

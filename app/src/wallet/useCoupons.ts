@@ -6,8 +6,8 @@ import { nav, navTo } from '@/frame/navigator'
 import { useTimers } from '@/frame/context'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
 import { useOffline } from '@/common/offline'
-import type { CouponOffer } from './types'
 import { couponTarget, listOf, shown } from './wallet.logic'
+import type { CouponOffer } from 'contract'
 
 /** `go`: the coupon's store, or the home tab for a coupon of any store. */
 export function goUse(shopId: unknown): void {

@@ -4,12 +4,15 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { useOffline } from '@/common/offline'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
-import { storedUser, useAccountStore } from '@/store/account'
-import type { CardName, MembershipCard } from './types'
+import { useAccountStore } from '@/store/account'
+import { storedUser } from '@/common/session'
 import { listOf, memberBlock, membershipMark, shown } from './wallet.logic'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { usePasswordEntry } from '@/payment/usePasswordEntry'
-import { useWechatPay } from '@/payment/useWechatPay'
+import { openPasswordForm } from '@/payment/password-form'
+import { useTimers } from '@/frame/context'
+import { unpaidText, useWechatPay } from '@/payment/useWechatPay'
+import type { CardName, MembershipCard } from 'contract'
 
 export interface PayChoice {
   id: 'wechat' | 'balance'
@@ -97,13 +100,21 @@ export function useMemberCentre() {
       },
     )
     if (done === null) return
-    if (done) isPaySuccess.value = true
-    else showMessage('支付失败')
+    if (done === 'paid') isPaySuccess.value = true
+    else showMessage(unpaidText(done))
+  }
+
+  const timers = useTimers()
+  /** "忘记密码" of the keyboard, or the balance chosen while the record says no password is set. */
+  function setPassword(): void {
+    keyboard.close()
+    openPasswordForm(timers.setTimeout)
   }
 
   function choosePay(choice: PayChoice): void {
     show.value = false
     if (choice.id === 'wechat') void wechatBuy()
+    else if (storedUser()?.has_password === 0) setPassword()
     else keyboard.open()
   }
 
@@ -125,6 +136,7 @@ export function useMemberCentre() {
     payMoney,
     isPaySuccess,
     keyboard,
+    setPassword,
     offline,
     load,
     loadCards,

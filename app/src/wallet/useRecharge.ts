@@ -3,11 +3,11 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { showMessage } from '@/frame/feedback'
 import { useOffline } from '@/common/offline'
-import type { RechargeTier } from './types'
 import { listOf, shown } from './wallet.logic'
 import { thirdPaymentOff } from '@/payment/third-payment'
 import { useBalanceRead } from './useBalance'
-import { useWechatPay } from '@/payment/useWechatPay'
+import { unpaidText, useWechatPay } from '@/payment/useWechatPay'
+import type { RechargeTier } from 'contract'
 
 export function useRecharge() {
   const { balance, known, read, balanceNow } = useBalanceRead('0.00')
@@ -69,7 +69,7 @@ export function useRecharge() {
       },
     )
     if (done === null) return
-    if (!done) return showMessage('支付失败')
+    if (done !== 'paid') return showMessage(unpaidText(done))
     void read().catch(() => undefined)
     isPaySuccess.value = true
   }

@@ -1,10 +1,9 @@
 // The wallet's pure rules: tabs and their types, tile and member-block texts, coupon cards and where a coupon leads.
 import { buildRoute } from '@/frame/route-string'
 import { timeGs } from '@/order/coupon.logic'
-import type { UserData } from '@/common/types'
 import type { Route } from '@/routes'
 import type { ListTab } from '@/components/tabbed/useTabbedLists'
-import type { CouponState, MembershipCard, MembershipRight, StatementType, UserCoupon } from './types'
+import type { CouponState, MembershipCard, MembershipRight, StatementType, UserCoupon, UserRecord } from 'contract'
 
 type Tab<T extends number> = ListTab<T>
 
@@ -53,8 +52,8 @@ export interface MemberBlock {
 }
 
 /** The member block from the stored user record; missing or odd fields leave their line out. */
-export function memberBlock(user: Partial<UserData> | null | undefined): MemberBlock {
-  const u = (isRecord(user) ? user : {}) as Partial<UserData>
+export function memberBlock(user: Partial<UserRecord> | null | undefined): MemberBlock {
+  const u = (isRecord(user) ? user : {}) as Partial<UserRecord>
   const deliveries = Number(u.delivery_num)
   const due = shown(u.due_time)
   return {
@@ -67,8 +66,8 @@ export function memberBlock(user: Partial<UserData> | null | undefined): MemberB
 }
 
 /** The membership fields of a user record in one text: a bought card changes it. */
-export function membershipMark(user: Partial<UserData> | null | undefined): string {
-  const u = (isRecord(user) ? user : {}) as Partial<UserData>
+export function membershipMark(user: Partial<UserRecord> | null | undefined): string {
+  const u = (isRecord(user) ? user : {}) as Partial<UserRecord>
   return [u.memberType, u.vip_status, u.due_time, u.delivery_num].map(shown).join('|')
 }
 

@@ -15,7 +15,7 @@ export function wechatProfile(data: unknown): WechatProfile | null {
   // half a character (a lone surrogate) would be stored and read back as a replacement mark
   const nickName = clip(
     text(d.nickName)
-      .replace(new RegExp(CONTROL.source, 'g'), '')
+      .replace(new RegExp(CONTROL.source, 'gu'), '')
       .replace(/\p{Cs}/gu, ''),
     20,
   )

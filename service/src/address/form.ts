@@ -2,7 +2,7 @@
 import type { AddressRecord } from 'contract'
 import type { AddressRow } from '../repositories/addresses'
 import { MOBILE } from '../lib/mobile'
-import { chars, text, wellFormed } from '../lib/values'
+import { acceptable, chars, text } from '../lib/values'
 
 export const MAX_ADDRESSES = 50
 
@@ -53,7 +53,7 @@ export function checkAddress(f: Record<string, unknown>): AddressInput | string 
   if (chars(address) > 200 || chars(addressName) > 100) return '所在位置过长'
   if (!area) return '请填写门牌号信息'
   if (chars(area) > 100) return '门牌号不能超过100个字'
-  if (![name, address, area, addressName].every(wellFormed)) return '地址信息含有无效字符'
+  if (![name, address, area, addressName].every((t) => acceptable(t))) return '地址信息含有无效字符'
   const isDefault = f.is_default === 1 || f.is_default === '1' || f.is_default === true
   return { name, mobile, addressName: addressName || address, address, area, latitude, longitude, isDefault }
 }

@@ -1,6 +1,6 @@
 // The application as the status screen reads it, with the expected end of its review.
-import type { ApplicationStatus } from 'contract'
-import { APPLY_STATUS, type ApplyRow } from '../repositories/applies'
+import { APPLY_STATUS, type ApplicationStatus } from 'contract'
+import type { ApplyRow } from '../repositories/applies'
 import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -32,4 +32,11 @@ export const applyDetailRecord = (a: ApplyRow): ApplicationStatus => ({
   pass_time: localTime(addWorkingDays(a.created_at, REVIEW_WORKING_DAYS)),
   update_time: a.reviewed_at ? localTime(a.reviewed_at) : '',
   explain: a.explain || (a.status === APPLY_STATUS.review ? '平台将在3-5个工作日内完成审核，请耐心等待' : ''),
+  logo: a.logo,
+  desc: a.descr,
+  address: a.address,
+  info: a.info,
+  business_no: a.business_no,
+  business_photo: a.business_photo,
+  food_license_photo: a.food_license_photo,
 })

@@ -1,6 +1,6 @@
 // The cart list the app writes: a list holding at most the one record of the store.
 import { int } from '../lib/values'
-import { MAX_LINES } from '../orders/pricing'
+import { MAX_LINES } from './lines'
 
 /** The cart list the app sent (or its JSON text), or null when it is not one. */
 export function cartList(value: unknown, storeId: number): unknown[] | null {

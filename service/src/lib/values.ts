@@ -13,8 +13,11 @@ export function int(value: unknown): number | null {
 export const sentText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
-/** A trimmed text, or "" for anything else. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+/** White space and characters nobody sees (zero-width spaces and joiners, the byte-order mark, …) at an end. */
+const BLANK_ENDS = /^[\s\p{Default_Ignorable_Code_Point}]+|[\s\p{Default_Ignorable_Code_Point}]+$/gu
+
+/** A text trimmed of white space and invisible characters, or "" for anything else. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value.replace(BLANK_ENDS, '') : '')
 
 /** Characters as the user counts them: code points, so an emoji is one and is never cut in half. */
 export const chars = (value: string): number => [...value].length
@@ -28,18 +31,30 @@ export const clip = (value: unknown, max: number): string => {
 /** False for a text holding half of a character (a lone surrogate), which no keyboard types. */
 export const wellFormed = (value: string): boolean => !/\p{Cs}/u.test(value)
 
-// eslint-disable-next-line no-control-regex
-export const CONTROL = /[\u0000-\u001f\u007f]/
+export const CONTROL = /\p{Cc}/u
 
 /**
- * A filled-in text field: trimmed, at most `max` characters, without control characters (line breaks are
- * allowed in a multi-line field); null for anything else.
+ * The one rule of every free text a user types: no control characters (line breaks and tabs allowed in a
+ * multi-line field) and no half characters (lone surrogates).
+ */
+export const acceptable = (value: string, multiline = false): boolean =>
+  wellFormed(value) && !CONTROL.test(multiline ? value.replace(/[\r\n\t]/g, '') : value)
+
+/**
+ * A filled-in text field (a text, or a number the app sent for it): trimmed of white space and invisible
+ * characters, not empty, at most `max` characters (code points), and acceptable; null for anything else.
  */
 export function fieldText(value: unknown, max: number, multiline = false): string | null {
-  if (typeof value !== 'string') return null
-  const s = value.trim()
-  const checked = multiline ? s.replace(/[\r\n\t]/g, '') : s
-  return s && chars(s) <= max && !CONTROL.test(checked) ? s : null
+  const s = text(typeof value === 'number' ? String(value) : value)
+  return s && chars(s) <= max && acceptable(s, multiline) ? s : null
+}
+
+/** A count as typed: a whole number of at least 1, given as a number or as decimal digits only ("0x10", "1e1" are not). */
+export function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return null
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n >= 1 ? n : null
 }
 
 /** A JSON list kept in a text column; anything else reads as empty. */

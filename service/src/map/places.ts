@@ -1,8 +1,48 @@
-// Places around the default delivery location, for the offline stand-in of the map service (GCJ-02).
+// Places in the cities where the seeded stores are (Hangzhou, Shanghai, Beijing), for the offline stand-in of
+// the map service (GCJ-02).
 /** A key of the map service: 32 hexadecimal digits. */
 export const MAP_KEY = /^[0-9a-f]{32}$/i
 
 export const DEFAULT_CENTER = { latitude: 30.274151, longitude: 120.15507 }
+
+export interface City {
+  province: string
+  city: string
+  citycode: string
+  /** the city's adcode and its districts' */
+  adcode: string
+  districts: Record<string, string>
+  center: { latitude: number; longitude: number }
+}
+
+export const cities = {
+  hangzhou: {
+    province: '浙江省',
+    city: '杭州市',
+    citycode: '0571',
+    adcode: '330100',
+    districts: { 上城区: '330102', 拱墅区: '330105', 西湖区: '330106' },
+    center: DEFAULT_CENTER,
+  },
+  shanghai: {
+    province: '上海市',
+    city: '上海市',
+    citycode: '021',
+    adcode: '310100',
+    districts: { 黄浦区: '310101', 浦东新区: '310115', 静安区: '310106' },
+    center: { latitude: 31.230416, longitude: 121.473701 },
+  },
+  beijing: {
+    province: '北京市',
+    city: '北京市',
+    citycode: '010',
+    adcode: '110100',
+    districts: { 朝阳区: '110105', 海淀区: '110108', 东城区: '110101' },
+    center: { latitude: 39.908823, longitude: 116.39747 },
+  },
+} satisfies Record<string, City>
+
+export type CityName = keyof typeof cities
 
 export interface Place {
   name: string
@@ -10,6 +50,18 @@ export interface Place {
   latitude: number
   longitude: number
   type: 'aoi' | 'poi'
+  /** Hangzhou when not given */
+  city?: CityName
+}
+
+export const cityOf = (place: Place): City => cities[place.city ?? 'hangzhou']
+
+/** The city a position lies in: the nearest city centre within 60 km, else none. */
+export function cityAt(at: { latitude: number; longitude: number }): City | undefined {
+  const [nearest] = Object.values(cities)
+    .map((c) => ({ c, d: distanceMetres(at, c.center) }))
+    .sort((a, b) => a.d - b.d)
+  return nearest && nearest.d <= 60_000 ? nearest.c : undefined
 }
 
 export const places: Place[] = [
@@ -31,6 +83,78 @@ export const places: Place[] = [
   { name: '天目里', address: '西湖区天目山路398号', latitude: 30.27608, longitude: 120.12389, type: 'aoi' },
   { name: '城西银泰城', address: '拱墅区丰潭路380号', latitude: 30.29561, longitude: 120.10943, type: 'aoi' },
   { name: '杭州东站', address: '上城区天城路1号', latitude: 30.29088, longitude: 120.21293, type: 'poi' },
+  {
+    name: '人民广场',
+    address: '黄浦区人民大道',
+    latitude: 31.230416,
+    longitude: 121.473701,
+    type: 'aoi',
+    city: 'shanghai',
+  },
+  {
+    name: '南京东路步行街',
+    address: '黄浦区南京东路',
+    latitude: 31.238068,
+    longitude: 121.484108,
+    type: 'aoi',
+    city: 'shanghai',
+  },
+  {
+    name: '外滩',
+    address: '黄浦区中山东一路',
+    latitude: 31.240018,
+    longitude: 121.490317,
+    type: 'poi',
+    city: 'shanghai',
+  },
+  {
+    name: '陆家嘴',
+    address: '浦东新区陆家嘴环路',
+    latitude: 31.239703,
+    longitude: 121.499763,
+    type: 'aoi',
+    city: 'shanghai',
+  },
+  {
+    name: '静安寺',
+    address: '静安区南京西路1686号',
+    latitude: 31.223535,
+    longitude: 121.445562,
+    type: 'poi',
+    city: 'shanghai',
+  },
+  {
+    name: '国贸',
+    address: '朝阳区建国门外大街1号',
+    latitude: 39.908823,
+    longitude: 116.460205,
+    type: 'aoi',
+    city: 'beijing',
+  },
+  {
+    name: '三里屯太古里',
+    address: '朝阳区三里屯路19号',
+    latitude: 39.933955,
+    longitude: 116.454045,
+    type: 'aoi',
+    city: 'beijing',
+  },
+  {
+    name: '王府井',
+    address: '东城区王府井大街',
+    latitude: 39.914771,
+    longitude: 116.411265,
+    type: 'poi',
+    city: 'beijing',
+  },
+  {
+    name: '中关村',
+    address: '海淀区中关村大街',
+    latitude: 39.984104,
+    longitude: 116.307503,
+    type: 'aoi',
+    city: 'beijing',
+  },
 ]
 
 /** Great-circle distance in metres. */

@@ -25,7 +25,7 @@ export default fp(async (app) => {
     return app.repos.users.byToken(token) ?? null
   }
   app.addHook('preValidation', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return
+    if (!req.url.startsWith('/api/') && !req.routeOptions.config.login) return
     req.user = userOf(req)
     if (req.routeOptions.config.login && !req.user) return reply.send(needLogin())
   })

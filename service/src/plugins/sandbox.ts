@@ -8,9 +8,14 @@ import { DEFAULT_CODE_LIMITS, type CodeLimits } from '../account/codes'
 export interface Limits extends CodeLimits {
   /** pictures one user may upload per day */
   uploadsPerDay: number
+  /** opinions one client address may send within 10 minutes */
+  feedbackPerAddress: number
 }
 
-export const DEFAULT_LIMITS: Limits = { ...DEFAULT_CODE_LIMITS, uploadsPerDay: 50 }
+export const DEFAULT_LIMITS: Limits = { ...DEFAULT_CODE_LIMITS, uploadsPerDay: 50, feedbackPerAddress: 10 }
+
+/** The delivery radius of a store without one of its own, in metres. */
+export const DEFAULT_DELIVERY_RADIUS = 5000
 
 export interface Settings {
   sandbox: boolean
@@ -19,6 +24,8 @@ export interface Settings {
   /** where uploads are stored */
   dataDir: string
   limits: Limits
+  /** metres a store without a radius of its own delivers */
+  deliveryRadius: number
 }
 
 declare module 'fastify' {
@@ -38,7 +45,9 @@ export const sandboxOpen = (settings: Settings, req: FastifyRequest): boolean =>
 export default fp<Settings>(async (app, settings) => {
   app.decorate('settings', settings)
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/sandbox/')) return
+    // req.url is already in the one spelling the router matched (see lib/url-path); the matched route is
+    // judged too, so nothing routed under /sandbox/ is answered past the gate
+    if (!req.url.startsWith('/sandbox/') && !req.routeOptions.url?.startsWith('/sandbox/')) return
     if (!sandboxOpen(settings, req)) return reply.code(404).type('text/plain').send('Not Found')
   })
 })

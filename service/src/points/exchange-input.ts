@@ -1,15 +1,7 @@
 // The fields of an exchange request, checked at the edge: texts trimmed and bounded, the count a whole number.
 import type { ExchangeRequest } from '../repositories/points'
-import { fieldText, int, sentText } from '../lib/values'
+import { countOf, fieldText, int, sentText } from '../lib/values'
 import { isMobile } from '../lib/mobile'
-
-/** The count as typed: a whole number of at least 1, given as a number or as digits only. */
-export function countOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null
-  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return null
-  const n = Number(value)
-  return Number.isSafeInteger(n) && n >= 1 ? n : null
-}
 
 export function exchangeRequestOf(f: Record<string, unknown>): Omit<ExchangeRequest, 'userId'> | { msg: string } {
   const goodsId = int(f.integral_goods_id)

@@ -1,4 +1,4 @@
-// Points goods, exchanges and the statement as the app receives them, and the points a paid order earns.
+// Points goods, exchanges and the statement as the app receives them, and the points a received order earns.
 import type { ExchangeDetail, ExchangeOrder, PointsGoodsDetail, PointsGoodsItem, PointsLogEntry } from 'contract'
 import type { ExchangeRow, PointsGoodsRow, PointsLogRow } from '../repositories/points'
 import { localTime } from '../lib/time'

@@ -1,5 +1,6 @@
 // Supplier and partner-store applications, and the user record's status of each kind that follows them.
 import type { DB } from '../db'
+import { APPLY_STATUS } from 'contract'
 
 /** 0 partner store, 1 supplier */
 export type ApplyKind = 0 | 1
@@ -26,8 +27,6 @@ export interface ApplyRow {
 }
 
 export type ApplyFields = Omit<ApplyRow, 'id' | 'user_id' | 'status' | 'explain' | 'reviewed_at' | 'created_at'>
-
-export const APPLY_STATUS = { review: 0, approved: 1, rejected: 2 } as const
 
 /** The user record's column that mirrors the latest application of a kind. */
 const statusColumn = (type: ApplyKind) => (type === 1 ? 'apply_status' : 'store_apply_status')

@@ -10,10 +10,16 @@ export function contentRepository(db: DB) {
     settings: () => db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[],
     agreement: (key: string) =>
       (db.prepare('SELECT body FROM agreements WHERE key = ?').get(key) as { body: string } | undefined)?.body,
-    addFeedback: (userId: number | null, content: string, phone: string, now = Date.now()) =>
+    addFeedback: (userId: number | null, content: string, phone: string, address: string, now = Date.now()) =>
       db
-        .prepare('INSERT INTO feedback (user_id, content, phone, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, content, phone, now),
+        .prepare('INSERT INTO feedback (user_id, content, phone, address, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, content, phone, address, now),
+    feedbackFrom: (address: string, since: number): number =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE address = ? AND created_at > ?').get(address, since) as {
+          n: number
+        }
+      ).n,
   }
 }
 

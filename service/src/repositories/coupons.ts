@@ -16,6 +16,8 @@ export interface CouponRow {
 export interface VoucherRow {
   id: number
   goods_id: number
+  /** the store of the voucher's goods: the only store it is good in */
+  store_id: number
   label: string
   end_time: number
   name: string
@@ -24,7 +26,7 @@ export interface VoucherRow {
 
 export type NewCoupon = Omit<CouponRow, 'id' | 'status'>
 
-const VOUCHER = `SELECT v.id, v.goods_id, v.label, v.end_time, g.name, g.img FROM food_vouchers v JOIN goods g ON g.id = v.goods_id`
+const VOUCHER = `SELECT v.id, v.goods_id, g.store_id, v.label, v.end_time, g.name, g.img FROM food_vouchers v JOIN goods g ON g.id = v.goods_id`
 
 export function couponsRepository(db: DB) {
   const usableVoucher = db.prepare(`${VOUCHER} WHERE v.id = ? AND v.user_id = ? AND v.status = 0 AND v.end_time > ?`)

@@ -17,6 +17,8 @@ export interface GoodsRow {
   pics: string
   detail: string
   desc_html: string
+  /** what is left to sell; null: not counted */
+  stock: number | null
 }
 
 export interface FormRow {
@@ -63,6 +65,19 @@ export function goodsRepository(db: DB) {
       db,
       'SELECT * FROM goods_variants WHERE id = ? AND form_id = ?',
     ),
+
+    /** Takes n of a goods; false when fewer are left. Goods not counted (stock NULL) always give. */
+    takeStock: (id: number, n: number): boolean =>
+      db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND (stock IS NULL OR stock >= ?)').run(n, id, n)
+        .changes === 1,
+    giveStock: (id: number, n: number): void => {
+      db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ? AND stock IS NOT NULL').run(n, id)
+    },
+    /** Sets a goods' price and stock (sandbox controls). */
+    setSale: (id: number, priceFen: number | undefined, stock: number | null | undefined): void => {
+      if (priceFen !== undefined) db.prepare('UPDATE goods SET price_fen = ? WHERE id = ?').run(priceFen, id)
+      if (stock !== undefined) db.prepare('UPDATE goods SET stock = ? WHERE id = ?').run(stock, id)
+    },
 
     /** Forms and variants of the given goods, keyed by goods id. */
     formsOf(goodsIds: number[]): Map<number, FormWithVariants> {

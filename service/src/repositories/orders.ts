@@ -41,10 +41,16 @@ export interface OrderRow {
   cancel_desc: string
   /** the rider's expected arrival ("12:35"), once a rider has it */
   predict_time: string
+  /** a pre-order's time, "2027-01-03 06:30"; '' for an order to deliver at once */
+  preorder_time: string
   express_name: string
   express_no: string
   /** what of the amount paid has gone back to the user by refunds so far */
   refunded_fen: number
+  /** the code a pick-up order is collected with, given when it is paid */
+  pickup_code: string
+  /** sets of tableware asked for (0: none); null when the order did not say */
+  tableware: number | null
 }
 
 export interface OrderGoodsRow {
@@ -76,9 +82,12 @@ export type NewOrder = Omit<
   | 'paid_at'
   | 'cancel_desc'
   | 'predict_time'
+  | 'preorder_time'
   | 'express_name'
   | 'express_no'
   | 'refunded_fen'
+  | 'pickup_code'
+  | 'tableware'
 >
 
 export type NewOrderLine = Omit<OrderGoodsRow, 'id' | 'order_id' | 'goods_refund_status'>
@@ -116,6 +125,14 @@ export function ordersRepository(db: DB) {
       db
         .prepare(`SELECT * FROM orders WHERE user_id = ? ${listFilters[type] ?? ''} ORDER BY id DESC`)
         .all(userId) as OrderRow[],
+    /** group orders another user placed for a group the user has a part in, newest first */
+    memberOrders: (userId: number) =>
+      db
+        .prepare(
+          `SELECT * FROM orders WHERE order_type = 1 AND user_id <> ?
+             AND spell_id IN (SELECT spell_id FROM spell_carts WHERE user_id = ?) ORDER BY id DESC`,
+        )
+        .all(userId, userId) as OrderRow[],
     unpaidDue: (userId: number, now: number) =>
       db
         .prepare('SELECT id, coupon_id, free_delivery FROM orders WHERE user_id = ? AND status = 1 AND expires_at <= ?')
@@ -155,6 +172,12 @@ export function ordersRepository(db: DB) {
            VALUES (@order_id, @goods_id, @variant_id, @title, @pic, @spec_name, @price_fen, @num, @deposit_fen, @type)`,
         )
         .run({ ...l, order_id: orderId }),
+    setTableware: (id: number, n: number) => db.prepare('UPDATE orders SET tableware = ? WHERE id = ?').run(n, id),
+    /** A paid pick-up order's code and the time it will be ready. */
+    setPickup: (id: number, code: string, ready: string) =>
+      db.prepare('UPDATE orders SET pickup_code = ?, predict_time = ? WHERE id = ?').run(code, ready, id),
+    setPreorderTime: (id: number, time: string) =>
+      db.prepare('UPDATE orders SET preorder_time = ? WHERE id = ?').run(time, id),
     /** Sets columns of an order (sandbox controls); only the named columns can be set. */
     set(id: number, values: Partial<Record<Settable, number | string>>): void {
       const keys = SETTABLE.filter((k) => values[k] !== undefined)
@@ -165,7 +188,22 @@ export function ordersRepository(db: DB) {
       })
     },
     setLinesRefund: (orderId: number, status: number) =>
-      db.prepare('UPDATE order_goods SET goods_refund_status = ? WHERE order_id = ?').run(status, orderId),
+      db
+        .prepare('UPDATE order_goods SET goods_refund_status = ? WHERE order_id = ?')
+        .run(
+          status,
+          orderId,
+        ) /** The user's orders since `since` whose store or a goods title is LIKE `pattern` (escaped with \). */,
+    search: (userId: number, since: number, pattern: string, limit: number) =>
+      db
+        .prepare(
+          `SELECT o.* FROM orders o JOIN stores s ON s.id = o.store_id
+           WHERE o.user_id = ? AND o.created_at >= ?
+             AND (s.store_name LIKE ? ESCAPE '\\'
+               OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.title LIKE ? ESCAPE '\\'))
+           ORDER BY o.id DESC LIMIT ?`,
+        )
+        .all(userId, since, pattern, pattern, limit) as OrderRow[],
   }
 }
 

@@ -1,5 +1,6 @@
 // The points mall's records: goods priced in points, the users' exchanges and the points statement.
 import type { DB } from '../db'
+import { EXCHANGE_STATUS } from 'contract'
 
 export interface PointsGoodsRow {
   id: number
@@ -37,8 +38,8 @@ export interface ExchangeRow {
 export interface PointsLogRow {
   id: number
   user_id: number
-  /** 'order': earned by a paid order; 'order_back': taken back when that order is cancelled or refunded */
-  kind: 'exchange' | 'order' | 'order_back' | 'seed'
+  /** 'order': earned by a received order; 'order_back': taken back when that order is cancelled or refunded */
+  kind: 'exchange' | 'order' | 'order_back' | 'seed' | 'sandbox_adjust'
   type_name: string
   amount: number
   after: number
@@ -47,10 +48,12 @@ export interface PointsLogRow {
   created_at: number
 }
 
-export const EXCHANGE_STATUS = { awaitingDispatch: 2, dispatched: 3, completed: 4 } as const
-
 /** Exchange list filter by the records' tab: 0 all, 1 awaiting dispatch, 2 awaiting receipt, 3 completed. */
-const STATUS_OF_TYPE: Record<number, number> = { 1: 2, 2: 3, 3: 4 }
+const STATUS_OF_TYPE: Record<number, number> = {
+  1: EXCHANGE_STATUS.awaitingDispatch,
+  2: EXCHANGE_STATUS.awaitingReceipt,
+  3: EXCHANGE_STATUS.completed,
+}
 
 export interface ExchangeRequest {
   userId: number
@@ -74,7 +77,7 @@ export function pointsRepository(db: DB) {
   const exchangeById = (id: number): ExchangeRow | undefined =>
     db.prepare('SELECT * FROM integral_orders WHERE id = ?').get(id) as ExchangeRow | undefined
 
-  /** The points a paid order earned (0 when it earned none). */
+  /** The points a received order earned (0 when it earned none). */
   const earnedBy = (orderId: number): number =>
     (
       db.prepare("SELECT amount FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId) as
@@ -157,15 +160,23 @@ export function pointsRepository(db: DB) {
       }
     },
 
-    /** Credits the points a paid order earns, once per order; runs inside the payment's transaction. */
+    /** Credits the points a received order earns, once per order; runs inside the receipt's transaction. */
     creditOrder(userId: number, orderId: number, points: number, now = Date.now()): void {
       if (points <= 0) return
       if (db.prepare("SELECT 1 FROM integral_log WHERE kind = 'order' AND order_id = ?").get(orderId)) return
       db.prepare('UPDATE users SET integral = integral + ? WHERE id = ?').run(points, userId)
-      log(userId, 'order', '消费获得积分', points, { orderId }, now)
+      log(userId, 'order', '订单完成获得积分', points, { orderId }, now)
     },
 
     earnedBy,
+
+    /** The sandbox sets the points by hand: a movement like any other, with its statement row. */
+    setByHand(userId: number, points: number, now = Date.now()): void {
+      const { integral } = db.prepare('SELECT integral FROM users WHERE id = ?').get(userId) as { integral: number }
+      if (points === integral) return
+      db.prepare('UPDATE users SET integral = ? WHERE id = ?').run(points, userId)
+      log(userId, 'sandbox_adjust', '积分调整', points - integral, {}, now)
+    },
 
     /**
      * Takes back up to `due` of the points an order earned, within the caller's transaction: never more than it
@@ -212,12 +223,13 @@ export function pointsRepository(db: DB) {
       const row = exchangeById(id)
       if (!row) return '兑换记录不存在'
       if (to === 3) {
-        if (row.status !== 2) return '只有待发货的兑换可以发货'
+        if (row.status !== EXCHANGE_STATUS.awaitingDispatch) return '只有待发货的兑换可以发货'
         db.prepare(
           'UPDATE integral_orders SET status = 3, logistics_name = ?, logistics_number = ?, logistics_time = ? WHERE id = ?',
         ).run(courier.name, courier.number, now, id)
       } else {
-        if (row.status !== 2 && row.status !== 3) return '该兑换已完成'
+        if (row.status !== EXCHANGE_STATUS.awaitingDispatch && row.status !== EXCHANGE_STATUS.awaitingReceipt)
+          return '该兑换已完成'
         db.prepare('UPDATE integral_orders SET status = 4, completed_at = ? WHERE id = ?').run(now, id)
       }
       return exchangeById(id)!

@@ -28,6 +28,10 @@ export function smsRepository(db: DB) {
     db,
     'SELECT 1 AS n FROM sms_outbox WHERE address = ? AND phone = ? AND created_at > ? LIMIT 1',
   )
+  const sentFrom = one<{ n: number }, [string, string, number]>(
+    db,
+    'SELECT COUNT(*) AS n FROM sms_outbox WHERE phone = ? AND address = ? AND created_at > ?',
+  )
   const liveCode = one<LiveCode, [string, string, number]>(
     db,
     'SELECT id, code, failures FROM sms_outbox WHERE phone = ? AND type = ? AND used = 0 AND created_at > ? ORDER BY id DESC LIMIT 1',
@@ -40,6 +44,7 @@ export function smsRepository(db: DB) {
   const mark = db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?')
   return {
     sentSince: count(db, 'SELECT COUNT(*) AS n FROM sms_outbox WHERE phone = ? AND created_at > ?'),
+    sentFromSince: (phone: string, address: string, since: number) => sentFrom(phone, address, since)?.n ?? 0,
     phonesAskedBy: count(db, 'SELECT COUNT(DISTINCT phone) AS n FROM sms_outbox WHERE address = ? AND created_at > ?'),
     askedBy: (address: string, phone: string, since: number) => askedBy(address, phone, since) !== undefined,
     add: (sms: NewSms) => insert.run(sms),

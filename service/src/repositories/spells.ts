@@ -1,4 +1,5 @@
 // Group orders: the group, each user's own part of its cart, and the group's latest order.
+import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 
 export interface SpellRow {
@@ -24,6 +25,9 @@ export interface SpellOrderRow {
   expires_at: number
 }
 
+/** crypto's randomInt takes ranges below 2^48 */
+const SPELL_ID_MAX = 2 ** 48 - 1
+
 export function spellsRepository(db: DB) {
   const byId = db.prepare('SELECT * FROM spells WHERE id = ?')
   const latestOrder = db.prepare(
@@ -35,12 +39,16 @@ export function spellsRepository(db: DB) {
      WHERE c.spell_id = ? ORDER BY c.joined_at, c.user_id`,
   )
   return {
-    create: (userId: number, storeId: number, now = Date.now()): number =>
-      Number(
-        db
-          .prepare('INSERT INTO spells (user_id, store_id, status, created_at) VALUES (?, ?, 0, ?)')
-          .run(userId, storeId, now).lastInsertRowid,
-      ),
+    /** A new group under an id nobody can guess (random, within JavaScript's safe integers). */
+    create: (userId: number, storeId: number, now = Date.now()): number => {
+      const insert = db.prepare(
+        'INSERT OR IGNORE INTO spells (id, user_id, store_id, status, created_at) VALUES (?, ?, ?, 0, ?)',
+      )
+      for (;;) {
+        const id = randomInt(1, SPELL_ID_MAX)
+        if (insert.run(id, userId, storeId, now).changes) return id
+      }
+    },
     byId: (id: number) => byId.get(id) as SpellRow | undefined,
     setStatus: (id: number, status: number) => db.prepare('UPDATE spells SET status = ? WHERE id = ?').run(status, id),
     latestOrder: (id: number) => latestOrder.get(id) as SpellOrderRow | undefined,

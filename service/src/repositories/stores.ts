@@ -19,6 +19,10 @@ export interface StoreRow {
   latitude: number
   longitude: number
   sort: number
+  /** minutes the store takes to prepare an order */
+  prep_minutes: number
+  /** metres; null: the service's default */
+  delivery_radius_m: number | null
 }
 
 export interface ReviewRow {
@@ -71,6 +75,9 @@ export function storesRepository(db: DB) {
              COALESCE(SUM(fresh), 0) AS fresh, COALESCE(SUM(score >= 4), 0) AS good FROM reviews WHERE store_id = ?`,
         )
         .get(storeId) as ReviewTotals,
+    /** Sets a store's opening hours (sandbox controls). */
+    setHours: (id: number, openStat: string, openEnd: string) =>
+      db.prepare('UPDATE stores SET open_stat = ?, open_end = ? WHERE id = ?').run(openStat, openEnd, id),
     logVisit: (storeId: number, userId: number, now = Date.now()) =>
       db.prepare('INSERT INTO visitor_logs (store_id, user_id, created_at) VALUES (?, ?, ?)').run(storeId, userId, now),
   }

@@ -12,7 +12,7 @@ export const seedStores = [
     desc: '水果捞 | 鲜切果盘',
     dLat: 0.0021,
     dLng: 0.0013,
-    open: ['08:00', '22:00'],
+    open: ['00:00', '24:00'],
     fee: 300,
     start: 2000,
     sales: 1862,

@@ -1036,6 +1036,11 @@ function hash(text: string): number {
 const fen = (yuan: number | undefined): number => Math.round((yuan ?? 0) * 100)
 
 export function seed(db: DB): void {
+  menus.forEach((menu, index) => seedMenu(db, index + 1, menu))
+}
+
+/** A store's categories, goods, shop coupons and reviews. */
+export function seedMenu(db: DB, storeId: number, menu: Menu): void {
   const insertCategory = db.prepare('INSERT INTO categories (store_id, name, sort) VALUES (?, ?, ?)')
   const insertGoods = db.prepare(
     `INSERT INTO goods (store_id, type_id, name, descripe, img, price_fen, oldprice_fen, deposit_fen, monthly_sales,
@@ -1055,68 +1060,64 @@ export function seed(db: DB): void {
   )
   const day = 24 * 3600 * 1000
   const now = Date.now()
-
-  menus.forEach((menu, index) => {
-    const storeId = index + 1
-    let sort = 0
-    menu.categories.forEach((category, c) => {
-      const typeId = Number(insertCategory.run(storeId, category.name, c).lastInsertRowid)
-      for (const [name, price, old, deposit] of category.items) {
-        const h = hash(name)
-        const pics = [mediaUrl('goods', name), mediaUrl('goods', `${name}实拍`), mediaUrl('goods', `${name}细节`)]
-        const detail = [
-          { tit: '产地', txt: menu.origin },
-          { tit: '规格', txt: menu.variants[name] ? '多规格可选' : '标准份' },
-          { tit: '保存方式', txt: menu.keep },
-        ]
-        const desc =
-          `<p>${name}，${menu.tags.join('、')}。</p>` +
-          `<p>每一份都经过挑选与检查，${menu.keep}。</p>` +
-          `<p><img src="${pics[1]}" alt="${name}" /></p>`
-        const goodsId = Number(
-          insertGoods.run({
-            store: storeId,
-            type: typeId,
-            name,
-            descripe: category.descripe.replace('{n}', name),
-            img: pics[0],
-            price: fen(price),
-            old: fen(old),
-            deposit: fen(deposit),
-            sales: h % 7 === 0 ? 0 : 20 + (h % 900),
-            tags: JSON.stringify(menu.tags.slice(0, 1 + (h % menu.tags.length))),
-            pics: JSON.stringify(pics),
-            detail: JSON.stringify(detail),
-            desc,
-            sort: sort++,
-          }).lastInsertRowid,
-        )
-        const form = menu.variants[name]
-        if (form) {
-          const formId = Number(insertForm.run(goodsId, form[0], form[1]).lastInsertRowid)
-          form[2].forEach(([vName, vPrice, vOld], v) => insertVariant.run(formId, vName, fen(vPrice), fen(vOld), v))
-        }
-      }
-    })
-    menu.coupons.forEach(([condition, money], i) => insertCoupon.run(storeId, fen(condition), fen(money), i))
-
-    const count = 4 + (storeId % 5)
-    for (let r = 0; r < count; r++) {
-      const who = reviewers[(storeId * 3 + r) % reviewers.length]
-      const goods = menu.categories[r % menu.categories.length].items[r % 3]?.[0] ?? menu.categories[0].items[0][0]
-      const pictures = Array.from({ length: (storeId + r) % 5 }, (_, p) => mediaUrl('goods', `${goods}${p ? p : ''}`))
-      const score = r % 4 === 3 ? 4 : 5
-      insertReview.run(
-        storeId,
-        who,
-        mediaUrl('avatar', who.slice(0, 1)),
-        score,
-        r % 3 === 2 ? 4 : 5,
-        r % 5 === 4 ? 4 : 5,
-        reviewTexts[(storeId + r) % reviewTexts.length],
-        JSON.stringify(pictures),
-        now - (r * 2 + (storeId % 3) + 1) * day,
+  let sort = 0
+  menu.categories.forEach((category, c) => {
+    const typeId = Number(insertCategory.run(storeId, category.name, c).lastInsertRowid)
+    for (const [name, price, old, deposit] of category.items) {
+      const h = hash(name)
+      const pics = [mediaUrl('goods', name), mediaUrl('goods', `${name}实拍`), mediaUrl('goods', `${name}细节`)]
+      const detail = [
+        { tit: '产地', txt: menu.origin },
+        { tit: '规格', txt: menu.variants[name] ? '多规格可选' : '标准份' },
+        { tit: '保存方式', txt: menu.keep },
+      ]
+      const desc =
+        `<p>${name}，${menu.tags.join('、')}。</p>` +
+        `<p>每一份都经过挑选与检查，${menu.keep}。</p>` +
+        `<p><img src="${pics[1]}" alt="${name}" /></p>`
+      const goodsId = Number(
+        insertGoods.run({
+          store: storeId,
+          type: typeId,
+          name,
+          descripe: category.descripe.replace('{n}', name),
+          img: pics[0],
+          price: fen(price),
+          old: fen(old),
+          deposit: fen(deposit),
+          sales: h % 7 === 0 ? 0 : 20 + (h % 900),
+          tags: JSON.stringify(menu.tags.slice(0, 1 + (h % menu.tags.length))),
+          pics: JSON.stringify(pics),
+          detail: JSON.stringify(detail),
+          desc,
+          sort: sort++,
+        }).lastInsertRowid,
       )
+      const form = menu.variants[name]
+      if (form) {
+        const formId = Number(insertForm.run(goodsId, form[0], form[1]).lastInsertRowid)
+        form[2].forEach(([vName, vPrice, vOld], v) => insertVariant.run(formId, vName, fen(vPrice), fen(vOld), v))
+      }
     }
   })
+  menu.coupons.forEach(([condition, money], i) => insertCoupon.run(storeId, fen(condition), fen(money), i))
+
+  const count = 4 + (storeId % 5)
+  for (let r = 0; r < count; r++) {
+    const who = reviewers[(storeId * 3 + r) % reviewers.length]
+    const goods = menu.categories[r % menu.categories.length].items[r % 3]?.[0] ?? menu.categories[0].items[0][0]
+    const pictures = Array.from({ length: (storeId + r) % 5 }, (_, p) => mediaUrl('goods', `${goods}${p ? p : ''}`))
+    const score = r % 4 === 3 ? 4 : 5
+    insertReview.run(
+      storeId,
+      who,
+      mediaUrl('avatar', who.slice(0, 1)),
+      score,
+      r % 3 === 2 ? 4 : 5,
+      r % 5 === 4 ? 4 : 5,
+      reviewTexts[(storeId + r) % reviewTexts.length],
+      JSON.stringify(pictures),
+      now - (r * 2 + (storeId % 3) + 1) * day,
+    )
+  }
 }

@@ -2,7 +2,8 @@
 import type { DB } from '../db'
 import { mediaUrl } from '../sandbox/media'
 import { repositories } from '../repositories'
-import { APPLY_STATUS, type ApplyKind } from '../repositories/applies'
+import { APPLY_STATUS } from 'contract'
+import type { ApplyKind } from '../repositories/applies'
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR
@@ -44,7 +45,7 @@ export function seed(db: DB): void {
   )
   for (const [type, amount, at] of [
     ['新人注册奖励', 500, now - 30 * DAY],
-    ['消费获得积分', 880, now - 20 * DAY],
+    ['订单完成获得积分', 880, now - 20 * DAY],
   ] as const) {
     credit.run(amount)
     insertLog.run(type, amount, at)

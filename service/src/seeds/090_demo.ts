@@ -9,15 +9,17 @@ import { repositories, type Repositories } from '../repositories'
 import type { OrderRow } from '../repositories/orders'
 import { hashPayPassword } from '../lib/pay-password'
 import { LOCAL_OFFSET_MS, localTime } from '../lib/time'
-import { payByBalance } from '../orders/cashier'
-import { startRide } from '../orders/delivery'
-import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../orders/after-sale'
-import { closeExpired, PAY_WINDOW_MS, settlePaid } from '../orders/lifecycle'
+import { payByBalance } from '../order/cashier'
+import { startRide } from '../order-after/delivery'
+import { cancelOrder, claimDeposit, decideRefund, requestRefund } from '../order-after/after-sale'
+import { closeExpired, PAY_WINDOW_MS, receiveOrder, settlePaid } from '../order/lifecycle'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 export const DEMO_PAY_PASSWORD = '123456'
+/** the demo account's phone, seeded with the core data */
+export const DEMO_PHONE = '13800138000'
 const USER = 1
 
 interface Goods {
@@ -245,10 +247,10 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
       repos.orders.set(o.id, { status: 3 })
       // a ride of 40 minutes, under way since 10 minutes after the order was paid
       startRide(repos, order(), { durationMs: 40 * MINUTE }, o.created_at + 10 * MINUTE)
-      if (step === 'receive') repos.orders.receive(o.id)
+      if (step === 'receive') receiveOrder(repos, o.id, at)
     } else if (step === 'evaluate') {
       const user = repos.users.byId(USER)
-      repos.afterSale.addReview({
+      repos.evaluations.addReview({
         store_id: o.store_id,
         user_id: USER,
         order_id: o.id,
@@ -261,7 +263,7 @@ function play(repos: Repositories, o: OrderRow, demo: DemoOrder, now: number): v
         images: '[]',
         created_at: at,
       })
-      repos.afterSale.clearEvaluation(o.id)
+      repos.evaluations.clearEvaluation(o.id)
     } else if (step === 'claim') {
       claimDeposit(repos, order(), '顺丰速运', 'SF1400298765321')
     } else if (step === 'refund') {

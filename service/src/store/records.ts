@@ -22,6 +22,8 @@ export function storeRecord(s: StoreRow): StoreRecord {
     telephone: s.telephone,
     shipping_dees: yuan(s.shipping_fee_fen),
     starting_price: yuan(s.starting_price_fen),
+    open_stat: s.open_stat,
+    open_end: s.open_end,
   }
 }
 
@@ -46,6 +48,7 @@ export function goodsRecord(g: GoodsRow, form?: FormWithVariants): GoodsRecord {
           select: false,
         }))
       : [],
+    stock: g.stock,
   }
 }
 

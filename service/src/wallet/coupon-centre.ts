@@ -4,7 +4,7 @@ import type { Repositories } from '../repositories'
 import type { HeldState } from '../repositories/coupon-offers'
 import { yuan } from '../lib/values'
 import { localDate } from '../lib/time'
-import { couponRecord } from '../orders/records'
+import { couponRecord } from './coupons'
 
 export function heldCoupons(repos: Repositories, userId: number, state: HeldState, now = Date.now()): UserCoupon[] {
   // the usable flag belongs to the checkout list only

@@ -1,14 +1,6 @@
-// The map picker's pure parts: what it returns, how a place list is ordered and labelled.
-import type { PlaceItem } from '@/platform/places'
+// The map picker's pure parts: how a place list is ordered and labelled.
+import type { PickedPlace, PlaceItem } from '@/platform/places'
 import type { Position } from '@/platform/types'
-
-/** The picked place, in GCJ-02. */
-export interface PickedPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
 
 /** Where the map opens when neither a place nor the device position is known. */
 export const FALLBACK_CENTER: Position = { latitude: 39.908692, longitude: 116.397477 }

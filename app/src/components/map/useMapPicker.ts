@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import { showMessage } from '@/frame/feedback'
 import type { PlaceItem, Places } from '@/platform/places'
 import type { Position } from '@/platform/types'
-import { FALLBACK_CENTER, latestOnly, toPicked, withFirst, type PickedPlace } from './picker.logic'
+import { FALLBACK_CENTER, latestOnly, toPicked, withFirst } from './picker.logic'
+import type { PickedPlace } from '@/platform/places'
 
 /** What the picker asks of its map view. */
 export interface MapMover {

@@ -104,11 +104,11 @@ describe('feedback', () => {
     freshApp(service.http)
     const { wrapper: w } = await mountScreen(Feedback, '/pages/base/feedback', ON_TOP)
     await w.find('textarea').setValue('好')
+    // a twelfth digit stays for the service to judge, not cut into another number
     await w.find('input').setValue('123456789012')
-    expect((w.find('input').element as HTMLInputElement).value).toBe('12345678901')
     await w.find('form').trigger('submit')
     await settle()
-    expect(service.sent).toEqual([{ path: '/api/index/feedback', data: { content: '好', phone: '12345678901' } }])
+    expect(service.sent).toEqual([{ path: '/api/index/feedback', data: { content: '好', phone: '123456789012' } }])
     expect(toastText()).toBe('意见或建议不少于五个字')
     vi.advanceTimersByTime(3000)
     expect(topRoute()?.path).toBe('/pages/base/feedback')
@@ -138,13 +138,14 @@ describe('feedback', () => {
 })
 
 describe('customer service', () => {
-  it('embeds the chat page in a browser, and the strip closes the screen', async () => {
+  it('embeds the chat page in a browser under one bar, whose "结束" closes the screen', async () => {
     freshApp(fakeService().http)
     const { wrapper: w } = await mountScreen(Kefu, '/pages/base/kefu2', ON_TOP)
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('/sandbox/kefu.html')
     expect(frame.attributes('style')).toContain('height: 844px')
-    await w.find('.strip').trigger('click')
+    expect(w.findAll('header')).toHaveLength(1)
+    await w.find('header button.end').trigger('click')
     expect(topRoute()?.path).toBe('/pages/index/index')
   })
 

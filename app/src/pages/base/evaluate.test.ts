@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UploadRequest } from '@/platform/types'
-import { deferred, fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import { backPress } from '@/frame/navigator'
+import {
+  deferred,
+  dialogText,
+  fakeService,
+  mountScreen,
+  settle,
+  stackPaths,
+  toastText,
+  unmountAll,
+} from '@/test-support/after-payment'
 import Evaluate from './evaluate.vue'
 
 afterEach(() => unmountAll())
@@ -23,6 +33,20 @@ function slowUploads() {
     started[i].done({ code: 200, data: { path }, msg: '上传成功' })
   }
   return { facility, started, finish }
+}
+
+/** The screen over a detail, with a service that takes the review, and uploads the test finishes. */
+async function openAccepting() {
+  const uploads = slowUploads()
+  const { sent } = fakeService(
+    {
+      [STORE]: { code: 200, data: { name: '鲜果', logo: '', shop_id: 1 } },
+      [ADD]: { code: 200, data: null, msg: '评价成功' },
+    },
+    { upload: uploads.facility },
+  )
+  const { wrapper } = await mountScreen(Evaluate, '/pages/base/evaluate?id=4', '/pages/order/detail?id=4')
+  return { uploads, sent, wrapper }
 }
 
 async function choose(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], names: string[]) {
@@ -62,16 +86,8 @@ describe('evaluation', () => {
     expect(stackPaths().at(-1)).toBe('/pages/base/evaluate')
   })
 
-  it('uploads each picture at once with its progress, and sends only the finished ones in the order added', async () => {
-    const uploads = slowUploads()
-    const { sent } = fakeService(
-      {
-        [STORE]: { code: 200, data: { name: '鲜果', logo: '', shop_id: 1 } },
-        [ADD]: { code: 200, data: null, msg: '评价成功' },
-      },
-      { upload: uploads.facility },
-    )
-    const { wrapper } = await mountScreen(Evaluate, '/pages/base/evaluate?id=4', '/pages/order/detail?id=4')
+  it('uploads each picture at once with its progress, and sends once the last is up, in the order added', async () => {
+    const { uploads, sent, wrapper } = await openAccepting()
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     expect(uploads.started.map((u) => u.req.file.name)).toEqual(['a.png', 'b.png', 'c.png'])
     expect(uploads.started[0].req.url).toBe('/api/index/upload')
@@ -88,11 +104,63 @@ describe('evaluation', () => {
     await wrapper.find('.submit').trigger('click')
     await wrapper.find('.submit').trigger('click')
     await settle()
+    // the second picture is still on its way: the review waits for it
+    expect(sent.filter((s) => s.path === ADD)).toEqual([])
+    uploads.finish(1)
+    await settle(30)
     const added = sent.filter((s) => s.path === ADD).map((s) => s.data)
     expect(added).toHaveLength(1)
-    expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual(['/uploads/0.png', '/uploads/2.png'])
+    expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual([
+      '/uploads/0.png',
+      '/uploads/1.png',
+      '/uploads/2.png',
+    ])
     expect(toastText()).toBe('评价成功')
-    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
+  })
+
+  it('sends nothing while a picture failed, says why, and sends once it is removed', async () => {
+    const { uploads, sent, wrapper } = await openAccepting()
+    await choose(wrapper, ['a.png', 'b.png'])
+    uploads.finish(0)
+    uploads.started[1].done({ code: 0, data: null, msg: '只能上传图片文件' })
+    await settle(30)
+    expect(toastText()).toBe('只能上传图片文件')
+    const [taste, packing] = wrapper.findAll('.rate')
+    await taste.findAll('.van-rate__item')[4].trigger('click')
+    await packing.findAll('.van-rate__item')[4].trigger('click')
+    await wrapper.find('textarea').setValue('好')
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    expect(toastText()).toBe('有图片上传失败，请删除后重新添加')
+    expect(sent.filter((s) => s.path === ADD)).toEqual([])
+    await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    const added = sent.filter((s) => s.path === ADD).map((s) => s.data)
+    expect((added[0].files as { url: string }[]).map((f) => f.url)).toEqual(['/uploads/0.png'])
+  })
+
+  it('asks "放弃编辑？" on a back press once a star is given, and stays until the edit is given up', async () => {
+    const { wrapper } = await openAccepting()
+    backPress()
+    await settle()
+    // nothing given yet: back at once
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
+    const again = await openAccepting()
+    await again.wrapper.findAll('.rate')[0].findAll('.van-rate__item')[2].trigger('click')
+    backPress()
+    await settle(30)
+    expect(dialogText()).toBe('放弃编辑？')
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle(30)
+    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/base/evaluate'])
+    backPress()
+    await settle(30)
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle(30)
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
+    wrapper.unmount()
   })
 
   it('takes at most five pictures', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeService, mountScreen, settle, unmountAll } from '@/order/test-kit'
+import { fakeService, mountScreen, settle, unmountAll } from '@/test-support/after-payment'
 import Trace from './trace.vue'
 
 afterEach(() => unmountAll())

@@ -1,8 +1,8 @@
 // The delivery-location chooser's pure parts: the name of the current position, and what is stored.
-import type { DeliveryAddress } from '@/common/address-types'
 import type { DeliveryLocation } from '@/common/types'
 import type { GeocodeResult } from '@/platform/types'
-import type { PickedPlace } from '@/components/map/picker.logic'
+import type { PickedPlace } from '@/platform/places'
+import type { AddressRecord } from 'contract'
 
 export const START_ADDRESS = '北京天安门'
 
@@ -15,7 +15,7 @@ export function positionName(results: GeocodeResult[]): string | null {
 }
 
 /** A saved address as the delivery location: its place name, not its street address, is shown. */
-export function locationOfAddress(address: DeliveryAddress): DeliveryLocation {
+export function locationOfAddress(address: AddressRecord): DeliveryLocation {
   return {
     name: address.addressName,
     address: address.address,

@@ -2,11 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { backPress, stack } from '@/frame/navigator'
 import type { MapModel } from '@/order/rider-map.logic'
-import { dialogText, fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import {
+  dialogText,
+  fakeService,
+  mountScreen,
+  settle,
+  stackPaths,
+  toastText,
+  unmountAll,
+} from '@/test-support/after-payment'
 import Location from './location.vue'
 
 // The Leaflet view is drawn by the browser roads; here it shows the model it was handed.
-vi.mock('@/components/map/RiderMap.vue', () => ({
+vi.mock('@/order/parts/RiderMap.vue', () => ({
   default: defineComponent({
     props: { model: { type: Object as PropType<MapModel>, required: true } },
     setup: (props) => () =>
@@ -140,20 +148,43 @@ describe('rider map', () => {
   })
 
   it.each([
-    ['starts the dialer with the rider’s phone', '13812340001', true, ['13812340001'], false],
-    ['says how to call by hand when dialling fails', '13812340001', false, ['13812340001'], true],
-    ['does nothing without a phone', '', true, [], false],
-  ])('the phone mark %s', async (_, phone, works, calls, dialog) => {
+    ['phone', 'starts the dialer with the rider’s phone', true, ''],
+    ['phone', 'says how to call by hand when dialling fails', false, '自动拨号失败！请手动拨打电话：13812340001'],
+    ['message', 'opens a text message to the rider', true, ''],
+    [
+      'message',
+      'says where to write by hand when no messaging app opens',
+      false,
+      '无法打开短信！请手动发送短信至：13812340001',
+    ],
+  ] as const)('the %s mark %s', async (mark, _, works, dialog) => {
     const called: string[] = []
+    const dial = async (p: string) => (called.push(`${mark}:${p}`), works)
     const { wrapper } = await open(
-      { [DETAIL]: order({ courier_phone: phone }), [RIDER]: { code: 200, data: { lat: 30.3, lng: 120.2 } } },
-      { dialer: { call: async (p: string) => (called.push(p), works) } },
+      { [DETAIL]: order(), [RIDER]: { code: 200, data: { lat: 30.3, lng: 120.2 } } },
+      {
+        dialer:
+          mark === 'phone' ? { call: dial, message: async () => false } : { call: async () => false, message: dial },
+      },
+    )
+    await wrapper.find(`[aria-label="${mark === 'phone' ? '拨打骑手电话' : '给骑手发短信'}"]`).trigger('click')
+    await settle()
+    expect(called).toEqual([`${mark}:13812340001`])
+    expect(dialogText()).toBe(dialog)
+    document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm').forEach((b) => b.click())
+    await settle()
+  })
+
+  it('without a rider’s phone the phone mark does nothing and the message mark is not shown', async () => {
+    const called: string[] = []
+    const dial = async (p: string) => (called.push(p), true)
+    const { wrapper } = await open(
+      { [DETAIL]: order({ courier_phone: '' }), [RIDER]: { code: 200, data: { lat: 30.3, lng: 120.2 } } },
+      { dialer: { call: dial, message: dial } },
     )
     await wrapper.find('.phone').trigger('click')
     await settle()
-    expect(called).toEqual(calls)
-    expect(dialogText()).toBe(dialog ? '自动拨号失败！请手动拨打电话：13812340001' : '')
-    document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm').forEach((b) => b.click())
-    await settle()
+    expect(called).toEqual([])
+    expect(wrapper.find('[aria-label="给骑手发短信"]').exists()).toBe(false)
   })
 })

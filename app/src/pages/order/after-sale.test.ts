@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/frame/navigator'
-import { fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/order/test-kit'
+import { fakeService, mountScreen, settle, stackPaths, toastText, unmountAll } from '@/test-support/after-payment'
 import Cancel from './cancel.vue'
 import Refund from './refund.vue'
 import Progress from './refund_progress.vue'
@@ -71,9 +71,19 @@ describe('order cancellation', () => {
 })
 
 describe('refund request', () => {
-  const detail = { code: 200, data: { id: 4, goods: [line(11, '西瓜', '12.50', 2), line(12, '橙子', '3.00', 1)] } }
+  // 25 + 3 of goods, a coupon of 5, delivery 4: 27 paid
+  const detail = {
+    code: 200,
+    data: {
+      id: 4,
+      goods: [line(11, '西瓜', '12.50', 2), line(12, '橙子', '3.00', 1)],
+      deduction: '-￥5.00',
+      pay_money: '27.00',
+      deposit: 0,
+    },
+  }
 
-  it('adds up the ticked lines, checks reason then lines, and sends the ids in ticking order', async () => {
+  it('shows what the ticked lines will bring back, checks reason then lines, and sends the ids in ticking order', async () => {
     const { sent } = fakeService({
       '/api/order/detail': detail,
       '/api/order/refund': { code: 0, data: null, msg: '所选商品已申请过退款' },
@@ -90,9 +100,12 @@ describe('refund request', () => {
     expect(toastText()).toBe('请选择要申请退款的商品')
     await lines()[0].trigger('click')
     await lines()[1].trigger('click')
-    expect(wrapper.find('.amount').text()).toBe('退款金额:28')
+    // every line: all that was paid, delivery included
+    expect(wrapper.find('.amount').text()).toBe('退款金额:27')
+    expect(wrapper.find('.rule').text()).toBe('按实付金额分摊优惠')
     await lines()[0].trigger('click')
-    expect(wrapper.find('.amount').text()).toBe('退款金额:3')
+    // 3 of 28 of what the goods cost after the coupon
+    expect(wrapper.find('.amount').text()).toBe('退款金额:2.46')
     await lines()[0].trigger('click')
     await wrapper.find('.submit').trigger('click')
     await settle()
@@ -103,7 +116,7 @@ describe('refund request', () => {
     expect(lines().map((l) => l.attributes('aria-checked'))).toEqual(['true', 'true'])
   })
 
-  it('sends once on a double tap and is replaced by the detail on success', async () => {
+  it('sends once on a double tap and returns to the detail below on success', async () => {
     const { sent } = fakeService({
       '/api/order/detail': detail,
       '/api/order/refund': { code: 200, data: null, msg: '退款申请已提交' },
@@ -116,7 +129,7 @@ describe('refund request', () => {
     await settle()
     expect(sentTo(sent, '/api/order/refund')).toHaveLength(1)
     expect(toastText()).toBe('退款申请已提交')
-    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 
   it('shows "网络连接失败" when the request gets no reply, and stays', async () => {
@@ -211,7 +224,7 @@ describe('deposit claim', () => {
     expect(sent).toEqual([])
   })
 
-  it('keeps both fields on a refusal and is replaced by the detail on success', async () => {
+  it('keeps both fields on a refusal and returns to the detail below on success', async () => {
     let code = 0
     const { sent } = fakeService({
       [APPLY]: {
@@ -240,6 +253,6 @@ describe('deposit claim', () => {
       { order_id: '4', express_name: '顺丰速运', express_no: 'SF100200' },
       { order_id: '4', express_name: '顺丰速运', express_no: 'SF100200' },
     ])
-    expect(stackPaths()).toEqual(['/pages/order/detail', '/pages/order/detail'])
+    expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 })

@@ -32,9 +32,10 @@ const info = (over: Record<string, unknown> = {}) => ({
 })
 const web: System = { ...webSystem, info: () => ({ ...webSystem.info(), platform: 'web' }) }
 
-async function open(replies: Record<string, unknown>, pay: Payment['pay'] = async () => true) {
+async function open(replies: Record<string, unknown>, pay: Payment['pay'] = async () => true, user?: object) {
   const bridge = vi.fn(pay)
   const service = fakeService(replies, { payment: { pay: bridge }, system: web })
+  if (user) service.storage.set('userData', user)
   const screen = await mountScreen(Pay, '/pages/order/pay?order_id=5', '/pages/order/preview')
   return { ...service, ...screen, bridge, text: () => document.body.textContent ?? '' }
 }
@@ -136,6 +137,25 @@ describe('cashier', () => {
     expect(stack.top?.path).toBe('/pages/order/pay')
   })
 
+  it('WeChat Pay cancelled in the payment app: "已取消支付" while the service holds it unpaid, success when it is paid', async () => {
+    const cancelled = async () => 'cancelled' as const
+    const unpaid = await open(
+      { [DETAIL]: detailThen(stillUnpaid), [PREPARE]: { code: 200, data: { params: {} } } },
+      cancelled,
+    )
+    await unpaid.wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(feedback.toasts()).toEqual(['已取消支付'])
+    unpaid.wrapper.unmount()
+    const paid = await open(
+      { [DETAIL]: detailThen(paidNow), [PREPARE]: { code: 200, data: { params: {} } } },
+      cancelled,
+    )
+    await paid.wrapper.find('.confirm').trigger('click')
+    await flushPromises()
+    expect(paid.text()).toContain('支付成功')
+  })
+
   it('WeChat Pay: a silent service is asked again over some seconds, then "支付失败"; an answer in time wins', async () => {
     const silent = await open({
       [DETAIL]: detailThen('no reply'),
@@ -199,6 +219,35 @@ describe('cashier', () => {
     expect(text()).toContain('支付成功')
     await vi.advanceTimersByTimeAsync(1000)
     expect(stack.top?.path).toBe('/pages/order/order')
+  })
+
+  it('balance without a payment password: the row says so and leads to the form, not to the keyboard', async () => {
+    const user = { id: 1, token: 't'.repeat(20), userphone: '13900001111', balance: '50.00', has_password: 0 }
+    const { wrapper, sent } = await open(
+      { [DETAIL]: info(), '/api/user/getUserInfo': { code: 200, data: user } },
+      undefined,
+      user,
+    )
+    const row = wrapper.findAll('.method')[1]
+    expect(row.find('.no-password').text()).toBe('未设置支付密码 ›')
+    await row.trigger('click')
+    await wrapper.find('.confirm').trigger('click')
+    expect(wrapper.findComponent({ name: 'PayKeyboard' }).props('show')).toBe(false)
+    expect(stack.top?.path).toBe('/pages/user/bash/password')
+    expect(sent.map((s) => s.path)).not.toContain(BALANCE)
+  })
+
+  it('"忘记密码" on the keyboard closes it and opens the password form', async () => {
+    const user = { id: 1, token: 't'.repeat(20), userphone: '13900001111', balance: '50.00', has_password: 1 }
+    const { wrapper } = await open({ [DETAIL]: info() }, undefined, user)
+    expect(wrapper.find('.no-password').exists()).toBe(false)
+    await wrapper.findAll('.method')[1].trigger('click')
+    await wrapper.find('.confirm').trigger('click')
+    const kb = wrapper.findComponent({ name: 'PayKeyboard' })
+    expect(kb.props('show')).toBe(true)
+    await kb.find('.forgot').trigger('click')
+    expect(kb.props('show')).toBe(false)
+    expect(stack.top?.path).toBe('/pages/user/bash/password')
   })
 
   it('a back press asks before leaving', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { contexts, stack } from '@/frame/navigator'
 import { createScreenContext } from '@/frame/context'
-import type { CheckoutApi } from '@/common/order-types'
+import type { CheckoutApi } from '@/order/checkout-types'
 import { platform } from '@/platform'
 import Preview from './preview.vue'
 import Remarks from './remarks.vue'
@@ -63,9 +63,18 @@ describe('checkout', () => {
     })
     await wrapper.findAll('.modes button')[1].trigger('click')
     expect(wrapper.find('.bar-total').text()).toBe('￥27.00')
-    expect(wrapper.find('.fee').text()).toBe('￥0')
+    expect(wrapper.find('.fee').text()).toBe('￥0.00')
     await wrapper.findAll('.modes button')[0].trigger('click')
     expect(wrapper.find('.bar-total').text()).toBe('￥30.00')
+  })
+
+  it('"优惠规则" explains how the saving, a coupon and dish vouchers are counted', async () => {
+    service()
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await wrapper.find('button.rule').trigger('click')
+    const [text, title] = feedback.notice.mock.calls[0] ?? []
+    expect(title).toBe('优惠规则')
+    expect(text).toMatch(/已优惠.*\n优惠劵.*\n菜品券/)
   })
 
   it('sends one addOrder for two quick taps, without amounts, and makes way for the cashier', async () => {
@@ -230,7 +239,7 @@ describe('coupon choice', () => {
     fakeService({ '/api/user/getUsableCoupon': { code: 200, data: coupons } })
     const { wrapper, got } = await onTopOfCheckout(SelectCoupon, route)
     await wrapper.findAll('.coupon')[0].trigger('click')
-    expect(wrapper.find('.bar').text()).toContain('优惠卷可抵扣￥0')
+    expect(wrapper.find('.bar').text()).toContain('优惠卷可抵扣￥0.00')
     await wrapper.findAll('.coupon')[1].trigger('click')
     await wrapper.findAll('.coupon')[1].trigger('click')
     await wrapper.find('.ok').trigger('click')
@@ -251,5 +260,89 @@ describe('coupon choice', () => {
     expect(wrapper.findAll('.coupon')).toHaveLength(2)
     // the earlier choice is ticked again
     expect(wrapper.find('.bar').text()).toContain('优惠卷可抵扣￥5')
+  })
+})
+
+describe('checkout against the menu of now', () => {
+  const menu = (goods: Record<string, unknown>[]) => ({
+    code: 200,
+    data: { info: cart[0], category: [], goods, comment: {}, coupon: [] },
+  })
+  const goods = (id: number, name: string, price: string, over: Record<string, unknown> = {}) => ({
+    id,
+    type_id: 1,
+    name,
+    descripe: '',
+    img: '',
+    price,
+    oldprice: 0,
+    ...over,
+  })
+
+  it('shows a raised price and a sold-out goods before submitting, with the new total, and writes the cart back', async () => {
+    const { sent, storage } = service({
+      '/api/index/store': menu([
+        goods(7, '西瓜', '11.00', { oldprice: '12.00', deposit: '1.00' }),
+        goods(8, '橙子', '5.00', { stock: 0 }),
+      ]),
+      [ADD]: { code: 200, data: { order_id: 56 } },
+    })
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await flushPromises()
+    const notice = wrapper.find('[role="alert"]')
+    expect(notice.text()).toContain('以下商品价格有变动，已按最新价格计算：西瓜 ￥10.00→￥11.00')
+    expect(notice.text()).toContain('以下商品已售罄，已从订单中移除：橙子')
+    // 2 × 11 + 3 fee + 2 × 1 deposit
+    expect(wrapper.find('.bar-total').text()).toBe('￥27.00')
+    expect(notice.text()).toContain('最新合计￥27.00')
+    expect(wrapper.findAll('.line')).toHaveLength(1)
+    const written = sent.find((s) => s.path === '/api/cart/addCart')?.data as {
+      data: { shopping_cart: { id: number; price: string }[] }[]
+    }
+    expect(written.data[0].shopping_cart.map((l) => [l.id, l.price])).toEqual([[7, '11.00']])
+    expect((storage.get('shopping_cart') as typeof written.data)[0].shopping_cart).toHaveLength(1)
+    await wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === ADD)[0].data.goodsInfo).toEqual([7])
+  })
+
+  it('a price that moves while the screen is open stops the submission and shows it', async () => {
+    let price = '10.00'
+    const { sent } = service({
+      '/api/index/store': () =>
+        menu([goods(7, '西瓜', price, { oldprice: '12.00', deposit: '1.00' }), goods(8, '橙子', '5.00')]),
+    })
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    price = '12.00'
+    await wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(sent.some((s) => s.path === ADD)).toBe(false)
+    expect(feedback.toasts()).toContain('商品信息有变动，请确认后再提交')
+    expect(wrapper.find('[role="alert"]').text()).toContain('西瓜 ￥10.00→￥12.00')
+    expect(wrapper.find('.bar-total').text()).toBe('￥34.00')
+  })
+
+  it('sends the tableware chosen, and the pick-up estimate in pick-up mode', async () => {
+    const { sent } = service({
+      '/api/index/saleTime': {
+        code: 200,
+        data: { service_time: '12:30', minHour: 12, maxHour: 22, minMinute: 30, pickup_time: '12:05' },
+      },
+      [ADD]: { code: 200, data: { order_id: 57 } },
+    })
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await flushPromises()
+    expect(wrapper.find('.tableware').text()).toContain('请选择')
+    await wrapper.findAll('.modes button')[1].trigger('click')
+    expect(wrapper.find('.time').text()).toContain('大约12:05')
+    await wrapper.findAll('.modes button')[0].trigger('click')
+    expect(wrapper.find('.time').text()).toContain('大约12:30')
+    await wrapper.findAll('.modes button')[1].trigger('click')
+    await wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(sent.find((s) => s.path === ADD)?.data).toMatchObject({ service_time: '大约12:05', delivery_type: 1 })
+    expect(sent.find((s) => s.path === ADD)?.data).not.toHaveProperty('tableware')
   })
 })

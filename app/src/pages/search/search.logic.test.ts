@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SearchResult } from '@/common/goods-types'
 import { searcher, splitPrice, type SearchState } from './search.logic'
+import type { SearchResult } from 'contract'
 
 const result = (goods_name: string): SearchResult => ({
   store_id: 1,
@@ -44,7 +44,7 @@ describe('the goods search', () => {
     expect(state.List.map((r) => r.goods_name)).toEqual(['ab'])
   })
 
-  it('empties the list when the field is emptied, keeps the note on and drops a late reply', async () => {
+  it('empties the list and the note when the field is emptied, and drops a late reply', async () => {
     const service = deferred()
     const state: SearchState = { List: [], hide: false }
     const change = searcher(service.ask, state)
@@ -56,7 +56,7 @@ describe('the goods search', () => {
     await change('')
     service.answer('梨', [result('梨')])
     await late
-    expect(state).toEqual({ List: [], hide: true })
+    expect(state).toEqual({ List: [], hide: false })
   })
 
   it('ignores a search that gets no reply', async () => {

@@ -1,7 +1,7 @@
 // The goods search: one request per keystroke, of which only the latest reply is applied.
-import type { SearchResult } from '@/common/goods-types'
 import type { ServiceReply } from '@/common/types'
 import { splitYuan } from '@/common/money'
+import type { SearchResult } from 'contract'
 
 /** "12.5" → { whole: "12", cents: "50" }; shown as "￥12" and, smaller, ".50". */
 export const splitPrice = (price: unknown): { whole: string; cents: string } => splitYuan(price)
@@ -23,7 +23,9 @@ export function searcher(
   return function keywordChanged(keyword: string): Promise<void> {
     const mine = ++latest
     if (!keyword) {
+      // a cleared field has found nothing yet: no "没有找到" until a new keyword is answered
       state.List = []
+      state.hide = false
       return Promise.resolve()
     }
     return ask(keyword).then(

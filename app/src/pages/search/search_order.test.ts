@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { stack } from '@/frame/navigator'
 import { orderSummary } from '@/test-support'
-import { fakeService, mountScreen, settle, unmountAll } from '@/order/test-kit'
+import { fakeService, mountScreen, settle, unmountAll } from '@/test-support/after-payment'
 import SearchOrder from './search_order.vue'
 
 afterEach(() => unmountAll())

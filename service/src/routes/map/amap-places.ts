@@ -1,13 +1,13 @@
 // Offline stand-in of the map service: place search around a point and by keyword, and the map tiles.
 import type { FastifyPluginAsync } from 'fastify'
-import { MAP_KEY, places, placesNear, type Place } from '../../map/places'
+import { MAP_KEY, cityOf, places, placesNear, type Place } from '../../map/places'
 import { tile } from '../../map/tiles'
-
-const districts: Record<string, string> = { 上城区: '330102', 拱墅区: '330105', 西湖区: '330106' }
 
 const refused = (info: string, infocode: string) => ({ status: '0', info, infocode })
 
 function poiOf(place: Place, index: number, distance?: number) {
+  const city = cityOf(place)
+  const districts: Record<string, string> = city.districts
   const district = Object.keys(districts).find((d) => place.address.startsWith(d)) ?? ''
   return {
     id: `B0QV${String(index).padStart(6, '0')}`,
@@ -18,12 +18,12 @@ function poiOf(place: Place, index: number, distance?: number) {
     address: place.address || [],
     location: `${place.longitude.toFixed(6)},${place.latitude.toFixed(6)}`,
     ...(distance === undefined ? {} : { distance: String(distance) }),
-    pname: '浙江省',
-    pcode: '330000',
-    cityname: '杭州市',
-    citycode: '0571',
+    pname: city.province,
+    pcode: `${city.adcode.slice(0, 2)}0000`,
+    cityname: city.city,
+    citycode: city.citycode,
     adname: district,
-    adcode: districts[district] ?? '330100',
+    adcode: districts[district] ?? city.adcode,
   }
 }
 

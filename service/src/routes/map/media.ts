@@ -1,7 +1,7 @@
 // Drawn pictures and the offline stand-in of the map service's reverse geocoding.
 import type { FastifyPluginAsync } from 'fastify'
 import { drawMedia, mediaPicture, type MediaKind } from '../../sandbox/media'
-import { MAP_KEY, placesNear } from '../../map/places'
+import { MAP_KEY, cityAt, cityOf, placesNear } from '../../map/places'
 
 const kinds = new Set<MediaKind>(['logo', 'banner', 'goods', 'avatar', 'poster', 'store'])
 
@@ -24,13 +24,16 @@ const media: FastifyPluginAsync = async (app) => {
     if (!Number.isFinite(lng) || !Number.isFinite(lat))
       return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
     const near = placesNear({ latitude: lat, longitude: lng }, 3000)
+    // the city of the nearest place, else of the position; outside the three cities the real service's empty answer
+    const city = near[0] ? cityOf(near[0]) : cityAt({ latitude: lat, longitude: lng })
+    const region = city ? (city.province === city.city ? city.city : `${city.province}${city.city}`) : ''
     return {
       status: '1',
       info: 'OK',
       infocode: '10000',
       regeocode: {
-        formatted_address: near[0] ? `浙江省杭州市${near[0].address}` : '浙江省杭州市',
-        addressComponent: { province: '浙江省', city: '杭州市', district: '' },
+        formatted_address: near[0] ? `${region}${near[0].address}` : region || [],
+        addressComponent: { province: city?.province ?? [], city: city?.city ?? [], district: '' },
         aois: near
           .filter((p) => p.type === 'aoi' && p.distance < 400)
           .map((p) => ({ name: p.name, location: `${p.longitude},${p.latitude}` })),

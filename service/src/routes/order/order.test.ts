@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call, refusal } from '../../test-helpers'
-import { saleTimeOf } from '../../orders/place'
+import { saleTimeOf } from '../../order/place'
+import { pickupTimeOf } from '../../order/pickup'
 import { hashPayPassword } from '../../lib/pay-password'
 
 // A small shop of our own on store 1: a goods with an old price and a deposit, a goods sold in variants.
@@ -25,8 +26,8 @@ function shop(app: FastifyInstance) {
   )
   const other = Number(
     goods.run(
-      2,
-      Number(db.prepare("INSERT INTO categories (store_id, name) VALUES (2, 'x')").run().lastInsertRowid),
+      1,
+      Number(db.prepare("INSERT INTO categories (store_id, name) VALUES (1, 'x')").run().lastInsertRowid),
       '牛肉面',
       2000,
       0,
@@ -34,6 +35,8 @@ function shop(app: FastifyInstance) {
     ).lastInsertRowid,
   )
   db.prepare('UPDATE stores SET shipping_fee_fen = 300, starting_price_fen = 0 WHERE id = 1').run()
+  // open at any hour the tests run
+  db.prepare("UPDATE stores SET open_stat = '00:00', open_end = '24:00'").run()
   return { plain, formed, big, other }
 }
 
@@ -60,7 +63,7 @@ function user(app: FastifyInstance, extra: { balance?: number; delivery?: number
   const address = Number(
     db
       .prepare(
-        "INSERT INTO addresses (user_id, name, mobile, area, address, address_name, is_default, created_at) VALUES (?, '张三', '13900001111', '1号楼', '101', '武林广场', 1, ?)",
+        "INSERT INTO addresses (user_id, name, mobile, area, address, address_name, latitude, longitude, is_default, created_at) VALUES (?, '张三', '13900001111', '1号楼', '101', '武林广场', 30.274151, 120.16307, 1, ?)",
       )
       .run(id, Date.now()).lastInsertRowid,
   )
@@ -284,9 +287,46 @@ describe('addOrder', () => {
     expect(d.data.pay_money).toBe('30.00')
     expect((await call<unknown[]>(app, '/api/user/getFood', {}, u.token)).data).toEqual([])
   })
+  it('refuses a dish voucher of another store, and keeps it unused', async () => {
+    const { app, g, u } = await setup()
+    const elsewhere = app.db.prepare('SELECT id FROM goods WHERE store_id <> 1 LIMIT 1').get() as { id: number }
+    const v = await app.inject({
+      method: 'POST',
+      url: `/sandbox/users/${u.id}/vouchers`,
+      payload: { goods_id: elsewhere.id },
+    })
+    const voucherId = (v.json() as { data: { id: number } }).data.id
+    const res = await call(app, '/api/order/addOrder', order(g, u, { foods_coupon_list: [{ id: voucherId }] }), u.token)
+    expect(res).toEqual(refusal('菜品券不能在本店使用'))
+    expect((await call<{ id: number }[]>(app, '/api/user/getFood', {}, u.token)).data.map((x) => x.id)).toEqual([
+      voucherId,
+    ])
+  })
 })
 
 describe('limits of an order', () => {
+  it.each([
+    ['0x10', null],
+    ['1e1', null],
+    ['16.0', null],
+    [' 16 ', 16],
+    [16, 16],
+  ])('reads a count of %j as %j', async (number, read) => {
+    const { app, g, u } = await setup()
+    putCart(app, u.id, 1, [{ id: g.plain, number }])
+    const res = await call<{ order_id: number }>(
+      app,
+      '/api/order/addOrder',
+      order(g, u, { goodsInfo: [g.plain] }),
+      u.token,
+    )
+    if (read === null) expect(res).toEqual(refusal('购物车为空，请重新选择商品'))
+    else
+      expect(app.db.prepare('SELECT num FROM order_goods WHERE order_id = ?').get(res.data.order_id)).toEqual({
+        num: read,
+      })
+  })
+
   it.each([
     ['the same goods on three lines of 99', (g: { plain: number }) => Array(3).fill({ id: g.plain, number: 99 })],
     [
@@ -449,6 +489,17 @@ describe('cashier', () => {
     expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
   })
 
+  it('pays an order of 0.00 (a coupon covered it) from the balance, moving nothing', async () => {
+    const { app, u, sn, id } = await placed({ balance: 0, password: '123456' })
+    app.db.prepare('UPDATE orders SET pay_fen = 0 WHERE id = ?').run(id)
+    expect(await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).toMatchObject({
+      code: 200,
+    })
+    expect((await call<Detail>(app, '/api/order/detail', { order_id: id }, u.token)).data.status).toBe(2)
+    expect(balanceOf(app, u.id)).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM balance_log WHERE user_id = ?').get(u.id)).toEqual({ n: 0 })
+  })
+
   it('refuses too little balance and an expired order without debiting', async () => {
     const low = await placed({ balance: 100, password: '123456' })
     const r1 = await call(low.app, '/api/user/payOrder', { orderSn: low.sn, password: '123456' }, low.u.token)
@@ -548,5 +599,148 @@ describe('sandbox controls', () => {
       remoteAddress: '10.0.0.8',
     })
     expect(remote.statusCode).toBe(404)
+  })
+})
+
+describe('stock, pick-up and tableware', () => {
+  const placeWith = async (more: Record<string, unknown> = {}, cart?: Record<string, unknown>[]) => {
+    const s = await setup({ balance: 100_00, password: '123456' })
+    if (cart) putCart(s.app, s.u.id, 1, cart)
+    const placed = await call<{ order_id: number }>(s.app, '/api/order/addOrder', order(s.g, s.u, more), s.u.token)
+    return { ...s, placed }
+  }
+  const stockOf = (app: FastifyInstance, id: number) =>
+    (app.db.prepare('SELECT stock FROM goods WHERE id = ?').get(id) as { stock: number | null }).stock
+  const detailOf = async (app: FastifyInstance, id: number, token: string) =>
+    (await call<Record<string, unknown>>(app, '/api/order/detail', { order_id: id }, token)).data
+
+  it('refuses goods sold out or short, takes stock on placing and gives it back when the order closes unpaid', async () => {
+    const { app, g, u } = await setup()
+    const setStock = (n: number | null) => app.db.prepare('UPDATE goods SET stock = ? WHERE id = ?').run(n, g.plain)
+    setStock(0)
+    expect(await call(app, '/api/order/addOrder', order(g, u), u.token)).toEqual(refusal('西瓜已售罄，请重新选择'))
+    setStock(1)
+    expect(await call(app, '/api/order/addOrder', order(g, u), u.token)).toEqual(refusal('西瓜库存不足，仅剩1件'))
+    // the menu says what is left
+    const menu = await call<{ goods: { id: number; stock?: number | null }[] }>(app, '/api/index/store', { id: 1 })
+    expect(menu.data.goods.find((x) => x.id === g.plain)?.stock).toBe(1)
+    setStock(5)
+    const placed = await call<{ order_id: number }>(app, '/api/order/addOrder', order(g, u), u.token)
+    expect(placed.code).toBe(200)
+    expect(stockOf(app, g.plain)).toBe(3)
+    // goods not counted stay not counted
+    expect(stockOf(app, g.formed)).toBeNull()
+    await app.inject({ method: 'POST', url: `/sandbox/orders/${placed.data.order_id}`, payload: { expires_in: -1 } })
+    await call(app, '/api/order/getOrderList', { type: 0 }, u.token)
+    expect(stockOf(app, g.plain)).toBe(5)
+  })
+
+  it('a store changes a price and a stock through the sandbox, and the menu shows both at once', async () => {
+    const { app, g } = await setup()
+    const before = await call<{ goods: { id: number; price: string }[] }>(app, '/api/index/store', { id: 1 })
+    expect(before.data.goods.find((x) => x.id === g.plain)?.price).toBe('10.00')
+    const set = await app.inject({
+      method: 'POST',
+      url: `/sandbox/goods/${g.plain}`,
+      payload: { price: 12.5, stock: 0 },
+    })
+    expect(set.json()).toMatchObject({ code: 200, data: { price: '12.50', stock: 0 } })
+    const after = await call<{ goods: { id: number; price: string; stock: number }[] }>(app, '/api/index/store', {
+      id: 1,
+    })
+    expect(after.data.goods.find((x) => x.id === g.plain)).toMatchObject({ price: '12.50', stock: 0 })
+    for (const payload of [{ price: 0 }, { price: 'x' }, { stock: -1 }, { stock: 'x' }])
+      expect((await app.inject({ method: 'POST', url: `/sandbox/goods/${g.plain}`, payload })).json().code).toBe(0)
+    const far = await app.inject({
+      method: 'POST',
+      url: `/sandbox/goods/${g.plain}`,
+      payload: {},
+      remoteAddress: '10.0.0.9',
+    })
+    expect(far.statusCode).toBe(404)
+  })
+
+  it('gives a paid pick-up order its code and ready time, and walks it to 已取餐 without a rider', async () => {
+    const { app, u, placed } = await placeWith({ delivery_type: 1, address_id: 0 })
+    const id = placed.data.order_id
+    expect(await detailOf(app, id, u.token)).not.toHaveProperty('pickup_code')
+    const sn = (app.db.prepare('SELECT order_sn FROM orders WHERE id = ?').get(id) as { order_sn: string }).order_sn
+    expect((await call(app, '/api/user/payOrder', { orderSn: sn, password: '123456' }, u.token)).code).toBe(200)
+    const paid = await detailOf(app, id, u.token)
+    expect(paid).toMatchObject({ status: 2, status_name: '备餐中', store_id: 1, delivery_type: 1 })
+    expect(paid.pickup_code).toMatch(/^\d{4}$/)
+    expect(paid.predict_delivery_time).toBe(pickupTimeOf(app.repos.stores.byId(1)!, Date.now()))
+    const store = app.repos.stores.byId(1)!
+    expect(paid).toMatchObject({ store_address: store.address, store_latitude: store.latitude })
+    const list = await call<Record<string, unknown>[]>(app, '/api/order/getOrderList', { type: 0 }, u.token)
+    expect(list.data[0]).toMatchObject({ id, pickup_code: paid.pickup_code })
+
+    const next = () => call(app, '/api/sandbox/nextOrder', {}, u.token)
+    expect((await next()).msg).toBe('餐品已备好，待取餐')
+    expect(app.repos.rides.ride(id)).toBeUndefined()
+    expect((await next()).msg).toBe('顾客已取餐，已取餐')
+    expect(await detailOf(app, id, u.token)).toMatchObject({ status: 5, status_name: '已取餐', peisong_status: 2 })
+  })
+
+  it('a delivery keeps its own status texts and its lines say which goods and variant they were', async () => {
+    const { app, g, u, placed } = await placeWith()
+    const d = await detailOf(app, placed.data.order_id, u.token)
+    expect(d).toMatchObject({ status_name: '待付款', store_id: 1, tools_info: '' })
+    expect(d).not.toHaveProperty('store_address')
+    expect(d).not.toHaveProperty('tableware')
+    expect(
+      (d.goods as { goods_id: number; variant_id: number | null }[]).map((l) => [l.goods_id, l.variant_id]),
+    ).toEqual([
+      [g.plain, null],
+      [g.formed, g.big],
+    ])
+  })
+
+  it.each([
+    [0, '餐具：无需餐具'],
+    [2, '餐具：2份'],
+  ])('records tableware %i for the store: %s', async (tableware, text) => {
+    const { app, u, placed } = await placeWith({ tableware })
+    expect(placed.code).toBe(200)
+    expect(await detailOf(app, placed.data.order_id, u.token)).toMatchObject({ tableware, tools_info: text })
+  })
+
+  it.each([11, -1, 'two'])('refuses a tableware count of %s', async (tableware) => {
+    const { placed } = await placeWith({ tableware })
+    expect(placed.code).not.toBe(200)
+  })
+})
+
+describe('the pick-up time', () => {
+  const store = { open_stat: '07:00', open_end: '21:00', prep_minutes: 15 }
+  // China time is UTC+8: 02:03 UTC is 10:03 there
+  const at = (utc: string) => Date.parse(`2026-03-10T${utc}:00Z`)
+  it.each([
+    ['open: preparing from now, in 5-minute steps', '02:03', '10:20'],
+    ['before opening: from opening', '22:30', '07:15'],
+    ['past closing: from tomorrow opening', '12:50', '明天07:15'],
+    ['the last minutes of the day', '12:45', '21:00'],
+  ])('%s', (_case, utc, ready) => {
+    expect(pickupTimeOf(store, at(utc))).toBe(ready)
+  })
+
+  const night = { open_stat: '18:00', open_end: '02:00', prep_minutes: 20 }
+  it.each([
+    ['open before midnight, ready after it', '15:50', '明天00:10'],
+    ['after midnight, still open', '17:10', '01:30'],
+    ['after closing, before the evening opening', '19:00', '18:20'],
+    ['too late to be ready before closing, after midnight: this evening', '17:50', '18:20'],
+  ])('over midnight: %s', (_case, utc, ready) => {
+    expect(pickupTimeOf(night, at(utc))).toBe(ready)
+  })
+
+  it('comes with the sale time, apart from the ride', async () => {
+    const app = await build()
+    const res = await call<{ pickup_time: string; service_time: string }>(app, '/api/index/saleTime', {
+      shop_id: 1,
+      longitude: 121.47,
+      latitude: 31.23,
+    })
+    expect(res.data.pickup_time).toMatch(/^(明天)?\d{2}:\d{2}$/)
   })
 })

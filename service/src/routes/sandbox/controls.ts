@@ -3,16 +3,21 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../../envelope'
 import { int, toFen } from '../../lib/values'
-import { orderRecord } from '../../orders/records'
-import { SPELL_CANCELLED, SPELL_OPEN, findSpell, spellRecord } from '../../spell/group'
+import { orderRecord } from '../../order/records'
+import { findSpell, spellRecord } from '../../spell/group'
 import type { Settable } from '../../repositories/orders'
-import { decideRefund, returnDeposit } from '../../orders/after-sale'
-import { startRide } from '../../orders/delivery'
+import { decideRefund, returnDeposit } from '../../order-after/after-sale'
+import { startRide } from '../../order-after/delivery'
 import { moveBalance } from '../../wallet/balance'
+import { DEPOSIT_STATUS, GROUP_STATUS, ORDER_STATUS, REFUND_STATUS } from 'contract'
 
 const FLAGS = ['status', 'peisong_status', 'refund_status', 'deposit_status', 'is_evaluation'] as const
-const STATUSES = new Set([1, 2, 3, 5, 6, 9])
+const STATUSES = new Set<number>(Object.values(ORDER_STATUS))
 const DAY_MS = 24 * 3600 * 1000
+/** what the sandbox sets by hand stays within sane bounds: 1,000,000.00 yuan, 100,000,000 points */
+const MAX_BALANCE_FEN = 100_000_000
+const MAX_POINTS = 100_000_000
+const MAX_DELIVERIES = 10_000
 
 type Fields = Record<string, unknown>
 const fieldsOf = (body: unknown): Fields => (body && typeof body === 'object' ? (body as Fields) : {})
@@ -35,9 +40,9 @@ const controls: FastifyPluginAsync = async (app) => {
     const s = findSpell(repos, int(req.params.id))
     if (!s) return fail('拼单不存在')
     const status = int(fieldsOf(req.body).status)
-    if (status === null || status < SPELL_OPEN || status > SPELL_CANCELLED) return fail('status 无效')
+    if (status === null || status < GROUP_STATUS.open || status > GROUP_STATUS.cancelled) return fail('status 无效')
     repos.spells.setStatus(s.id, status)
-    return ok(spellRecord(repos, { ...s, status }))
+    return ok(spellRecord(repos, { ...s, status }, s.user_id))
   })
 
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id', async (req) => {
@@ -72,15 +77,16 @@ const controls: FastifyPluginAsync = async (app) => {
     repos.transaction(() => {
       // an open refund request is decided (approval pays it back once); a deposit being returned comes back
       if (
-        (set.refund_status === 2 || set.refund_status === 3) &&
-        decideRefund(repos, order.id, set.refund_status === 2, now)
+        (set.refund_status === REFUND_STATUS.approved || set.refund_status === REFUND_STATUS.refused) &&
+        decideRefund(repos, order.id, set.refund_status === REFUND_STATUS.approved, now)
       ) {
         delete set.refund_status
         if (set.status === undefined) delete set.status
       }
-      if (set.deposit_status === 2 && returnDeposit(repos, order.id, now)) delete set.deposit_status
+      if (set.deposit_status === DEPOSIT_STATUS.returned && returnDeposit(repos, order.id, now))
+        delete set.deposit_status
       orders.set(order.id, set)
-      const onItsWay = set.status === 3 ? orders.byId(order.id) : undefined
+      const onItsWay = set.status === ORDER_STATUS.onItsWay ? orders.byId(order.id) : undefined
       if (onItsWay)
         startRide(
           repos,
@@ -104,20 +110,16 @@ const controls: FastifyPluginAsync = async (app) => {
     const balance = f.balance === undefined ? user.balance_fen : toFen(f.balance)
     const integral = f.integral === undefined ? user.integral : int(f.integral)
     const deliveries = f.delivery_num === undefined ? user.delivery_num : int(f.delivery_num)
-    if (
-      !Number.isInteger(balance) ||
-      balance < 0 ||
-      integral === null ||
-      integral < 0 ||
-      deliveries === null ||
-      deliveries < 0
-    )
+    const within = (v: number | null, max: number): v is number =>
+      v !== null && Number.isInteger(v) && v >= 0 && v <= max
+    if (!within(balance, MAX_BALANCE_FEN) || !within(integral, MAX_POINTS) || !within(deliveries, MAX_DELIVERIES))
       return fail('参数无效')
-    // a balance set by hand is a movement like any other, so the statement keeps agreeing with it
+    // balance and points set by hand are movements like any other, so the statements keep agreeing with them
     repos.transaction(() => {
       const change = balance - user.balance_fen
       if (change !== 0)
         moveBalance(repos, user.id, { kind: 'sandbox_adjust', type_name: '余额调整', amount_fen: change })
+      repos.points.setByHand(user.id, integral)
       users.setMoney(user.id, balance, integral, deliveries)
     })
     return ok({ id: user.id, balance_fen: balance, integral, delivery_num: deliveries })

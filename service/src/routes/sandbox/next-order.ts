@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, needLogin, ok } from '../../envelope'
 import { sandboxOpen } from '../../plugins/sandbox'
-import { moveOrderOn } from '../../orders/sandbox-move'
+import { moveOrderOn } from '../../sandbox/order-move'
 
 export const NEXT_ORDER_PATH = '/api/sandbox/nextOrder'
 

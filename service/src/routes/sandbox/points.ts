@@ -5,6 +5,7 @@ import { fail, ok } from '../../envelope'
 import { int } from '../../lib/values'
 import { exchangeDetailRecord } from '../../points/records'
 import { applyDetailRecord } from '../../apply/records'
+import { APPLY_STATUS } from 'contract'
 
 type Fields = Record<string, unknown>
 const fieldsOf = (body: unknown): Fields => (body && typeof body === 'object' ? (body as Fields) : {})
@@ -33,7 +34,7 @@ const sandboxPoints: FastifyPluginAsync = async (app) => {
     const id = int(req.params.id)
     const f = fieldsOf(req.body)
     const status = int(f.status)
-    if (status === null || status < 0 || status > 2) return fail('status 无效')
+    if (status === null || status < APPLY_STATUS.review || status > APPLY_STATUS.rejected) return fail('status 无效')
     const row = id === null ? undefined : applies.review(id, status, short(f.explain, '', 200))
     return row ? ok(applyDetailRecord(row)) : fail('申请不存在')
   })

@@ -61,11 +61,14 @@ describe('address list', () => {
     expect(stack.top?.path).toBe('/pages/order/preview')
   })
 
-  it('shows only the add button for an empty book, and the failure toast when no reply came', async () => {
+  it('shows the empty state with "新增地址" for an empty book, and the failure toast when no reply came', async () => {
     fakeService({ [LIST]: { code: 200, data: [] } })
     const { wrapper } = await mountScreen(AddressList, '/pages/user/address/address')
     expect(wrapper.findAll('.address-row')).toHaveLength(0)
-    expect(wrapper.find('.add').text()).toBe('新增地址')
+    expect(wrapper.find('.empty-state .text').text()).toBe('您还没有收货地址')
+    expect(wrapper.findAll('button').filter((b) => b.text() === '新增地址')).toHaveLength(1)
+    await wrapper.find('.empty-state .action').trigger('click')
+    expect(stack.top?.path).toBe('/pages/user/address/addressManage')
     fakeService({ [LIST]: null })
     await mountScreen(AddressList, '/pages/user/address/address')
     expect(feedback.toasts()).toContain('网络连接失败！')

@@ -35,8 +35,12 @@ describe('address form', () => {
     expect(feedback.toasts().at(-1)).toBe('请填写收货人姓名')
     const [name, mobile, area] = wrapper.findAll('input').filter((i) => i.attributes('type') !== 'checkbox')
     await name.setValue('张三')
-    await mobile.setValue('13912345678')
+    // a twelfth digit is kept and refused, not cut into a number that passes
+    await mobile.setValue('139123456789')
     await area.setValue('3号楼201')
+    await wrapper.find('.submit').trigger('click')
+    expect(feedback.toasts().at(-1)).toBe('请输入正确的手机号码')
+    await mobile.setValue('13912345678')
     await wrapper.find('.submit').trigger('click')
     expect(feedback.toasts().at(-1)).toBe('请在地图选择所在位置')
     expect(sent).toEqual([])

@@ -5,7 +5,7 @@ import { stack } from '@/frame/navigator'
 import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
 import Balance from './balance.vue'
 import Log from './log.vue'
-import { tapTab } from '@/wallet/screen-helpers'
+import { tapTab } from '@/test-support/tabs'
 
 const feedback = fakeFeedbackEach()
 
@@ -42,7 +42,7 @@ describe('balance', () => {
   it('without movements shows the balance and "您还没有相关的记录"; the buttons lead on', async () => {
     fakeService({ [ACCOUNT]: { code: 200, data: { info: { balance: 0 }, list: [] } } })
     const { wrapper } = await mountScreen(Balance, '/pages/user/balance/balance')
-    expect(wrapper.find('.amount').text()).toBe('￥0')
+    expect(wrapper.find('.amount').text()).toBe('￥0.00')
     expect(wrapper.text()).toContain('您还没有相关的记录')
     await wrapper.find('.recharge').trigger('click')
     expect(stack.top?.path).toBe('/pages/user/recharge/recharge')
@@ -57,7 +57,7 @@ describe('balance', () => {
     expect(feedback.toasts()).toEqual(['网络连接失败！'])
     fakeService({ [ACCOUNT]: { code: 200, data: null } })
     const { wrapper } = await mountScreen(Balance, '/pages/user/balance/balance')
-    expect(wrapper.find('.amount').text()).toBe('￥0')
+    expect(wrapper.find('.amount').text()).toBe('￥0.00')
   })
 
   it('no reply before any: the offline note instead of "￥0" and "您还没有相关的记录", until "重新加载" brings them', async () => {

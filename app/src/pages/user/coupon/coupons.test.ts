@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { stack } from '@/frame/navigator'
 import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
-import { tapTab } from '@/wallet/screen-helpers'
+import { tapTab } from '@/test-support/tabs'
 import List from './list.vue'
 import Centre from './coupon_center.vue'
 

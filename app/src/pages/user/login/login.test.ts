@@ -52,6 +52,27 @@ describe('login screen', () => {
   })
 
   it.each([
+    ['19912345678', null],
+    ['16612345678', null],
+    ['139123456789', '请输入正确的手机号'],
+    ['1391234567', '请输入正确的手机号'],
+  ])('takes %s to the code screen or refuses it with %j', async (tel, refusal) => {
+    freshApp(fakeService().http)
+    const { wrapper: w } = await mountScreen(Login, '/pages/user/login/login', ON_TOP)
+    await w.find('input.tel').setValue(tel)
+    expect((w.find('input.tel').element as HTMLInputElement).value).toBe(tel)
+    await w.find('button.tick').trigger('click')
+    await w.find('button.code-btn').trigger('click')
+    await settle()
+    if (refusal) {
+      expect(toastText()).toBe(refusal)
+      expect(topPath()).toBe('/pages/user/login/login')
+    } else {
+      expect(topRoute()).toMatchObject({ path: '/pages/user/login/code', query: { tel } })
+    }
+  })
+
+  it.each([
     ['ios', 1, false],
     ['ios', 0, true],
     ['android', 1, true],
@@ -124,7 +145,31 @@ describe('code screen', () => {
     await settle()
     expect(w.find('.countdown').exists()).toBe(false)
     expect(w.find('.resend').text()).toBe('收不到验证码点这里')
+    // nothing was typed: no wrong code to speak of
+    expect(w.find('.error').exists()).toBe(false)
+  })
+
+  it('"重新获取验证码" asks again and starts the countdown afresh; no voice code is offered', async () => {
+    const service = fakeService({ '/api/index/sms': { code: 200, msg: '验证码已发送' } })
+    freshApp(service.http)
+    const { wrapper: w } = await openCode()
+    await w.find('input').setValue('12')
+    vi.advanceTimersByTime(60_000)
+    await settle()
     expect(w.find('.error').text()).toBe('验证码错误，请重新输入')
+    await w.find('.resend').trigger('click')
+    await settle()
+    const actions = [...document.querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent)
+    expect(actions).toEqual(['重新获取验证码'])
+    ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await settle()
+    expect(service.paths()).toEqual(['/api/index/sms', '/api/index/sms'])
+    expect(w.find('.error').exists()).toBe(false)
+    expect(w.find('.countdown').text()).toBe('60秒后重新获取验证码')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    // one countdown only, one second a tick
+    expect(w.find('.countdown').text()).toBe('59秒后重新获取验证码')
   })
 
   it('shows "网络连接错误" when the request gets no reply, and counts down all the same', async () => {
@@ -176,6 +221,7 @@ describe('countdown step', () => {
   it.each([
     [{ second: 60, show: false, error: false }, 0, { second: 59, show: false, error: false }],
     [{ second: 1, show: false, error: false }, 3, { second: 0, show: true, error: true }],
+    [{ second: 1, show: false, error: false }, 0, { second: 0, show: true, error: false }],
     [{ second: 1, show: false, error: false }, 6, { second: 0, show: true, error: false }],
   ])('%j with %i digits gives %j', (state, digits, next) => {
     expect(countdownTick(state, digits)).toEqual(next)

@@ -52,9 +52,9 @@ describe('recharge', () => {
     const tiles = wrapper.findAll('.tile')
     expect(tiles.map((t) => t.text())).toEqual(['50元', '100元送20元'])
     expect(tiles[0].classes()).toContain('active')
-    expect(wrapper.find('.need').text()).toBe('￥50')
+    expect(wrapper.find('.need').text()).toBe('￥50.00')
     await tiles[1].trigger('click')
-    expect(wrapper.find('.need').text()).toBe('￥100')
+    expect(wrapper.find('.need').text()).toBe('￥100.00')
     expect(wrapper.findAll('.tile')[1].classes()).toContain('active')
   })
 
@@ -109,7 +109,7 @@ describe('recharge', () => {
     expect(feedback.toasts()).not.toContain('充值档位不存在')
     expect(text()).not.toContain('充值成功')
     expect(paths().filter((p) => p === BALANCE)).toHaveLength(reads)
-    expect(wrapper.find('.need').text()).toBe('￥100')
+    expect(wrapper.find('.need').text()).toBe('￥100.00')
   })
 
   it('with no tiers: "请输入充值金额" and nothing sent', async () => {

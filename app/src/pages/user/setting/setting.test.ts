@@ -22,8 +22,7 @@ describe('settings', () => {
     expect(w.find('.logout').exists()).toBe(false)
   })
 
-  it('signs out 2000 ms after the tap, without asking, to a fresh home; the location and cart stay', async () => {
-    vi.useFakeTimers()
+  it('signs out at the tap, without asking, to a fresh home; the location and cart stay', async () => {
     const storage = freshApp(fakeService().http, demoUser())
     storage.set('userAddress', { name: '武林广场' })
     storage.set('shopping_cart', [{ store_id: 1 }])
@@ -31,10 +30,6 @@ describe('settings', () => {
     const { wrapper: w } = await mountScreen(Setting, '/pages/user/setting/setting', ON_TOP)
     expect(labels(w)).toEqual(['个人资料', '安全设置', '法律条款', '关于', '帮助与反馈'])
     await w.find('.logout').trigger('click')
-    vi.advanceTimersByTime(1999)
-    expect(storage.get('userData')).toBeDefined()
-    vi.advanceTimersByTime(1)
-    await settle()
     expect(storage.get('userData')).toBeUndefined()
     expect(useAccountStore().hasLogin).toBe(false)
     expect(toastText()).toBe('退出成功')

@@ -4,10 +4,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Payment, System } from '@/platform/types'
 import { webSystem } from '@/platform/system'
 import { stack } from '@/frame/navigator'
-import type { UserData } from '@/common/types'
 import { fakeFeedbackEach, fakeService, mountScreen } from '@/test-support'
-import { tapTab } from '@/wallet/screen-helpers'
+import { tapTab } from '@/test-support/tabs'
 import Vip from './vip.vue'
+import type { UserRecord } from 'contract'
 
 const feedback = fakeFeedbackEach()
 
@@ -26,7 +26,7 @@ const card = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 const cards = [card(), card({ id: 2, name: '季卡', money: 39, jurisdiction: '全部权益' })]
-const member = (over: Partial<UserData> = {}): UserData =>
+const member = (over: Partial<UserRecord> = {}): UserRecord =>
   ({
     id: 1,
     nickname: '小鹿',
@@ -37,14 +37,14 @@ const member = (over: Partial<UserData> = {}): UserData =>
     due_time: '',
     memberType: 0,
     ...over,
-  }) as UserData
+  }) as UserRecord
 const system = (platform: ReturnType<System['info']>['platform']): System => ({
   ...webSystem,
   info: () => ({ ...webSystem.info(), platform }),
 })
 
 async function open(
-  user: UserData = member(),
+  user: UserRecord = member(),
   replies: Record<string, unknown> = {},
   pay: Payment['pay'] = async () => true,
   os: Parameters<typeof system>[0] = 'web',
