@@ -52,9 +52,10 @@ export default defineConfig({
             return 'ui-base'
           if (
             /node_modules\/(@vue\/|vue\/|pinia\/)/.test(id) ||
-            /\/app\/src\/(common\/(api|request|types|service-time|media|media-address)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts|shop\/store-ahead\.ts|components\/(SearchPill|ServiceImage|PosterPopup)\.vue|frame\/Chevron\.vue)/.test(
+            /\/app\/src\/(common\/(api|request|types|service-time|media|media-address|money|store-hours)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts|shop\/store-ahead\.ts|components\/(SearchPill|ServiceImage|PosterPopup|GoodsRow)\.vue|frame\/Chevron\.vue)/.test(
               id,
-            )
+            ) ||
+            /\/contract\/src\/store-hours\.ts/.test(id)
           )
             return 'app-core'
           return undefined

@@ -2,6 +2,9 @@ import { test, expect, AT_WULIN, placeOrder, screen } from './fixtures'
 
 test.use(AT_WULIN)
 
+/** Whether it is 23:00 or later in China, the last hour of the store's day. */
+const lastHourInChina = (): boolean => new Date(Date.now() + 8 * 3600_000).toISOString().slice(11, 16) >= '23:00'
+
 test.describe('checkout and payment', () => {
   test('checkout with a coupon and a remark, then pay by balance with the payment password', async ({
     page,
@@ -13,7 +16,8 @@ test.describe('checkout and payment', () => {
     await checkoutReady.open('/pages/order/preview?sid=1&spell_id=0')
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
-    await expect(checkout.locator('.time')).toContainText('大约')
+    // late in the China day no delivery time may be left today: the service then offers tomorrow's first
+    await expect(checkout.locator('.time')).toContainText(lastHourInChina() ? /大约|预订 明天 00:00/ : '大约')
     const total = await checkout.locator('.bar-total').innerText()
 
     await checkout.getByText('优惠劵').click()

@@ -1,5 +1,6 @@
 // The screen registry: every route in registration order, its flags and header, and the tab bar.
 import type { Component } from 'vue'
+import { BRAND_YELLOW_LIGHT } from './brand'
 
 export interface RouteDef<P extends string = string> {
   path: P
@@ -85,7 +86,7 @@ export const routes = [
     path: '/pages/base/kefu2',
     title: '客服中心',
     native: true,
-    platformBar: { title: '客服中心', textColor: 'black', background: '#FFEB3B' },
+    platformBar: { title: '客服中心', textColor: 'black', background: BRAND_YELLOW_LIGHT },
   },
   { path: '/pages/order/deposit', title: '申请退押金' },
   { path: '/pages/spell/spell', title: '好友拼单' },

@@ -72,3 +72,31 @@ export function freshUser(app: FastifyInstance, userphone = '13700000002'): { id
   const id = app.repos.users.create({ token: '', userphone, nickname: '新用户', headimgurl: '' })
   return { id, token: tokenFor(app, id) }
 }
+
+/** A few bytes that begin as a PNG picture does. */
+export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+
+/** A multipart body of one file field. */
+export function multipart(bytes: Buffer, filename: string, field = 'file') {
+  const boundary = '----qelvoraTestBoundary'
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** Posts `bytes` to the upload operation as a picture named `filename`. */
+export async function uploadFile(app: FastifyInstance, bytes: Buffer, filename: string, token: string, field?: string) {
+  const { body, contentType } = multipart(bytes, filename, field)
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/index/upload',
+    payload: body,
+    headers: { 'content-type': contentType, token, authorization: '' },
+  })
+  return res.json() as { code: number; data: { path: string } | null; msg: string }
+}

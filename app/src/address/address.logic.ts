@@ -1,5 +1,5 @@
 // The address book's pure parts: the form's start values, its checks, and the routes between the screens.
-import type { AddressForm } from '@/common/address-types'
+import type { AddressForm } from './address-types'
 import type { Query } from '@/frame/route-string'
 import { buildRoute } from '@/frame/route-string'
 import { isMobile } from 'contract/mobile'

@@ -1,7 +1,7 @@
 // The two kinds of application, the form's checks in order, and the status screen's title and rows.
 import { isMobile } from 'contract/mobile'
 import type { RoutePath } from '@/routes'
-import type { ApplicationStatus } from './types'
+import type { LatestApplication } from './types'
 import { APPLY_STATUS } from 'contract/status'
 import type { ApplicationForm, ApplyKind } from 'contract'
 
@@ -75,7 +75,7 @@ const TEXT_FIELDS = [
 ] as const
 
 /** "重新申请": the form as the rejected application filled it, as far as the status record carries it. */
-export function againForm(type: ApplyKind, sent: ApplicationStatus): ApplicationForm {
+export function againForm(type: ApplyKind, sent: LatestApplication): ApplicationForm {
   const form = emptyForm(type)
   for (const key of TEXT_FIELDS) {
     const value = sent[key]
@@ -135,7 +135,7 @@ export interface StatusRow {
 }
 
 /** The rows of the status screen by `status`: the review time while under review, the finish time once approved. */
-export function statusRows(s: ApplicationStatus): StatusRow[] {
+export function statusRows(s: LatestApplication): StatusRow[] {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const status = statusOf(s.status)
   return [
@@ -149,4 +149,4 @@ export function statusRows(s: ApplicationStatus): StatusRow[] {
   ]
 }
 
-export const canApplyAgain = (s: ApplicationStatus): boolean => statusOf(s.status) === APPLY_STATUS.rejected
+export const canApplyAgain = (s: LatestApplication): boolean => statusOf(s.status) === APPLY_STATUS.rejected

@@ -7,19 +7,19 @@ import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { useOffline } from '@/common/offline'
 import { canApplyAgain, kinds, statusScreen } from './apply.logic'
-import type { ApplicationStatus } from './types'
+import type { LatestApplication } from './types'
 import type { ApplyKind } from 'contract'
 
 export const STATUS_ROUTE = '/pages/user/center/apply_detail'
 
 export interface RejectedApplication {
-  rejected(): ApplicationStatus | null
+  rejected(): LatestApplication | null
 }
 
 export function useApplyStatus() {
   const title = ref('供应商审核进度')
   const kind = ref<ApplyKind>(1)
-  const info = ref<ApplicationStatus>({})
+  const info = ref<LatestApplication>({})
   const answered = ref(false)
   const { offline, failed, clear } = useOffline()
   let type: string | undefined

@@ -1,6 +1,6 @@
 // Where carts are kept on the phone and how the service keeps its copy; no other module names the keys.
 import { api } from '@/common/api'
-import type { CartLine, CartRecord } from '@/common/goods-types'
+import type { CartLine, CartRecord } from './cart-types'
 import { platform } from '@/platform'
 import type { Storage } from '@/platform/types'
 import { storeCart } from './cart.logic'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
+import type { CartLine, CartRecord } from './cart-types'
+import type { MenuGoods } from '@/shop/shop-types'
 import { yuanText } from '@/common/money'
 import {
   applyCount,

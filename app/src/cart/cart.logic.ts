@@ -1,6 +1,6 @@
 // Cart arithmetic and line handling, free of the screens. Money is summed in integer fen.
-import type { CategoryRecord } from '@/common/types'
-import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
+import type { CategoryRecord, MenuGoods } from '@/shop/shop-types'
+import type { CartLine, CartRecord } from './cart-types'
 import { fen, lineTotal, money, shortfallText } from '@/common/money'
 import type { GoodsVariant, StoreRecord } from 'contract'
 

@@ -1,7 +1,7 @@
 // A cart line against the store's menu as the service sends it now: the goods and variant it stands for,
 // or why it can no longer be had (gone from the menu, or sold out by the optional stock count).
 import type { GoodsRecord, GoodsVariant } from 'contract'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from './cart-types'
 import { lineTotal } from '@/common/money'
 
 /** Sold out: the service counts the goods' stock and none is left. Without a count it never sells out. */

@@ -2,8 +2,9 @@
 // once, on top of the changes still on their way; the writes run one at a time in the order the user made them.
 // The panel and the specification pop-up are the UI's (useCartUi), handed out together with the model.
 import { computed, ref, type Ref } from 'vue'
-import type { CategoryRecord, ServiceReply } from '@/common/types'
-import type { CartLine, CartRecord, MenuGoods } from '@/common/goods-types'
+import type { CategoryRecord, MenuGoods } from '@/shop/shop-types'
+import type { ServiceReply } from '@/common/types'
+import type { CartLine, CartRecord } from './cart-types'
 import { platform } from '@/platform'
 import { showMessage, toast, toastNetworkFailure } from '@/frame/feedback'
 import { openSignIn } from '@/frame/navigator'

@@ -1,7 +1,7 @@
 // What the cart shows around its model: the cart panel and the specification pop-up. Nothing here is
 // queued or stored; the model only closes the panel once the cart is empty.
 import { ref, shallowRef } from 'vue'
-import type { MenuGoods } from '@/common/goods-types'
+import type { MenuGoods } from '@/shop/shop-types'
 
 export function useCartUi(goodsTotalNumber: () => number) {
   const showCartPanel = ref(false)

@@ -12,8 +12,9 @@ export interface OfflineState {
   /**
    * The catch of a load: no answer while `empty()` (nothing of the content shown yet) marks the screen
    * offline; any other failure is left to the screen's own handling (swallowed here, as the loads did).
+   * `then` runs after either (the screen's toast); the catch gives no value, so an awaited load reads none.
    */
-  failed(empty: () => boolean): (e: unknown) => void
+  failed(empty: () => boolean, then?: () => void): (e: unknown) => undefined
   /** A reply came, or the load starts again. */
   clear(): void
 }
@@ -22,8 +23,10 @@ export function useOffline(): OfflineState {
   const offline = ref(false)
   return {
     offline,
-    failed: (empty) => (e) => {
+    failed: (empty, then) => (e) => {
       if (isNoReply(e) && empty()) offline.value = true
+      then?.()
+      return undefined
     },
     clear: () => {
       offline.value = false

@@ -14,7 +14,7 @@ import ExchangeGoodsView from '@/points/ExchangeGoods.vue'
 import GoodsItem from '@/shop/GoodsItem.vue'
 import StoreHeader from '@/shop/StoreHeader.vue'
 import CartPanel from '@/cart/CartPanel.vue'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 import type { ExchangeGoods, OrderGoodsLine } from 'contract'
 
 const SERVER = 'https://api.example.test'

@@ -95,7 +95,7 @@ describe('the store cards the page draws before the app', () => {
       'https://api.example.test',
     )
     expect(box.querySelectorAll('.store')).toHaveLength(FIRST_CARDS)
-    expect(box.querySelector<HTMLImageElement>('.logo')!.getAttribute('src')).toBe(
+    expect(box.querySelector<HTMLImageElement>('.pic')!.getAttribute('src')).toBe(
       'https://api.example.test/media/logo/1.svg',
     )
   })

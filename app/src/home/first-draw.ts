@@ -1,7 +1,8 @@
 // The home screen's first screenful of store cards, drawn by the page itself from the early store list (or the
 // list of the last run) while the app's scripts are still on their way: the same markup, classes and style
-// scopes the home screen renders (a test holds the two together), so when the app takes over the page it draws
-// the same cards in the same places. The app starts its list with the one drawn here (`takeFirstList`).
+// scopes the home screen renders, its cards through the shared goods row (a test holds the two together), so
+// when the app takes over the page it draws the same cards in the same places. The app starts its list with the
+// one drawn here (`takeFirstList`).
 // Kept free of the app's modules: the build inlines it into the page (home-prefetch.page.ts).
 import type { StoreSummary } from 'contract'
 import { mediaAddress } from '../common/media-address'
@@ -46,10 +47,10 @@ export function firstDrawHtml(list: readonly StoreSummary[], scopes: Scopes, ser
     const fee =
       s.shipping_dees !== undefined ? `<span ${h} class="fee">${escapeHtml(feeText(s.shipping_dees))}</span>` : ''
     return (
-      `<li ${h} class="${resting ? 'store resting' : 'store'}">` +
+      `<li ${h} class="${resting ? 'goods-row store resting' : 'goods-row store'}"><div class="pic-wrap">` +
+      `<img loading="lazy" alt="" class="pic" width="84" height="84" style="width: 84px; height: 84px;" src="${escapeHtml(mediaAddress(String(s.logo ?? ''), server))}">` +
       (resting ? `<span ${h} class="rest-mark">休息中</span>` : '') +
-      `<img ${h} loading="lazy" src="${escapeHtml(mediaAddress(String(s.logo ?? ''), server))}" alt="" class="logo" width="84" height="84">` +
-      `<div ${h} class="texts" role="link" tabindex="0"><div ${h} class="name">${escapeHtml(s.nickname)}</div>` +
+      `</div><div class="texts" role="link" tabindex="0"><div class="name">${escapeHtml(s.nickname)}</div>` +
       `<div ${h} class="line"><span ${h} class="star">★</span><span ${h} class="desc">${escapeHtml(s.desc)}</span><span ${h} class="sales">总售${escapeHtml(s.monthly_sales)}</span></div>` +
       `<div ${h} class="line"><span ${h} class="money"><span ${h} class="start">起送${escapeHtml(money(s.starting_price))}</span>${fee}</span>` +
       `<span ${h} class="distance"><svg ${h} viewBox="0 0 24 24" width="12" height="12" aria-hidden="true"><path ${h} d="${PIN}" fill="currentColor"></path></svg> ${escapeHtml(s.distance)}</span></div>` +

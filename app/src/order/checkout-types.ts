@@ -1,5 +1,5 @@
 // What checkout hands between its screens: the coupon choice, the API it exposes, its route.
-import type { AddressChooser } from '@/common/address-types'
+import type { AddressChooser } from '@/address/address-types'
 import type { UserCoupon } from 'contract'
 
 /** What the coupon choice writes back into checkout. */

@@ -2,7 +2,7 @@
 import { buildRoute } from '@/frame/route-string'
 import { fen, money, yuan, yuanText } from '@/common/money'
 import type { AddOrderFields, AddressRecord, FoodVoucher, UserCoupon } from 'contract'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 
 /** Mode 1 = delivery ("配送"), 2 = pick-up at the store ("到店自取"). */
 export type Mode = 1 | 2

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord } from 'contract'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 import { menuGoods } from '@/test-support'
 import { confirmLines, hasChanges, noticeTexts } from './confirm-lines.logic'
 

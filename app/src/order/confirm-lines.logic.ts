@@ -2,7 +2,7 @@
 // A price that moved since the line went into the cart takes the menu's price; goods gone or sold out
 // leave the order. The notice names them before the customer submits.
 import type { GoodsRecord } from 'contract'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 import { fen, lineTotal, twoDecimals } from '@/common/money'
 import { lineName, matchMenu } from '@/cart/menu-match.logic'
 

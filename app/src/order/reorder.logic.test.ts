@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord, OrderGoodsLine } from 'contract'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 import { menuGoods, orderSummary } from '@/test-support'
 import { leftOutText } from '@/cart/menu-match.logic'
 import { canReorder, mergeLines, reorderLines } from './reorder.logic'

@@ -2,7 +2,7 @@
 // merged into the cart already there. Lines whose goods or variant are gone or sold out are left out.
 import type { GoodsRecord, OrderGoodsLine, OrderSummary } from 'contract'
 import { ORDER_STATUS } from 'contract/status'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 import { lineTotal } from '@/common/money'
 import { matchMenu, menuLine, type MenuMatch } from '@/cart/menu-match.logic'
 

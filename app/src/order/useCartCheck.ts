@@ -3,7 +3,7 @@
 // so the service charges exactly these lines. No menu in the reply: the lines stay as the cart has them.
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import type { CartLine, CartRecord } from '@/common/goods-types'
+import type { CartLine, CartRecord } from '@/cart/cart-types'
 import { putStoreCart } from '@/cart/cart-storage'
 import { confirmLines, hasChanges, noticeTexts } from './confirm-lines.logic'
 

@@ -3,7 +3,7 @@
 // says how many.
 import type { OrderSummary } from 'contract'
 import { api } from '@/common/api'
-import type { CartRecord } from '@/common/goods-types'
+import type { CartRecord } from '@/cart/cart-types'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'

@@ -3,6 +3,7 @@ import type { AppPlugin } from '@capacitor/app'
 import type { BrowserPlugin } from '@capacitor/browser'
 import type { System } from './types'
 import { webSystem } from './system'
+import { BRAND_YELLOW } from '@/brand'
 
 export type AppLike = Pick<AppPlugin, 'exitApp' | 'addListener'>
 export type BrowserLike = Pick<BrowserPlugin, 'open'>
@@ -35,7 +36,7 @@ export function nativeSystem(app: AppLike, browser: BrowserLike): System {
       }
       if (target.protocol !== 'https:' && target.protocol !== 'http:') return false
       try {
-        await browser.open({ url: target.href, toolbarColor: '#FFC107', presentationStyle: 'fullscreen' })
+        await browser.open({ url: target.href, toolbarColor: BRAND_YELLOW, presentationStyle: 'fullscreen' })
         return true
       } catch {
         return false

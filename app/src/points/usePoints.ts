@@ -27,10 +27,7 @@ export function usePointsCentre() {
         integral.value = info.integral ?? 0
         known.value = true
       })
-      .catch((e: unknown) => {
-        failed(() => !known.value)(e)
-        toastNetworkFailure()
-      })
+      .catch(failed(() => !known.value, toastNetworkFailure))
   }
 
   onShow(load)

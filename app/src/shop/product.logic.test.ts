@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MenuGoods } from '@/common/goods-types'
+import type { MenuGoods } from './shop-types'
 import { backTarget, detailScrollTop, discountText, monthlyText, priceOf } from './product.logic'
 
 describe('the product price block', () => {

@@ -1,5 +1,5 @@
 // The product screen's texts and choices, free of the screen.
-import type { MenuGoods } from '@/common/goods-types'
+import type { MenuGoods } from './shop-types'
 import { fen } from '@/common/money'
 import type { Route } from '@/frame/route-string'
 

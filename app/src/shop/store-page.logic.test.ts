@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CategoryRecord } from '@/common/types'
+import type { CategoryRecord } from './shop-types'
 import { couponText, measureBlocks, routeId, syncMenu, tabRowOpacity } from './store-page.logic'
 
 const categories = (n: number): CategoryRecord[] =>

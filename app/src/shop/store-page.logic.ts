@@ -1,5 +1,5 @@
 // The store screen's arithmetic: menu rows kept in step with the goods list, the tab row's background.
-import type { CategoryRecord } from '@/common/types'
+import type { CategoryRecord } from './shop-types'
 import type { ShopCoupon } from 'contract'
 
 export const MENU_ROW = 45

@@ -1,7 +1,7 @@
 // The product screen's data and flows: one goods in full, put into the cart of the store last opened.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
-import type { GoodsDetail, MenuGoods } from '@/common/goods-types'
+import type { GoodsDetail, MenuGoods } from './shop-types'
 import { sanitizeHtml } from '@/common/sanitize'
 import { platform } from '@/platform'
 import { useTimers } from '@/frame/context'

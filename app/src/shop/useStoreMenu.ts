@@ -1,7 +1,7 @@
 // A store with its menu, reviews and coupons, as the store screen and the group store load it.
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
-import type { CategoryRecord } from '@/common/types'
-import type { CartLine, MenuGoods } from '@/common/goods-types'
+import type { CategoryRecord, MenuGoods } from './shop-types'
+import type { CartLine } from '@/cart/cart-types'
 import { platform } from '@/platform'
 import { onUnload, useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'

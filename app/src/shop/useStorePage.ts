@@ -1,7 +1,7 @@
 // The store screen's data and flows: the store with its menu, reviews and coupons, its cart, the
 // goods badges, the way to checkout and to a group order.
 import { api } from '@/common/api'
-import type { MenuGoods } from '@/common/goods-types'
+import type { MenuGoods } from './shop-types'
 import { onShow } from '@/frame/context'
 import { navTo, openSignIn } from '@/frame/navigator'
 import { buildRoute, type Query } from '@/frame/route-string'

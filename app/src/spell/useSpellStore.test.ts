@@ -10,7 +10,7 @@ import {
   topRoute,
   type Replies,
 } from '@/test-support'
-import type { CartRecord } from '@/common/goods-types'
+import type { CartRecord } from '@/cart/cart-types'
 import { stack } from '@/frame/navigator'
 import { useSpellStore } from './useSpellStore'
 import type { UserRecord } from 'contract'

@@ -1,7 +1,7 @@
 // Small records for tests, each with a field or two overridden where the case needs it.
-import type { MenuGoods } from '@/common/goods-types'
+import type { MenuGoods } from '@/shop/shop-types'
 import type { OrderSummary, SpellLine, StoreRecord, UserRecord } from 'contract'
-import type { CartLine } from '@/common/goods-types'
+import type { CartLine } from '@/cart/cart-types'
 
 export const demoUser = (over: Partial<UserRecord> = {}): UserRecord => ({
   token: 'token-of-the-demo-user-0001',

@@ -17,10 +17,7 @@ export function useAccountLog() {
 
   async function reload(): Promise<void> {
     clear()
-    const res = await api.user.getAccountLog().catch((e: unknown) => {
-      failed(() => !filled.value)(e)
-      return null
-    })
+    const res = await api.user.getAccountLog().catch(failed(() => !filled.value))
     if (!res) return toastNetworkFailure()
     if (res.code !== 200) return
     const data = (res.data ?? {}) as Partial<AccountLog>

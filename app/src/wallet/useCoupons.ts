@@ -41,10 +41,7 @@ export function useCouponCentre(openPoster: () => void) {
 
   async function loadOffers(): Promise<void> {
     clear()
-    const res = await api.app.getCouponList().catch((e: unknown) => {
-      failed(() => !answered.value)(e)
-      return null
-    })
+    const res = await api.app.getCouponList().catch(failed(() => !answered.value))
     if (!res) return toastNetworkFailure()
     if (res.code !== 200) return
     couponList.value = listOf<CouponOffer>(res.data)

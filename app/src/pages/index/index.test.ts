@@ -61,7 +61,7 @@ describe('home screen', () => {
     homeService()
     const { wrapper: w } = await mountScreen(Home, '/pages/index/index')
     await vi.waitFor(() => expect(w.find('.banner-pic').exists()).toBe(true), { timeout: 5000 })
-    expect(w.findAll('.banner-pic, .store .logo').map((i) => i.attributes('src'))).toEqual([
+    expect(w.findAll('.banner-pic, .store .pic').map((i) => i.attributes('src'))).toEqual([
       `${server}/media/banner/1.png`,
       `${server}/media/store/3.png`,
     ])

@@ -51,7 +51,7 @@ describe('checkout', () => {
     const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
     expect(wrapper.find('.store-name').text()).toBe('鲜果(武林店)')
     expect(wrapper.findAll('.line')).toHaveLength(2)
-    expect(wrapper.find('.zhe').exists()).toBe(true)
+    expect(wrapper.find('.line .mark').text()).toBe('折')
     expect(wrapper.find('.address-main').text()).toBe('杭州大厦2号楼602')
     expect(wrapper.find('.time').text()).toContain('大约12:30')
     expect(wrapper.find('.bar-total').text()).toBe('￥30.00')

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { build, call, freshUser } from '../../test-helpers'
-
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)])
+import { build, call, freshUser, PNG, uploadFile } from '../../test-helpers'
 
 async function upload(app: FastifyInstance, token: string): Promise<string> {
-  const boundary = '----applyTest'
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/index/upload',
-    payload: body,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
-  })
-  return (res.json() as { data: { path: string } }).data.path
+  return (await uploadFile(app, PNG, 'a.png', token)).data!.path
 }
 
 async function form(app: FastifyInstance, token: string, type = 1) {

@@ -2,34 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { build, call, refusal, tokenFor } from '../../test-helpers'
+import { build, call, PNG, refusal, tokenFor, uploadFile as upload } from '../../test-helpers'
 import { DAY_MS, sweepUploads } from '../../uploads/sweep'
 import { MAX_UPLOAD_BYTES } from '../../uploads/files'
-
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
-
-function multipart(bytes: Buffer, filename: string, field = 'file') {
-  const boundary = '----qelvoraTestBoundary'
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` }
-}
-
-async function upload(app: FastifyInstance, bytes: Buffer, filename: string, token: string, field?: string) {
-  const { body, contentType } = multipart(bytes, filename, field)
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/index/upload',
-    payload: body,
-    headers: { 'content-type': contentType, token, authorization: '' },
-  })
-  return res.json() as { code: number; data: { path: string } | null; msg: string }
-}
 
 const stored = (app: FastifyInstance) => readdirSync(join(app.settings.dataDir, 'uploads')).length
 
