@@ -16,8 +16,9 @@ test.describe('checkout and payment', () => {
     await checkoutReady.open('/pages/order/preview?sid=1&spell_id=0')
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
-    // late in the China day no delivery time may be left today: the service then offers tomorrow's first
-    await expect(checkout.locator('.time')).toContainText(lastHourInChina() ? /大约|预订 明天 00:00/ : '大约')
+    // late in the China day no delivery time may be left today: the service then offers tomorrow's first, which
+    // is later than 00:00 once now and the delivery lead run past midnight
+    await expect(checkout.locator('.time')).toContainText(lastHourInChina() ? /大约|预订 明天 00:[0-5]0/ : '大约')
     const total = await checkout.locator('.bar-total').innerText()
 
     await checkout.getByText('优惠劵').click()
