@@ -2,9 +2,6 @@ import { test, expect, AT_WULIN, placeOrder, screen } from './fixtures'
 
 test.use(AT_WULIN)
 
-/** Whether it is 23:00 or later in China, the last hour of the store's day. */
-const lastHourInChina = (): boolean => new Date(Date.now() + 8 * 3600_000).toISOString().slice(11, 16) >= '23:00'
-
 test.describe('checkout and payment', () => {
   test('checkout with a coupon and a remark, then pay by balance with the payment password', async ({
     page,
@@ -16,9 +13,8 @@ test.describe('checkout and payment', () => {
     await checkoutReady.open('/pages/order/preview?sid=1&spell_id=0')
     const checkout = screen(page, '/pages/order/preview')
     await expect(checkout.getByText('武林广场3号楼501')).toBeVisible()
-    // late in the China day no delivery time may be left today: the service then offers tomorrow's first, which
-    // is later than 00:00 once now and the delivery lead run past midnight
-    await expect(checkout.locator('.time')).toContainText(lastHourInChina() ? /大约|预订 明天 00:[0-5]0/ : '大约')
+    // the store is open all day: late in the China day it still delivers at once, across midnight
+    await expect(checkout.locator('.time')).toContainText('大约')
     const total = await checkout.locator('.bar-total').innerText()
 
     await checkout.getByText('优惠劵').click()

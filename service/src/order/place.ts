@@ -15,6 +15,7 @@ import { goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced }
 import { couponRefusal } from '../wallet/coupons'
 import { findSpell, groupLines } from '../spell/group'
 import { GROUP_STATUS } from 'contract'
+import { hoursOf, within } from 'contract/store-hours'
 import { stockRefusal, takeStock } from './stock'
 
 /** Minutes from ordering to delivery: preparing, then riding the distance (15 minutes without a place). */
@@ -26,6 +27,8 @@ export function leadMinutes(
 }
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
+const DAY_MINUTES = 1440
+
 export function saleTimeOf(
   store: Pick<StoreRow, 'open_stat' | 'open_end' | 'latitude' | 'longitude'>,
   at: { latitude: number; longitude: number } | null,
@@ -37,11 +40,22 @@ export function saleTimeOf(
   const close = ch * 60 + cm
   const lead = leadMinutes(store, at)
   const nowMin = localMinutes(now)
-  let earliest = Math.ceil((Math.max(nowMin, open) + lead) / 5) * 5
+  const hours = hoursOf(store.open_stat, store.open_end)
+  let earliest: number
   let prefix = ''
-  if (earliest > close) {
-    // past today's hours: the first delivery tomorrow
-    earliest = Math.ceil((open + lead) / 5) * 5
+  if (hours && within(hours, nowMin) && within(hours, (nowMin + lead) % DAY_MINUTES, true)) {
+    // open now and still open when a delivery would arrive, across midnight or not
+    earliest = Math.ceil((nowMin + lead) / 5) * 5
+  } else {
+    earliest = Math.ceil((Math.max(nowMin, open) + lead) / 5) * 5
+    // past today's hours: the first delivery tomorrow (hours running past midnight open again later today)
+    if (earliest > close && (open < close || nowMin >= open)) {
+      earliest = Math.ceil((open + lead) / 5) * 5
+      prefix = '明天'
+    }
+  }
+  if (earliest >= DAY_MINUTES) {
+    earliest -= DAY_MINUTES
     prefix = '明天'
   }
   return {

@@ -55,6 +55,16 @@ describe('sale time', () => {
     expect(reply).not.toHaveProperty('delivery_minutes')
   })
 
+  it.each([
+    ['open all day', '00:00', '24:00'],
+    ['open past midnight', '18:00', '02:00'],
+  ])('delivers across midnight at once from a store %s, with no pre-order', (_name, open_stat, open_end) => {
+    const reply = saleTimeReply({ ...store, open_stat, open_end }, near, 5000, at('2027-01-02T23:45'))
+    expect(reply.preorder).toBeUndefined()
+    // 23:45 and 25 minutes on: ten past midnight
+    expect(reply).toMatchObject({ service_time: '明天00:10', minHour: 0, minMinute: 10 })
+  })
+
   it('keeps a store open past midnight open after midnight', () => {
     const late = { ...store, open_stat: '18:00', open_end: '02:00' }
     const reply = saleTimeReply(late, near, 5000, at('2027-01-03T00:30'))

@@ -2,7 +2,7 @@
 // times it takes orders for in China time (a closed store only takes pre-orders for a later time), and the
 // refusals of an order by them before it is priced.
 import type { SaleTime } from 'contract'
-import { chinaDate, chinaMinutes, hoursOf, minutesOf, slotDays, within, type SlotDay } from 'contract/store-hours'
+import { chinaMinutes, hoursOf, minutesOf, slotDays, within, type SlotDay } from 'contract/store-hours'
 import type { Repositories } from '../repositories'
 import type { StoreRow } from '../repositories/stores'
 import { int } from '../lib/values'
@@ -30,6 +30,13 @@ export function orderDays(store: Reachable, at: Place | null, now: number): Slot
   return closedNow(store, now) ? days : days.slice(0, 1)
 }
 
+/** Open now, and still open when a delivery asked for now would arrive. */
+function deliversNow(store: Reachable, at: Place | null, now: number): boolean {
+  const h = hoursOf(store.open_stat, store.open_end)
+  if (!h) return true
+  return within(h, chinaMinutes(now)) && within(h, chinaMinutes(now + leadMinutes(store, at) * 60_000), true)
+}
+
 /** Whether a pre-order for "2027-01-03 06:30" can be taken now: a time of today or tomorrow within the hours. */
 export function takesOrderFor(store: Reachable, time: string, now: number): boolean {
   const h = hoursOf(store.open_stat, store.open_end)
@@ -49,8 +56,9 @@ export function saleTimeReply(store: Reachable, at: Place | null, defaultRadius:
     reply.delivery_minutes = Math.ceil(leadMinutes(store, at) / 5) * 5
   }
   const first = days[0]
-  // closed, or open with no time left today to deliver: only an order for a later time is taken
-  if (first && (closedNow(store, now) || first.date !== chinaDate(now))) {
+  // closed, or open but closing before a delivery could arrive: only an order for a later time is taken (a
+  // store whose hours run on past midnight delivers across it)
+  if (first && !deliversNow(store, at, now)) {
     const start = minutesOf(first.times[0]) ?? 0
     reply.preorder = 1
     reply.service_time = `${first.day} ${first.times[0]}`
