@@ -26,7 +26,11 @@ export default defineConfig({
     appVersion(new URL('../package.json', import.meta.url)),
     preloadEntryScreen('/src/pages/index/index.vue'),
     inlineFirstStyles(),
-    inlinePageScript(fileURLToPath(new URL('./src/home/home-prefetch.page.ts', import.meta.url))),
+    inlinePageScript(fileURLToPath(new URL('./src/home/home-prefetch.page.ts', import.meta.url)), {
+      screen: '/src/frame/ScreenHost.vue',
+      home: '/src/pages/index/index.vue',
+      pill: '/src/components/SearchPill.vue',
+    }),
     serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url)), [
       '/src/frame/vant-feedback.ts',
     ]),
@@ -44,15 +48,14 @@ export default defineConfig({
         // Fewer, larger shared chunks: on HTTP/1.1 a phone fetches six files at a time, and the first screen
         // should not wait for a second round of small ones.
         manualChunks(id) {
-          if (
-            /node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id) ||
-            /\/app\/src\/(components\/(SearchPill|ServiceImage|PosterPopup)\.vue|common\/media\.ts)/.test(id)
-          )
+          if (/node_modules\/(vant\/es\/(utils|composables|style|swipe|swipe-item)\/|@vant\/use\/)/.test(id))
             return 'ui-base'
           if (
-            /\/app\/src\/(common\/(api|request|types|service-time)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts)/.test(
+            /node_modules\/(@vue\/|vue\/|pinia\/)/.test(id) ||
+            /\/app\/src\/(common\/(api|request|types|service-time|media|media-address|money|store-hours)\.ts|store\/|pages\/index\/index\.logic\.ts|home\/home\.logic\.ts|shop\/store-ahead\.ts|components\/(SearchPill|ServiceImage|PosterPopup|GoodsRow)\.vue|frame\/Chevron\.vue)/.test(
               id,
-            )
+            ) ||
+            /\/contract\/src\/store-hours\.ts/.test(id)
           )
             return 'app-core'
           return undefined

@@ -49,7 +49,7 @@ try {
   }
   console.log('Home screen, repeat start (same browser, 4× CPU, slow 4G)')
   console.log(`  first contentful paint: ${median(warm.fcp).toFixed(0)} ms (median of ${runs})`)
-  console.log(`  store list shown:       ${median(warm.list).toFixed(0)} ms (median of ${runs}; target ≤ 1000 ms)`)
+  console.log(`  store list shown:       ${median(warm.list).toFixed(0)} ms (median of ${runs}; target ≤ 500 ms)`)
   console.log(
     `  cumulative layout shift of a cold start: ${median(cold.cls).toFixed(3)} median, ${Math.max(...cold.cls).toFixed(3)} worst of ${runs} (target ≤ 0.1)`,
   )

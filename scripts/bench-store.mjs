@@ -1,7 +1,8 @@
 // The big store under 4× CPU slowdown: menu shown after the getStore reply, the longest main-thread task
-// while scrolling the goods from top to bottom, and a stepper's plus to the new total in the cart bar.
+// while scrolling the goods from top to bottom by wheel and by touch, and, on the slow network too, a stepper's
+// plus to the new total in the cart bar with taps 0.5 s apart (a user adding three of a dish).
 // Usage: node scripts/bench-store.mjs http://127.0.0.1:8190
-import { launch, median, signIn } from './benchlib.mjs'
+import { launch, median, signIn, throttle } from './benchlib.mjs'
 
 const base = (process.argv[2] ?? 'http://127.0.0.1:8190').replace(/\/$/, '')
 const STORE = 1
@@ -41,16 +42,40 @@ async function openStore(browser, user) {
   })
   // the cart is loaded 200 ms after the menu; let it settle before anything is measured
   await page.waitForTimeout(800)
-  return { context, page, ...times }
+  return { context, page, cdp, ...times }
 }
 
-async function scrollGoods(page) {
+/** Scrolls the goods list to its end by wheel steps, or by touch swipes of the CDP's gesture. */
+async function scrollToEnd(page, cdp, by, box) {
+  const atEnd = () =>
+    page.locator('.goods-list').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+  for (let i = 0; i < 200; i++) {
+    if (by === 'wheel') {
+      await page.mouse.wheel(0, 240)
+      await page.waitForTimeout(30)
+    } else {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.75),
+        yDistance: -Math.round(box.height * 0.5),
+        speed: 1200,
+        gestureSourceType: 'touch',
+        preventFling: true,
+      })
+    }
+    if (await atEnd()) break
+  }
+}
+
+async function scrollGoods(page, cdp, by) {
   // pin the tab row, so the goods list scrolls by itself
   await page.locator('.screen').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.locator('.goods-list').evaluate((el) => el.scrollTo({ top: 0 }))
   await page.waitForTimeout(300)
   const box = await page.locator('.goods-list').boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const from = await page.evaluate(() => {
+    window.__bench.stopFrames = false
     const gaps = []
     let last = performance.now()
     const tick = (t) => {
@@ -62,14 +87,7 @@ async function scrollGoods(page) {
     requestAnimationFrame(tick)
     return performance.now()
   })
-  for (let i = 0; i < 200; i++) {
-    await page.mouse.wheel(0, 240)
-    await page.waitForTimeout(30)
-    const atEnd = await page
-      .locator('.goods-list')
-      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-    if (atEnd) break
-  }
+  await scrollToEnd(page, cdp, by, box)
   await page.waitForTimeout(300)
   return page.evaluate((since) => {
     window.__bench.stopFrames = true
@@ -86,11 +104,7 @@ async function scrollGoods(page) {
 
 /** Tap on a plus: from the end of the tap (pointer up) to the frame that shows the cart bar's new total. */
 async function tapToTotal(page, index) {
-  await page.locator('.screen').evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.locator('.goods-list').evaluate((el) => el.scrollTo({ top: 0 }))
   const plus = page.locator('.goods-list .goods .plus').nth(index)
-  await plus.scrollIntoViewIfNeeded()
-  await page.waitForTimeout(200)
   await page.evaluate(() => {
     const before = document.querySelector('.cart-bar .total')?.textContent ?? ''
     window.__bench.tap = { at: 0, shown: 0 }
@@ -114,9 +128,22 @@ async function tapToTotal(page, index) {
   await page.mouse.down()
   await page.mouse.up()
   await page.waitForFunction(() => window.__bench.tap.shown > 0, null, { timeout: 10000 })
-  const ms = await page.evaluate(() => window.__bench.tap.shown - window.__bench.tap.at)
-  await page.waitForTimeout(300)
-  return ms
+  return page.evaluate(() => window.__bench.tap.shown - window.__bench.tap.at)
+}
+
+/** 25 taps on the first goods' plus controls, three on each, one tap every 0.5 s, whatever is on the network. */
+async function pacedTaps(page) {
+  await page.locator('.screen').evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.locator('.goods-list').evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(500)
+  const taps = []
+  const start = Date.now()
+  for (let i = 0; i < 25; i++) {
+    const wait = start + i * 500 - Date.now()
+    if (wait > 0) await page.waitForTimeout(wait)
+    taps.push(await tapToTotal(page, Math.floor(i / 3) % 6))
+  }
+  return taps
 }
 
 const user = await signIn(base)
@@ -125,38 +152,39 @@ try {
   const afterReply = []
   const fromOpen = []
   // one scroll a run: a single one is at the mercy of whatever else the machine did in those seconds
-  const scrolls = []
+  const scrolls = { wheel: [], touch: [] }
   let last
   for (let i = 0; i < runs; i++) {
     const run = await openStore(browser, user)
     afterReply.push(run.shownAt - run.replyAt)
     fromOpen.push(run.shownAt)
-    if (i === runs - 1) {
-      last = run
-      break
-    }
-    scrolls.push(await scrollGoods(run.page))
-    await run.context.close()
+    if (i === runs - 1) last = run
+    for (const by of ['wheel', 'touch']) scrolls[by].push(await scrollGoods(run.page, run.cdp, by))
+    if (i < runs - 1) await run.context.close()
   }
   const goods = await last.page.locator('.goods-list .goods').count()
   const categories = await last.page.locator('.menu .row').count()
-  scrolls.push(await scrollGoods(last.page))
-  const scroll = scrolls.at(-1)
-  const longest = Math.max(...scrolls.map((s) => s.longest))
-  const counts = scrolls.map((s) => s.count)
-  const taps = []
-  for (let i = 0; i < 25; i++) taps.push(await tapToTotal(last.page, i % 10))
+  const scroll = scrolls.wheel.at(-1)
+  const every = [...scrolls.wheel, ...scrolls.touch]
+  await throttle(last.cdp, { cache: true })
+  const taps = await pacedTaps(last.page)
   await last.context.close()
   console.log(`Store screen (store ${STORE}: ${categories} categories, ${goods} goods; 4× CPU, service on loopback)`)
   console.log(
     `  menu shown after the getStore reply: ${median(afterReply).toFixed(0)} ms (median of ${runs}; target ≤ 1000 ms)`,
   )
   console.log(`  menu shown after opening the store:  ${median(fromOpen).toFixed(0)} ms (median of ${runs})`)
+  for (const by of ['wheel', 'touch']) {
+    const counts = scrolls[by].map((s) => s.count)
+    console.log(
+      `  scrolling the goods top to bottom by ${by}: tasks over 50 ms per run ${counts.join(' / ')} (median ${median(counts)}; target: none); longest ${Math.max(...scrolls[by].map((s) => s.longest)).toFixed(0)} ms; worst frame gap ${Math.max(...scrolls[by].map((s) => s.worstFrame)).toFixed(0)} ms`,
+    )
+  }
   console.log(
-    `  scrolling the goods top to bottom:   tasks over 50 ms per run ${counts.join(' / ')} (median ${median(counts)}; target: none); longest ${longest.toFixed(0)} ms; worst frame gap ${Math.max(...scrolls.map((s) => s.worstFrame)).toFixed(0)} ms; menu ends on "${scroll.current}" (last "${scroll.last}")`,
+    `  the menu ends on "${scroll.current}" (last "${scroll.last}"); runs with a task over 50 ms: ${every.filter((s) => s.count).length} of ${every.length}`,
   )
   console.log(
-    `  tap on a plus to new cart bar total: ${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst of ${taps.length} (target ≤ 100 ms)`,
+    `  tap on a plus to new cart bar total, taps 0.5 s apart, 4× CPU and slow 4G: ${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst of ${taps.length} (target ≤ 100 ms worst)`,
   )
 } finally {
   await browser.close()

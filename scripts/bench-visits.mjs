@@ -1,14 +1,16 @@
-// The big store opened from home by a tap (4× CPU, service on loopback): the time from the tap to its menu drawn,
-// first open of a fresh tab; then store visits (tap, back) in a fresh tab: the page's objects after a forced
+// A store opened from home by a finger's tap: the time from the touch to its first goods rows drawn, first open of
+// a fresh tab, for the big store at 4× CPU with the service on loopback, and for a small and the big store under
+// the slow phone and network; then store visits (tap, back) in a fresh tab: the page's objects after a forced
 // collection and the DOM nodes after one, ten and fifty visits.
 // Usage: node scripts/bench-visits.mjs http://127.0.0.1:8190
-import { AT_WULIN, launch, median, signIn } from './benchlib.mjs'
+import { AT_WULIN, launch, median, signIn, throttle } from './benchlib.mjs'
 
 const base = (process.argv[2] ?? 'http://127.0.0.1:8190').replace(/\/$/, '')
 const STORE_NAME = '鲜果时光水果店'
+const SMALL_STORE_NAME = '老街牛肉面馆'
 const runs = 5
 
-async function home(browser, user) {
+async function home(browser, user, { slow = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -18,34 +20,42 @@ async function home(browser, user) {
   await context.addInitScript((u) => localStorage.setItem('userData', JSON.stringify(u)), user)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (slow) await throttle(cdp, { cache: true })
+  else await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(base + '/')
-  await page.locator('.store', { hasText: STORE_NAME }).waitFor()
+  await page.locator('.store', { hasText: STORE_NAME }).waitFor({ timeout: 30000 })
   const poster = page.locator('.poster [alt="关闭"]')
-  await poster.waitFor({ timeout: 5000 }).catch(() => undefined)
+  await poster.waitFor({ timeout: slow ? 10000 : 5000 }).catch(() => undefined)
   if (await poster.count()) await poster.click()
-  await page.waitForTimeout(1500)
+  await page.waitForTimeout(slow ? 3000 : 1500)
   return { context, page, cdp }
 }
 
-/** Taps the store's block and resolves with the ms from the tap to the frame that shows its first goods. */
-function tapStore(page) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve) => {
-        const block = [...document.querySelectorAll('.store')].find((el) => el.textContent.includes(name))
-        const at = performance.now()
-        const seen = new MutationObserver(() => {
-          if (document.querySelector('.screen .menu .row') && document.querySelector('.screen .goods-list .goods')) {
-            seen.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - at))
-          }
-        })
-        seen.observe(document.body, { childList: true, subtree: true })
-        block.querySelector('.texts').click()
-      }),
-    STORE_NAME,
-  )
+/**
+ * Taps the store's block as a finger does (down, 80 ms, up) and resolves with the ms from the touch (pointer
+ * down) to the frame that shows its first goods rows.
+ */
+async function tapStore(page, name = STORE_NAME) {
+  const texts = page.locator('.store', { hasText: name }).locator('.texts')
+  await texts.scrollIntoViewIfNeeded()
+  await page.evaluate(() => {
+    window.__tap = { at: 0, shown: 0 }
+    document.addEventListener('pointerdown', (e) => (window.__tap.at = e.timeStamp), { capture: true, once: true })
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('.screen .menu .row') && document.querySelector('.screen .goods-list .goods')) {
+        seen.disconnect()
+        requestAnimationFrame(() => (window.__tap.shown = performance.now()))
+      }
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
+  })
+  const box = await texts.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(80)
+  await page.mouse.up()
+  await page.waitForFunction(() => window.__tap.shown > 0, null, { timeout: 30000 })
+  return page.evaluate(() => window.__tap.shown - window.__tap.at)
 }
 
 async function back(page) {
@@ -145,6 +155,17 @@ try {
     again.push(await tapStore(page))
     await context.close()
   }
+  const slowTaps = { small: [], big: [] }
+  for (let i = 0; i < runs; i++) {
+    for (const [size, name] of [
+      ['small', SMALL_STORE_NAME],
+      ['big', STORE_NAME],
+    ]) {
+      const { context, page } = await home(browser, user, { slow: true })
+      slowTaps[size].push(await tapStore(page, name))
+      await context.close()
+    }
+  }
   const { context, page, cdp } = await home(browser, user)
   const figures = { 0: await collected(cdp) }
   for (let visit = 1; visit <= 50; visit++) {
@@ -157,11 +178,13 @@ try {
   await context.close()
   const mb = (n) => (n / 1024 / 1024).toFixed(2)
   const pct = (a, b) => `${a >= b ? '+' : ''}${(((a - b) / b) * 100).toFixed(0)} %`
-  console.log(`Store screen opened by a tap from home (store 1; 4× CPU, service on loopback)`)
+  console.log(`Store screen opened by a tap from home (touch to first goods rows drawn, first open of a fresh tab)`)
   console.log(
-    `  tap to menu drawn, first open:  ${median(firstOpen).toFixed(0)} ms (median of ${runs}; target ≤ 600 ms)`,
+    `  big store, 4× CPU, service on loopback: ${median(firstOpen).toFixed(0)} ms (median of ${runs}; target ≤ 300 ms); second open ${median(again).toFixed(0)} ms`,
   )
-  console.log(`  tap to menu drawn, second open: ${median(again).toFixed(0)} ms (median of ${runs})`)
+  console.log(
+    `  4× CPU and slow 4G: small store ${median(slowTaps.small).toFixed(0)} ms (target ≤ 600 ms), big store ${median(slowTaps.big).toFixed(0)} ms (target ≤ 700 ms) (medians of ${runs})`,
+  )
   console.log(`Store visits (tap, 0.5 s, back) in a fresh tab, after a forced collection`)
   for (const n of [0, 1, 10, 50]) {
     const f = figures[n]

@@ -48,6 +48,8 @@ async function throttled(browser) {
 async function homeLoads(browser) {
   const fcp = []
   const list = []
+  const lcp = []
+  const elements = new Map()
   for (let i = 0; i < runs; i++) {
     const { context, page } = await throttled(browser)
     // the moment the first store block enters the page, taken inside the page
@@ -58,9 +60,15 @@ async function homeLoads(browser) {
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
     fcp.push(paint)
     list.push(shown)
+    // what a user sees settle without touching the screen: the banner, the pictures, the poster
+    await page.waitForTimeout(5000)
+    const largest = await page.evaluate(() => ({ at: window.__home.lcp, element: window.__home.lcpElement }))
+    lcp.push(largest.at)
+    elements.set(largest.element, (elements.get(largest.element) ?? 0) + 1)
     await context.close()
   }
-  return { fcp: median(fcp), list: median(list) }
+  const element = [...elements].map(([e, n]) => `${e} ×${n}`).join(', ')
+  return { fcp: median(fcp), list: median(list), lcp: median(lcp), element }
 }
 
 const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], {
@@ -75,12 +83,15 @@ try {
   const home = await homeLoads(browser)
   await browser.close()
   console.log('Home screen')
-  console.log(`  JS before first paint:  ${(assets.js / 1024).toFixed(1)} KB gzip (target ≤ 70 KB)`)
+  console.log(`  JS before the list:     ${(assets.js / 1024).toFixed(1)} KB gzip (the page's scripts; target ≤ 60 KB)`)
   console.log(`  CSS before first paint: ${(assets.css / 1024).toFixed(1)} KB gzip`)
   console.log(
-    `  first contentful paint: ${home.fcp.toFixed(0)} ms (median of ${runs}, 4× CPU, slow 4G; target ≤ 800 ms)`,
+    `  first contentful paint: ${home.fcp.toFixed(0)} ms (median of ${runs}, 4× CPU, slow 4G; target ≤ 700 ms)`,
   )
-  console.log(`  store list shown:       ${home.list.toFixed(0)} ms (median of ${runs}; target ≤ 1900 ms)`)
+  console.log(`  store list shown:       ${home.list.toFixed(0)} ms (median of ${runs}; target ≤ 1400 ms)`)
+  console.log(
+    `  largest contentful paint: ${home.lcp.toFixed(0)} ms (median of ${runs}; target ≤ 1500 ms): ${home.element}`,
+  )
   for (const file of readdirSync(join(root, 'scripts'))
     .filter((f) => /^bench-.+\.mjs$/.test(f))
     .sort()) {

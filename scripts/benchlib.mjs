@@ -42,12 +42,21 @@ export async function throttle(cdp, { cache = false } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
-/** Runs in the page before the app: when the first store block appears, and the layout shifts. */
+/** Runs in the page before the app: when the first store block appears, the layout shifts, the largest paint. */
 export function homeProbe() {
-  window.__home = { listShown: 0, cls: 0 }
+  window.__home = { listShown: 0, cls: 0, lcp: 0, lcpElement: '' }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__home.cls += e.value
   }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element
+      window.__home.lcp = e.startTime
+      window.__home.lcpElement = el
+        ? `${el.tagName}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} ${e.size} px²`
+        : `(removed) ${e.size} px²`
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
   new MutationObserver((_m, observer) => {
     if (document.querySelector('.store')) {
       window.__home.listShown = performance.now()

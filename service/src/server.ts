@@ -2,6 +2,7 @@
 // the error envelope), then every route plugin under routes/<group>/, then the built app at "/".
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
+import compress from '@fastify/compress'
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -60,6 +61,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = resolve(options.dataDir ?? join(here, '..', 'data'))
   mkdirSync(join(dataDir, 'uploads'), { recursive: true })
 
+  // Replies of 1 KB and more travel gzipped to a client that accepts it (with `Vary: Accept-Encoding`): a big
+  // store's menu is a sixth of its size on a phone's network. The built app's files come compressed already.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] })
   await app.register(errorsPlugin)
   await app.register(headersPlugin)
   await app.register(dbPlugin, { file: options.db ?? ':memory:' })

@@ -28,12 +28,27 @@ function fakeService() {
     copy: [] as CartRecord[],
     calls: [] as string[],
     offline: false,
-    async answer<T>(name: string, fn: () => T): Promise<{ code: number; data: T }> {
+    /** the lines of each write, as sent */
+    sent: [] as [number, number][][],
+    /** while set, replies wait for `release()`, as on a slow network */
+    held: null as (() => void)[] | null,
+    /** the refusals the next writes get, by their messages */
+    refuse: [] as string[],
+    async answer<T>(name: string, fn: () => T): Promise<{ code: number; data: T | null; msg?: string }> {
       s.calls.push(name)
       // answers in a later task, as a service does
       await new Promise((r) => setTimeout(r))
+      if (s.held) await new Promise<void>((r) => s.held!.push(r))
       if (s.offline) throw new NoReplyError()
-      return { code: 200, data: fn() }
+      const msg = name === 'addCart' ? s.refuse.shift() : undefined
+      return msg ? { code: 0, data: null, msg } : { code: 200, data: fn() }
+    },
+    /** answers what waits, and what the answers let go out, until nothing is left */
+    async release() {
+      const held = s.held
+      s.held = null
+      held?.forEach((r) => r())
+      await new Promise((r) => setTimeout(r, 20))
     },
   }
   return s
@@ -42,7 +57,7 @@ function fakeService() {
 let service: ReturnType<typeof fakeService>
 const storage = () => platform.get('storage')
 
-function storeCart(menu: MenuGoods[]) {
+function storeCart(menu: MenuGoods[], extra: Partial<CartOptions> = {}) {
   const goodsList = ref(menu.map((g) => reactive(g)))
   const categories = ref<CategoryRecord[]>([
     { id: 1, name: '水果' },
@@ -54,9 +69,13 @@ function storeCart(menu: MenuGoods[]) {
     storeId: () => 1,
     storeRecord: () => store,
     load: () => service.answer('getCartInfo', () => JSON.parse(JSON.stringify(service.copy)) as CartRecord[]),
-    write: (_id, list) => service.answer('addCart', () => void (service.copy = JSON.parse(JSON.stringify(list)))),
+    write: (_id, list) => {
+      service.sent.push(list[0].shopping_cart.map((l) => [l.id, l.number]))
+      return service.answer('addCart', () => void (service.copy = JSON.parse(JSON.stringify(list))))
+    },
     clear: () => service.answer('deleCart', () => void (service.copy = [])),
     menu: { goods: goodsList, categories },
+    ...extra,
   }
   return { cart: useCart(options), goodsList, categories }
 }
@@ -110,6 +129,35 @@ describe('the cart model on the store screen', () => {
     expect(service.calls).toEqual(['getCartInfo', 'addCart'])
   })
 
+  it('draws each tap at once while earlier writes are still on the network, and writes them in order', async () => {
+    const { cart, goodsList, categories } = storeCart([goods(1, 1, '2.50'), goods(2, 1, '1.00')])
+    await cart.init()
+    service.held = []
+    const [a, b] = goodsList.value
+    const shown = () => [cart.goodsTotalPrice.value, cart.goodsTotalNumber.value, categories.value[0].number]
+    void cart.addGoodsChange(1, a)
+    expect(shown()).toEqual(['2.50', 1, 1])
+    void cart.addGoodsChange(2, a)
+    void cart.addGoodsChange(1, b)
+    expect(shown()).toEqual(['6.00', 3, 3])
+    expect([a.number, b.number]).toEqual([2, 1])
+    await service.release()
+    await cart.idle()
+    expect(service.sent).toEqual([
+      [[1, 1]],
+      [[1, 2]],
+      [
+        [1, 2],
+        [2, 1],
+      ],
+    ])
+    expect(storedLines()).toEqual([
+      [1, 2],
+      [2, 1],
+    ])
+    expect(shown()).toEqual(['6.00', 3, 3])
+  })
+
   it('shows three units at 0.1 as 0.30', async () => {
     const { cart, goodsList } = storeCart([goods(1, 1, '0.1')])
     await cart.init()
@@ -147,6 +195,37 @@ describe('the cart model on the store screen', () => {
     expect(storedLines()).toEqual([[1, 2]])
     expect([goodsList.value[1].number, cart.goodsTotalPrice.value, cart.shownCart.value.length]).toEqual([0, '4.00', 1])
   })
+
+  it.each([
+    ['refused', '库存不足', ['库存不足']],
+    ['unanswered', '', ['网络连接失败！']],
+  ])(
+    'puts back what the service holds when a write is %s, dropping the taps queued on top of it',
+    async (_how, refusal, toasts) => {
+      const { cart, goodsList } = storeCart([goods(1, 1, '2.00'), goods(2, 1, '3.00')], { checkReplies: true })
+      await cart.init()
+      await cart.addGoodsChange(1, goodsList.value[0])
+      service.held = []
+      if (refusal) service.refuse.push(refusal)
+      else service.offline = true
+      const [a, b] = goodsList.value
+      void cart.addGoodsChange(2, a)
+      void cart.addGoodsChange(1, b)
+      expect(cart.goodsTotalPrice.value).toBe('7.00')
+      await service.release()
+      await cart.idle()
+      service.offline = false
+      expect(service.sent).toEqual([[[1, 1]], [[1, 2]]])
+      expect(feedback.toasts()).toEqual(toasts)
+      expect([cart.goodsTotalPrice.value, a.number, b.number, storedLines()]).toEqual(['2.00', 1, 0, [[1, 1]]])
+      // the next tap builds on what the service holds
+      await cart.addGoodsChange(1, b)
+      expect(service.copy[0].shopping_cart.map((l) => [l.id, l.number])).toEqual([
+        [1, 1],
+        [2, 1],
+      ])
+    },
+  )
 
   it('leaves cart, counts and storage as they were when clearing gets no reply', async () => {
     const { cart, goodsList, categories } = storeCart([goods(1, 1, '2.00')])

@@ -1,5 +1,5 @@
-// The cart model of one screen: the stored cart of a store, its counts and totals. Operations run one
-// at a time in the order the user made them; each reads the stored list as the previous one left it.
+// The cart model of one screen: the stored cart of a store, its counts and totals. A count change is drawn at
+// once, on top of the changes still on their way; the writes run one at a time in the order the user made them.
 // The panel and the specification pop-up are the UI's (useCartUi), handed out together with the model.
 import { computed, ref, type Ref } from 'vue'
 import type { CategoryRecord, MenuGoods } from '@/shop/shop-types'
@@ -63,6 +63,16 @@ function refusal(reply: unknown): { msg: string } | null {
  */
 const queues = new Map<string, Promise<void>>()
 
+/**
+ * Per stored list, the list as the user last changed it while its write is still queued or on the network:
+ * the next change builds on it, so a quick tap never waits for the previous tap's write. `round` counts the
+ * writes that failed or were refused: the changes queued on top of one are dropped with it.
+ */
+const ahead = new Map<string, { list: CartRecord[]; lines: CartLine[]; round: number }>()
+const rounds = new Map<string, number>()
+/** applyCount changes the list it is given: the change still being written keeps its own. */
+const copyOf = (list: CartRecord[]): CartRecord[] => JSON.parse(JSON.stringify(list)) as CartRecord[]
+
 export function useCart(options: CartOptions) {
   const storage = platform.get('storage')
   const shownCart = ref<CartLine[]>([])
@@ -96,6 +106,20 @@ export function useCart(options: CartOptions) {
   }
 
   const readStored = (): CartRecord[] => storeCart(storage.get<unknown>(options.storageKey), options.storeId())
+  const round = (): number => rounds.get(options.storageKey) ?? 0
+  /** The changes of this store still on their way (the stored list holds one store's cart at a time). */
+  const pending = () => {
+    const change = ahead.get(options.storageKey)
+    return change && storeCart(change.list, options.storeId()).length ? change : undefined
+  }
+  /** The lines as the user last left them: the changes on their way, else what storage holds. */
+  const latestLines = (): CartLine[] => pending()?.lines ?? readStored()[0]?.shopping_cart ?? []
+
+  /** A write failed or was refused: every change queued on top of it is dropped, storage holds the truth. */
+  function dropAhead(): void {
+    rounds.set(options.storageKey, round() + 1)
+    ahead.delete(options.storageKey)
+  }
 
   function setTotals(lines: readonly CartLine[]): void {
     const { totalFen, count } = sumLines(lines)
@@ -145,9 +169,9 @@ export function useCart(options: CartOptions) {
     setLabelNumber()
   }
 
-  /** Back to what storage holds: after a write that got no reply, nothing else holds the change. */
+  /** Back to what storage holds (with the changes still on their way): after another screen changed the cart. */
   function restore(): void {
-    show(readStored()[0]?.shopping_cart ?? [])
+    show(latestLines())
     syncCurrentCount()
   }
 
@@ -164,11 +188,11 @@ export function useCart(options: CartOptions) {
       const lines = Array.isArray(first.shopping_cart) ? first.shopping_cart : []
       first.shopping_cart = lines
       storage.set(options.storageKey, list)
-      show(lines)
     } else {
       storage.set(options.storageKey, [])
-      show([])
     }
+    // a change made while the cart was loading stays shown; its write follows
+    show(latestLines())
     syncCurrentCount()
   }
 
@@ -195,43 +219,54 @@ export function useCart(options: CartOptions) {
     })
   }
 
-  async function changeCount(n: number, subject: MenuGoods | CartLine): Promise<void> {
+  /**
+   * Applies a count to the latest lines and draws it now; the returned write runs in the queue. A removal on
+   * the store screen is drawn from the service's reload instead.
+   */
+  function changeCount(n: number, subject: MenuGoods | CartLine): (() => Promise<void>) | null {
     const store = options.storeRecord()
-    if (!store) return
-    const stored = readStored()
-    const { list, lines, removed } = applyCount(stored, n, subject, store)
-    if (!list) return
+    if (!store) return null
+    const key = options.storageKey
+    const base = pending()
+    const { list, lines, removed } = applyCount(base ? copyOf(base.list) : readStored(), n, subject, store)
+    if (!list) return null
     const reloads = removed && options.kind === 'store'
+    const change = { list, lines, round: round() }
+    ahead.set(key, change)
     if (!reloads) {
       show(lines)
       const g = options.menu?.goods.value.find((m) => m.id === subject.id)
       if (g && g !== subject) g.number = n
       if (options.kind === 'product') syncCurrentCount()
+    }
+    return async () => {
+      // a failed or refused write before this one took it back already
+      if (change.round !== round()) return
       // the new count and total are drawn before the write is built and sent
-      await afterPaint()
+      if (!reloads) await afterPaint()
+      let reply: unknown
+      try {
+        reply = await options.write(options.storeId(), list)
+      } catch {
+        dropAhead()
+        restore()
+        toastNetworkFailure()
+        return
+      }
+      if (options.checkReplies && refusal(reply)) dropAhead()
+      if (await refused(reply)) return
+      storage.set(key, list)
+      if (ahead.get(key) === change) ahead.delete(key)
+      if (reloads) await loadFromService()
     }
-    let reply: unknown
-    try {
-      reply = await options.write(options.storeId(), list)
-    } catch {
-      restore()
-      toastNetworkFailure()
-      return
-    }
-    if (await refused(reply)) return
-    storage.set(options.storageKey, list)
-    if (reloads) await loadFromService()
   }
 
-  /** A count change from a stepper; the stepper shows its new count at once. */
+  /** A count change from a stepper; the stepper, the count and the total show it at once. */
   function addGoodsChange(value: number | string, subject: MenuGoods | CartLine): Promise<void> {
     const n = Math.max(0, Math.floor(Number(value) || 0))
     subject.number = n
-    if (options.kind === 'product') {
-      const line = productLine(subject as MenuGoods, n)
-      return enqueue(() => changeCount(n, line))
-    }
-    return enqueue(() => changeCount(n, subject))
+    const write = changeCount(n, options.kind === 'product' ? productLine(subject as MenuGoods, n) : subject)
+    return write ? enqueue(write) : (queues.get(options.storageKey) ?? Promise.resolve())
   }
 
   function clearShoppingCart(): Promise<void> {
@@ -244,6 +279,7 @@ export function useCart(options: CartOptions) {
       }
       if (await refused(reply)) return
       storage.set(options.storageKey, [])
+      ahead.delete(options.storageKey)
       show([])
       syncCurrentCount()
       ui.closeCartPanel()

@@ -2,17 +2,11 @@
 // phone the app is not served from the service's origin, so such a path must be taken to the service.
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { mediaAddress } from './media-address'
 
-const ABSOLUTE = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
-
-/**
- * The address to show a service picture from: an absolute address (http(s), data:, blob:, a scheme of the
- * shell, or "//host/…") stays as it is; a path from the root is taken to `server` when one is set; anything
- * else (a relative file of the app, an empty text) is left unchanged.
- */
+/** The address to show a service picture from, by the rules of `mediaAddress`, to the app's service. */
 export function mediaUrl(path: string, server: string = config.server): string {
-  if (!path || ABSOLUTE.test(path) || !path.startsWith('/') || !server) return path
-  return server.replace(/\/+$/, '') + path
+  return mediaAddress(path, server)
 }
 
 /** The service's pictures in the picture viewer, starting at `index`. */

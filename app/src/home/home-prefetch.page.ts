@@ -1,12 +1,41 @@
-// Inlined into the page by the build (build/inline-page-script.ts); `data-server` carries the service address.
-import { opensHome, prefetchStoreList } from './home-prefetch'
+// Inlined into the page by the build (build/inline-page-script.ts); `data-server` carries the service address and
+// `data-scopes` the home screen's style scopes, with which the first store cards are drawn before the app arrives.
+import { opensHome, prefetchPoster, prefetchStoreList } from './home-prefetch'
+import { drawFirstList, storesOfReply, type Scopes } from './first-draw'
+import { readLastStoreList } from './last-store-list'
+import type { StoreSummary } from 'contract'
 
 interface CapacitorGlobal {
   Capacitor?: { isNativePlatform?: () => boolean }
 }
 
+function scopesOf(text: string | undefined): Scopes | null {
+  try {
+    const s = JSON.parse(text ?? '') as Partial<Scopes>
+    return s.screen && s.home && s.pill ? { screen: s.screen, home: s.home, pill: s.pill } : null
+  } catch {
+    return null
+  }
+}
+
 // The phone shell loads the app from its own files at once, and keeps its storage elsewhere: nothing to win.
 const script = typeof document !== 'undefined' ? document.currentScript : null
 if (script && !(window as CapacitorGlobal).Capacitor?.isNativePlatform?.() && opensHome(location.hash)) {
-  prefetchStoreList(script.dataset.server ?? '', navigator.geolocation)
+  const server = script.dataset.server ?? ''
+  const scopes = scopesOf(script.dataset.scopes)
+  // the page's body is read by the time a list is in
+  const draw = (list: StoreSummary[] | null, fresh: boolean): void => {
+    const root = document.getElementById('app')
+    if (list && root && scopes) drawFirstList(root, list, fresh, scopes, server)
+  }
+  prefetchStoreList(server, navigator.geolocation, (reply) => {
+    void reply.then((r) => draw(r && r.status === 200 ? storesOfReply(r.text) : null, true))
+  })
+  prefetchPoster(server, (address) => {
+    const picture = new Image()
+    picture.fetchPriority = 'high'
+    picture.src = address
+  })
+  // a repeat start: the last run's list until the service answers
+  if (scopes) void readLastStoreList().then((list) => draw(list, false))
 }

@@ -6,7 +6,15 @@ import { EARLY_FOR_MS } from '@/platform/early-request'
 import { platform } from '@/platform'
 import { toGcj02 } from '@/platform/gcj02'
 import { USER_KEY } from '@/common/session'
-import { LOCATION_FAIL_KEY, opensHome, prefetchStoreList, STORE_LIST_PATH, USER_RECORD_KEY } from './home-prefetch'
+import {
+  LOCATION_FAIL_KEY,
+  opensHome,
+  POSTER_PATH,
+  prefetchPoster,
+  prefetchStoreList,
+  STORE_LIST_PATH,
+  USER_RECORD_KEY,
+} from './home-prefetch'
 
 type Sent = { url: string; body: string; token: string }
 
@@ -110,5 +118,47 @@ describe('the early store list of the page', () => {
     ['#/pages/store/index?sid=3', false],
   ])('opens home for the address %j: %s', (hash, home) => {
     expect(opensHome(hash)).toBe(home)
+  })
+})
+
+describe('the early poster of the page', () => {
+  const answering = (data: unknown) => {
+    const urls: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      urls.push(url)
+      return Promise.resolve(new Response(JSON.stringify({ code: 200, data, msg: '' })))
+    })
+    return urls
+  }
+
+  it("asks the home screen's poster operation, fetches its picture from the service, and hands the reply over", async () => {
+    const urls = answering({ pic: '/media/poster/1.webp', url: '/pages/index/index' })
+    const pictures: string[] = []
+    prefetchPoster('https://api.example.test', (a) => pictures.push(a))
+    await vi.waitFor(() => expect(pictures).toEqual(['https://api.example.test/media/poster/1.webp']))
+    expect(urls).toEqual([`https://api.example.test${POSTER_PATH}`])
+    const reply = await fetchHttp.send({
+      url: `https://api.example.test${POSTER_PATH}`,
+      method: 'POST',
+      headers: { token: '' },
+      data: {},
+      timeout: 1000,
+    })
+    expect(reply.data).toEqual({ code: 200, data: { pic: '/media/poster/1.webp', url: '/pages/index/index' }, msg: '' })
+    expect(urls).toHaveLength(1)
+    // the path is the screen's own operation
+    fakeService({})
+    const sent: string[] = []
+    platform.use({ http: { send: (req) => (sent.push(req.url), Promise.resolve({ statusCode: 200, data: {} })) } })
+    void api.app.open()
+    expect(sent[0].endsWith(POSTER_PATH)).toBe(true)
+  })
+
+  it.each([[null], [{}], [{ pic: '' }]])('fetches no picture for the poster data %j', async (data) => {
+    answering(data)
+    const pictures: string[] = []
+    prefetchPoster('', (a) => pictures.push(a))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(pictures).toEqual([])
   })
 })

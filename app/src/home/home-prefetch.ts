@@ -1,14 +1,16 @@
 // The home screen's store list asked for by the page itself, before the app's scripts arrive, by the home
 // screen's own rules; the reply is on its way (or in) when the screen asks for the same list. Kept free of the
 // app's modules: the build inlines this file and what it imports into the page (home-prefetch.page.ts).
-import { sendEarly } from '../platform/early-request'
+import { sendEarly, type EarlyReply } from '../platform/early-request'
 import { POSITION_OPTIONS, toGcj02 } from '../platform/location'
 import type { Position } from '../platform/types'
+import { mediaAddress } from '../common/media-address'
 
 export const LOCATION_FAIL_KEY = 'location_power_fail'
 /** the stored user record, whose token the service client sends */
 export const USER_RECORD_KEY = 'userData'
 export const STORE_LIST_PATH = '/api/index/shop_list'
+export const POSTER_PATH = '/api/index/open'
 
 /** A stored value as the app's storage reads it: absent, empty, null or malformed JSON is nothing. */
 function stored(key: string): unknown {
@@ -34,9 +36,13 @@ export const opensHome = (hash: string): boolean =>
  * failure flag and the device remain): the failure flag means 0, 0 at once; else the device's position in
  * GCJ-02, or 0, 0 when it cannot be had (the screen itself then stores the flag).
  */
-export function prefetchStoreList(server: string, geolocation: Geolocation | undefined): void {
+export function prefetchStoreList(
+  server: string,
+  geolocation: Geolocation | undefined,
+  onReply: (reply: Promise<EarlyReply | null>) => void = () => undefined,
+): void {
   const send = (at: Position) =>
-    sendEarly(server + STORE_LIST_PATH, { latitude: at.latitude, longitude: at.longitude }, token())
+    onReply(sendEarly(server + STORE_LIST_PATH, { latitude: at.latitude, longitude: at.longitude }, token()))
   const none = { latitude: 0, longitude: 0 }
   if (stored(LOCATION_FAIL_KEY) !== undefined || !geolocation) return send(none)
   geolocation.getCurrentPosition(
@@ -44,4 +50,21 @@ export function prefetchStoreList(server: string, geolocation: Geolocation | und
     () => send(none),
     POSITION_OPTIONS,
   )
+}
+
+/**
+ * The poster the home screen asks for once it has drawn, asked for by the page at once (it needs no location);
+ * its picture is fetched as soon as its address is known, so the poster opens with its picture in.
+ */
+export function prefetchPoster(server: string, fetchPicture: (address: string) => void): void {
+  void sendEarly(server + POSTER_PATH, {}, token()).then((r) => {
+    if (!r || r.status !== 200) return
+    try {
+      const body = JSON.parse(r.text) as { code?: unknown; data?: { pic?: unknown } | null }
+      const pic = body.data?.pic
+      if (Number(body.code) === 200 && typeof pic === 'string' && pic) fetchPicture(mediaAddress(pic, server))
+    } catch {
+      // not JSON: the screen's own request reports it
+    }
+  })
 }

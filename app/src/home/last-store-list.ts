@@ -1,5 +1,6 @@
 // The store list last shown, kept in the browser's cache storage, so a repeat start shows it at once and
 // replaces it when the service answers. Not the app's key-value storage: it is a copy, lost without harm.
+// Free of the app's modules: the page's own script reads it too (home-prefetch.page.ts).
 import type { StoreSummary } from 'contract'
 
 const CACHE = 'qelvora-data'

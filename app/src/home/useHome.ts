@@ -21,6 +21,7 @@ import {
   type HomeLocation,
 } from './home.logic'
 import { keepLastStoreList, readLastStoreList } from './last-store-list'
+import { takeFirstList } from './first-draw'
 import type { BannerItem, StoreSummary } from 'contract'
 
 export interface HomeOptions {
@@ -42,7 +43,9 @@ export function useHome({ showPoster }: HomeOptions) {
   const addressName = ref('')
   const longitude = ref(0)
   const latitude = ref(0)
-  const storeList = ref<StoreSummary[]>([])
+  // the cards the page drew before the app arrived: the first render draws the same ones
+  const first = takeFirstList()
+  const storeList = ref<StoreSummary[]>(first?.list ?? [])
   const bannerData = ref<BannerItem[]>([])
   const showFoot = ref(false)
   const poster = ref({ mask: true, maskTapClose: false, image: config.posterImage, url: '/pages/base/kefu2' })
@@ -74,10 +77,11 @@ export function useHome({ showPoster }: HomeOptions) {
   }
 
   onLoad(() => {
-    // the list of the last run shows until the service answers
-    void readLastStoreList().then((list) => {
-      if (list && !answered) storeList.value = list
-    })
+    // the list of the last run shows until the service answers (unless the page drew this start's answer)
+    if (!first?.fresh)
+      void readLastStoreList().then((list) => {
+        if (list && !answered) storeList.value = list
+      })
     api.app
       .getBanner()
       .then((res) => {

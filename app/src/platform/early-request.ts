@@ -25,7 +25,7 @@ declare global {
 export const earlyKey = (method: string, url: string, body: string): string => `${method} ${url} ${body}`
 
 /** Sent from the page: a JSON POST, with the same headers the service client sends. */
-export function sendEarly(url: string, fields: Record<string, unknown>, token: string): void {
+export function sendEarly(url: string, fields: Record<string, unknown>, token: string): Promise<EarlyReply | null> {
   const body = JSON.stringify(fields)
   const reply = fetch(url, {
     method: 'POST',
@@ -35,6 +35,7 @@ export function sendEarly(url: string, fields: Record<string, unknown>, token: s
     .then(async (res) => ({ status: res.status, text: await res.text() }))
     .catch(() => null)
   ;(window.__qelvoraEarly ??= []).push({ key: earlyKey('POST', url, body), reply, at: performance.now() })
+  return reply
 }
 
 /** The early reply to exactly this request, once; null when there is none (or it got no answer). */

@@ -5,12 +5,9 @@ import { platform } from './index'
 import type { Facilities, Location, SandboxOps } from './types'
 import { webStorage } from './storage'
 import { fetchHttp } from './http'
-import { fetchUpload } from './upload'
-import { webPictures } from './pictures'
 import { pluginPayment } from './payment'
 import { QelvoraPay, QelvoraPush, QelvoraWechat } from './plugins'
 import { pluginPush, pluginWechat, webDialer } from './small'
-import { webShare } from './share-web'
 import { browserLocation } from './location'
 import { amapGeocoder } from './geocoder'
 import { webSystem } from './system'
@@ -76,7 +73,11 @@ function webFacilities(sandbox: SandboxOps): Native {
   return {
     storage: webStorage(),
     location: browserLocation,
-    pictures: webPictures,
+    // pictures, sharing and uploads are not needed for the first screen: each is loaded at its first use
+    pictures: {
+      choose: (count, extra) => import('./pictures').then((m) => m.webPictures.choose(count, extra)),
+      preview: (urls, current) => void import('./pictures').then((m) => m.webPictures.preview(urls, current)),
+    },
     // the browser's sandbox sheet is loaded when a payment starts
     payment: { pay: (req) => import('./payment-web').then((m) => m.webPayment(sandbox).pay(req)) },
     // the sandbox sign-in sheet, loaded when a WeChat sign-in starts; sharing through the plugin
@@ -86,7 +87,7 @@ function webFacilities(sandbox: SandboxOps): Native {
     },
     dialer: webDialer,
     system: webSystem,
-    share: webShare,
+    share: { share: (card) => import('./share-web').then((m) => m.webShare.share(card)) },
     shell: webShell,
   }
 }
@@ -98,7 +99,7 @@ export async function installPlatform(sandbox: SandboxOps): Promise<void> {
   platform.use({
     ...picked,
     http: fetchHttp,
-    upload: fetchUpload,
+    upload: { upload: (req) => import('./upload').then((m) => m.fetchUpload.upload(req)) },
     push: pluginPush(QelvoraPush),
     geocoder: amapGeocoder(config.mapServiceBase, config.mapKey, location),
   })

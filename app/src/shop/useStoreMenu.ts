@@ -1,12 +1,12 @@
 // A store with its menu, reviews and coupons, as the store screen and the group store load it.
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
-import { api } from '@/common/api'
 import type { CategoryRecord, MenuGoods } from './shop-types'
 import type { CartLine } from '@/cart/cart-types'
 import { platform } from '@/platform'
 import { onUnload, useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { goodsCount } from '@/cart/cart.logic'
+import { storeReply } from './store-ahead'
 import type { Review, ShopCoupon, StoreRecord } from 'contract'
 
 /** The store last opened; the product screen takes it from here instead of asking again. */
@@ -49,8 +49,7 @@ export function useStoreMenu() {
     offline.value = false
     showBusy('加载中')
     busy = true
-    api.app
-      .getStore({ id })
+    storeReply(id)
       .then((res) => {
         const data = res.data
         if (closed) return

@@ -1,4 +1,7 @@
-// Pictures of our own, drawn as SVG: store logos, banners, goods, avatars and posters.
+// Pictures of our own: store logos, banners, goods, avatars and posters, drawn as SVG and handed out as small
+// WebP pictures, as a real service hands out photos (an SVG is laid out and painted on the phone's main thread;
+// a photo is decoded off it). The SVG stays available for addresses stored before.
+import sharp from 'sharp'
 const palettes = [
   ['#FFB300', '#FF7043'],
   ['#66BB6A', '#26A69A'],
@@ -61,5 +64,24 @@ export function drawMedia(kind: MediaKind, label: string): string {
 
 /** The address the service hands out for a drawn picture. */
 export function mediaUrl(kind: MediaKind, label: string): string {
-  return `/media/${kind}/${encodeURIComponent(label)}.svg`
+  return `/media/${kind}/${encodeURIComponent(label)}.webp`
+}
+
+/** Pictures made so far, by kind and label; a bounded set, since any label can be asked for. */
+const made = new Map<string, Promise<Buffer>>()
+const MADE_AT_MOST = 500
+
+/** The drawn picture as WebP, made once. */
+export function mediaPicture(kind: MediaKind, label: string): Promise<Buffer> {
+  const key = `${kind}/${label}`
+  let picture = made.get(key)
+  if (!picture) {
+    if (made.size >= MADE_AT_MOST) made.clear()
+    picture = sharp(Buffer.from(drawMedia(kind, label)))
+      .webp({ quality: 80 })
+      .toBuffer()
+    made.set(key, picture)
+    picture.catch(() => made.delete(key))
+  }
+  return picture
 }

@@ -50,6 +50,8 @@ describe('home screen', () => {
     expect(w.find('.store .name').text()).toBe('鲜果小站')
     expect(w.find('.store .start').text()).toBe('起送￥20.00')
     expect(w.find('.foot').text()).toBe('更多商家加入中，敬请期待')
+    // the carousel's code comes after the first render
+    await vi.waitFor(() => expect(w.find('.van-swipe-item').exists()).toBe(true), { timeout: 5000 })
     await w.find('.van-swipe-item').trigger('click')
     expect(topPath()).toBe('/pages/store/index')
   })
@@ -58,7 +60,7 @@ describe('home screen', () => {
     const server = serviceElsewhere()
     homeService()
     const { wrapper: w } = await mountScreen(Home, '/pages/index/index')
-    await settle()
+    await vi.waitFor(() => expect(w.find('.banner-pic').exists()).toBe(true), { timeout: 5000 })
     expect(w.findAll('.banner-pic, .store .pic').map((i) => i.attributes('src'))).toEqual([
       `${server}/media/banner/1.png`,
       `${server}/media/store/3.png`,

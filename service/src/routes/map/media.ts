@@ -1,6 +1,6 @@
 // Drawn pictures and the offline stand-in of the map service's reverse geocoding.
 import type { FastifyPluginAsync } from 'fastify'
-import { drawMedia, type MediaKind } from '../../sandbox/media'
+import { drawMedia, mediaPicture, type MediaKind } from '../../sandbox/media'
 import { MAP_KEY, cityAt, cityOf, placesNear } from '../../map/places'
 
 const kinds = new Set<MediaKind>(['logo', 'banner', 'goods', 'avatar', 'poster', 'store'])
@@ -8,9 +8,12 @@ const kinds = new Set<MediaKind>(['logo', 'banner', 'goods', 'avatar', 'poster',
 const media: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { kind: string; label: string } }>('/media/:kind/:label', async (req, reply) => {
     const kind = req.params.kind as MediaKind
-    const label = req.params.label.replace(/\.svg$/, '')
+    const webp = req.params.label.endsWith('.webp')
+    const label = req.params.label.replace(/\.(svg|webp)$/, '')
     if (!kinds.has(kind) || label.length > 40) return reply.code(404).send('Not Found')
-    return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(drawMedia(kind, label))
+    reply.header('Cache-Control', 'public, max-age=86400')
+    if (webp) return reply.type('image/webp').send(await mediaPicture(kind, label))
+    return reply.type('image/svg+xml').send(drawMedia(kind, label))
   })
 
   app.get<{ Querystring: { key?: string; location?: string } }>('/amap/v3/geocode/regeo', async (req) => {
