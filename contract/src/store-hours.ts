@@ -3,7 +3,7 @@
 // midnight ("18:00"–"02:00"); equal times mean open all day. Plain code: the app and the service both run it.
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
-const DAY_MINUTES = 1440
+export const DAY_MINUTES = 1440
 /** Delivery times are offered in steps of this many minutes. */
 export const SLOT_STEP = 10
 

@@ -15,7 +15,7 @@ import { goodsFen, groupLimitRefusal, priceLines, storedCartLines, type Priced }
 import { couponRefusal } from '../wallet/coupons'
 import { findSpell, groupLines } from '../spell/group'
 import { GROUP_STATUS } from 'contract'
-import { hoursOf, within } from 'contract/store-hours'
+import { DAY_MINUTES, hoursOf, within } from 'contract/store-hours'
 import { stockRefusal, takeStock } from './stock'
 
 /** Minutes from ordering to delivery: preparing, then riding the distance (15 minutes without a place). */
@@ -27,8 +27,6 @@ export function leadMinutes(
 }
 
 /** Hours of the store's day and an estimate: preparing plus riding the distance, in 5-minute steps. */
-const DAY_MINUTES = 1440
-
 export function saleTimeOf(
   store: Pick<StoreRow, 'open_stat' | 'open_end' | 'latitude' | 'longitude'>,
   at: { latitude: number; longitude: number } | null,
