@@ -101,6 +101,11 @@ export const OrderGoodsLine = Type.Object({
   spec_name: Type.String(),
   /** LINE_REFUND_STATUS */
   goods_refund_status: Type.Integer(),
+  /**
+   * how often a refund of the line was refused (order detail only): once, it may be asked again; twice
+   * (`refusedForGood`), never again, and its share stays with the store
+   */
+  refused_times: Type.Optional(Type.Integer()),
   price: Money,
   num: Type.Integer(),
   /** the goods and variant the line was ordered as, when the service sends them (ordering again) */
