@@ -27,6 +27,8 @@ export const FoodVoucher = Type.Object({
   id: Type.Integer(),
   label: Type.String(),
   goods_id: Type.Optional(Type.Integer()),
+  /** the store whose goods the voucher gives: checkout offers only the vouchers of its store */
+  store_id: Type.Optional(Type.Integer()),
   time_end: Type.Optional(Type.String()),
 })
 export type FoodVoucher = Static<typeof FoodVoucher> & { [field: string]: unknown }
