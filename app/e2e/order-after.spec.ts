@@ -307,6 +307,66 @@ test.describe('orders after payment', () => {
     await expect(progress.locator('h2')).toHaveText('退款已通过')
   })
 
+  test('a line refused once is offered again; refused for good it is not, and the other line brings back what the screen said', async ({
+    page,
+    service,
+    checkoutReady: app,
+  }) => {
+    const c = await ordersOf(service, app.user)
+    /** an order of two lines, received, whose first line the store refused `times` times */
+    async function refusedOrder(times: number): Promise<number> {
+      const id = await c.place(2)
+      await c.pay(id)
+      await service.moveOrder(id, { status: 5 })
+      const { data } = await service.op<{ goods: { id: number }[] }>(
+        '/api/order/detail',
+        { order_id: id },
+        app.user.token,
+      )
+      for (let i = 0; i < times; i++) {
+        const asked = await service.op(
+          '/api/order/refund',
+          { order_id: id, reason: '坏了', gids: [data.goods[0].id] },
+          app.user.token,
+        )
+        expect(asked.code, asked.msg).toBe(200)
+        await service.moveOrder(id, { refund_status: 3 })
+      }
+      return id
+    }
+    const refund = screen(page, '/pages/order/refund')
+    const detail = screen(page, '/pages/order/detail')
+    const progress = screen(page, '/pages/order/refund_progress')
+    /** asks for the second line on the refund screen; what the screen said it brings back */
+    async function askSecond(id: number, firstOffered: boolean): Promise<string> {
+      await app.open(`/pages/order/detail?id=${id}`)
+      await detail.getByRole('button', { name: '申请售后' }).click()
+      const lines = refund.locator('.line')
+      await expect(lines).toHaveCount(2)
+      await expect(lines.first()).toHaveAttribute('aria-disabled', String(!firstOffered))
+      await expect(lines.first().locator('.mark')).toHaveText(firstOffered ? '' : '退款已拒绝，不能再次申请')
+      await lines.nth(1).click()
+      const amount = (await refund.locator('.amount').innerText()).split(':')[1]
+      await refund.locator('textarea').fill('少送了一份')
+      await refund.getByRole('button', { name: '提交' }).click()
+      await expect(detail.locator('h2')).toHaveText('退款中')
+      await detail.getByRole('button', { name: '退款进度' }).click()
+      await expect(progress.locator('h2')).toHaveText('退款审核中')
+      return amount
+    }
+
+    // refused once: the first line is still open, so the second brings back its own share
+    const once = await refusedOrder(1)
+    const share = await askSecond(once, true)
+    await expect(progress.getByText(Number(share).toFixed(2), { exact: true })).toBeVisible()
+    // refused for good: the second line is the last open one, so it brings back the rest of the order less the
+    // refused line's share, delivery included
+    const forGood = await refusedOrder(2)
+    const rest = await askSecond(forGood, false)
+    expect(Number(rest)).toBeGreaterThan(Number(share))
+    await expect(progress.getByText(Number(rest).toFixed(2), { exact: true })).toBeVisible()
+  })
+
   test('search an order by a goods name and open it', async ({ page, service, checkoutReady: app }) => {
     const c = await ordersOf(service, app.user)
     const id = await c.place(1)

@@ -1,4 +1,4 @@
-import { test, expect, latestCode, screen, toast, uniquePhone, type Page } from './fixtures'
+import { test, expect, goodsRow, latestCode, screen, toast, uniquePhone, type Page } from './fixtures'
 
 const HUB = '/pages/spell/index'
 const GROUP_STORE = '/pages/spell/store'
@@ -72,12 +72,26 @@ test.describe('a group order with a friend', () => {
     const theirs = await addGoods(friend, 1, 2)
     await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
     await expect(landing.locator('.spell-lines li')).toHaveCount(2)
-    // signed in now: into the store and back again, to the same invitation screen, not a second one
+    // signed in now: into the store again, "增加" at once while the friend's part is still coming in (its reply
+    // is held until the tap is made), and the count goes on from the two already there
+    let partIn = (): void => undefined
+    const tapped = new Promise<void>((resolve) => (partIn = resolve))
+    await friend.route('**/api/user/getSpellCart', async (route) => {
+      await tapped
+      await route.continue()
+    })
     await landing.getByRole('button', { name: '去选购' }).click()
-    await expect(screen(friend, GROUP_STORE).getByText(theirs).first()).toBeVisible()
-    await screen(friend, GROUP_STORE).getByRole('button', { name: '选好' }).click()
+    expect(await addGoods(friend, 1, 1)).toBe(theirs)
+    partIn()
+    const again = screen(friend, GROUP_STORE)
+    await expect(goodsRow(again, theirs).locator('.q-stepper .count')).toHaveText('3')
+    await friend.unroute('**/api/user/getSpellCart')
+    await expect(again.locator('.cart-bar .badge')).toHaveText('3')
+    // back again, to the same invitation screen, not a second one
+    await again.getByRole('button', { name: '选好' }).click()
     await expect(friend.locator(`.screen[data-route="${LANDING}"]`)).toHaveCount(1)
     await expect(landing.locator('.spell-lines li')).toHaveCount(2)
+    await expect(landing.locator('.spell-lines li').nth(1).locator('.num')).toHaveText('x3')
 
     // the starter's hub refreshes with both users' lines; the minimum is reached, off to checkout
     await expect(hub.locator('.spell-lines li')).toHaveCount(2, { timeout: 8000 })

@@ -27,6 +27,8 @@ export const FoodVoucher = Type.Object({
   id: Type.Integer(),
   label: Type.String(),
   goods_id: Type.Optional(Type.Integer()),
+  /** the store whose goods the voucher gives: checkout offers only the vouchers of its store */
+  store_id: Type.Optional(Type.Integer()),
   time_end: Type.Optional(Type.String()),
 })
 export type FoodVoucher = Static<typeof FoodVoucher> & { [field: string]: unknown }
@@ -101,6 +103,11 @@ export const OrderGoodsLine = Type.Object({
   spec_name: Type.String(),
   /** LINE_REFUND_STATUS */
   goods_refund_status: Type.Integer(),
+  /**
+   * how often a refund of the line was refused (order detail only): once, it may be asked again; twice
+   * (`refusedForGood`), never again, and its share stays with the store
+   */
+  refused_times: Type.Optional(Type.Integer()),
   price: Money,
   num: Type.Integer(),
   /** the goods and variant the line was ordered as, when the service sends them (ordering again) */

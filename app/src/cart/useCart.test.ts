@@ -158,6 +158,32 @@ describe('the cart model on the store screen', () => {
     expect(shown()).toEqual(['6.00', 3, 3])
   })
 
+  it.each([
+    // a second visit: the phone still holds the earlier visit's copy, the menu comes in at 0
+    ['the phone holds the same copy', 2, [1], 3],
+    ['the phone holds nothing (another phone added them)', 0, [1], 3],
+    ['two taps before the load lands', 2, [1, 2], 4],
+    ['nothing on the service yet', null, [1], 1],
+  ])('builds taps made while the cart loads on the loaded cart: %s', async (_, stored, taps, ends) => {
+    const line = (n: number) => [{ ...store, shopping_cart: [{ ...goods(1, 1, '2.00'), number: n, total: 2 * n }] }]
+    if (stored !== null) service.copy = line(2)
+    if (stored) storage().set('shopping_cart', line(stored))
+    const { cart, goodsList } = storeCart([goods(1, 1, '2.00'), goods(2, 1, '3.00')])
+    service.held = []
+    void cart.init()
+    const a = goodsList.value[0]
+    // the stepper still shows 0: each tap asks for one more than it shows
+    for (const n of taps) void cart.addGoodsChange(n, a)
+    expect(a.number).toBe(taps.length)
+    await service.release()
+    await cart.idle()
+    expect([a.number, cart.goodsTotalNumber.value, storedLines()]).toEqual([ends, ends, [[1, ends]]])
+    expect(service.copy[0].shopping_cart.map((l) => [l.id, l.number])).toEqual([[1, ends]])
+    // the next tap goes on from there
+    await cart.addGoodsChange(ends + 1, a)
+    expect(storedLines()).toEqual([[1, ends + 1]])
+  })
+
   it('shows three units at 0.1 as 0.30', async () => {
     const { cart, goodsList } = storeCart([goods(1, 1, '0.1')])
     await cart.init()

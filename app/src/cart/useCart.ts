@@ -68,8 +68,27 @@ const queues = new Map<string, Promise<void>>()
  * the next change builds on it, so a quick tap never waits for the previous tap's write. `round` counts the
  * writes that failed or were refused: the changes queued on top of one are dropped with it.
  */
-const ahead = new Map<string, { list: CartRecord[]; lines: CartLine[]; round: number }>()
+interface Change {
+  /** the list to send and store; null when the change came to nothing */
+  list: CartRecord[] | null
+  lines: CartLine[]
+  removed: boolean
+  round: number
+}
+const ahead = new Map<string, Change>()
 const rounds = new Map<string, number>()
+
+/**
+ * Per stored list, while a load from the service is on its way: the taps made meanwhile, each as a step from the
+ * count it showed. They were drawn on what the phone held, which the load replaces; once it lands each is made
+ * again on top of the loaded cart, so a quick "增加" on a second visit adds to the service's count.
+ */
+interface Step {
+  change: Change
+  subject: MenuGoods | CartLine
+  by: number
+}
+const loads = new Map<string, { count: number; steps: Step[] }>()
 /** applyCount changes the list it is given: the change still being written keeps its own. */
 const copyOf = (list: CartRecord[]): CartRecord[] => JSON.parse(JSON.stringify(list)) as CartRecord[]
 
@@ -110,7 +129,7 @@ export function useCart(options: CartOptions) {
   /** The changes of this store still on their way (the stored list holds one store's cart at a time). */
   const pending = () => {
     const change = ahead.get(options.storageKey)
-    return change && storeCart(change.list, options.storeId()).length ? change : undefined
+    return change?.list && storeCart(change.list, options.storeId()).length ? change : undefined
   }
   /** The lines as the user last left them: the changes on their way, else what storage holds. */
   const latestLines = (): CartLine[] => pending()?.lines ?? readStored()[0]?.shopping_cart ?? []
@@ -175,7 +194,7 @@ export function useCart(options: CartOptions) {
     syncCurrentCount()
   }
 
-  async function loadFromService(): Promise<void> {
+  async function loadFromService(replay?: () => Step[]): Promise<void> {
     let res: ServiceReply<CartRecord[] | null | undefined>
     try {
       res = await options.load(options.storeId())
@@ -191,9 +210,31 @@ export function useCart(options: CartOptions) {
     } else {
       storage.set(options.storageKey, [])
     }
+    if (replay) stepOnto(readStored(), replay())
     // a change made while the cart was loading stays shown; its write follows
     show(latestLines())
     syncCurrentCount()
+  }
+
+  /** The taps made while the cart was loading, made again one by one on top of the loaded list. */
+  function stepOnto(loaded: CartRecord[], steps: Step[]): void {
+    const store = options.storeRecord()
+    let list = copyOf(loaded)
+    let last: Change | undefined
+    for (const { change, subject, by } of steps) {
+      if (!store || change.round !== round()) continue
+      const lines = list[0]?.shopping_cart ?? []
+      const at = findLine(lines, subject)
+      const shown = at >= 0 ? Number(lines[at].number) || 0 : 0
+      const next = applyCount(copyOf(list), Math.max(0, shown + by), subject, store)
+      if (next.list) list = next.list
+      // a step that changes nothing sends the list as it stands; with nothing at all, nothing is sent
+      change.list = list.length ? copyOf(list) : null
+      change.lines = list[0]?.shopping_cart ?? []
+      change.removed = next.removed
+      last = change
+    }
+    if (last) ahead.set(options.storageKey, last)
   }
 
   function loadFromStorage(): void {
@@ -208,14 +249,34 @@ export function useCart(options: CartOptions) {
 
   /** Load: the store screen asks the service, the product screen reads storage. */
   function init(from: 'service' | 'storage' = options.kind === 'store' ? 'service' : 'storage'): Promise<void> {
+    const key = options.storageKey
+    const load = from === 'service' ? (loads.get(key) ?? { count: 0, steps: [] }) : null
+    if (load) {
+      load.count++
+      loads.set(key, load)
+    }
+    let over = false
+    /** the steps to make again, and from here on no more: the cart is in (or will not come) */
+    const landed = (): Step[] => {
+      if (!load || over) return []
+      over = true
+      const steps = load.steps.splice(0)
+      if (--load.count <= 0) loads.delete(key)
+      return steps
+    }
     return enqueue(async () => {
       const store = options.storeRecord()
       if (store) {
         startingPrice.value = store.starting_price ?? 0
         shippingDees.value = store.shipping_dees ?? 0
       }
-      if (from === 'service') await loadFromService()
-      else loadFromStorage()
+      try {
+        if (from === 'service') await loadFromService(landed)
+        else loadFromStorage()
+      } finally {
+        // no answer: the taps go on as they were drawn
+        landed()
+      }
     })
   }
 
@@ -223,17 +284,18 @@ export function useCart(options: CartOptions) {
    * Applies a count to the latest lines and draws it now; the returned write runs in the queue. A removal on
    * the store screen is drawn from the service's reload instead.
    */
-  function changeCount(n: number, subject: MenuGoods | CartLine): (() => Promise<void>) | null {
+  function changeCount(n: number, subject: MenuGoods | CartLine, shownBefore: number): (() => Promise<void>) | null {
     const store = options.storeRecord()
     if (!store) return null
     const key = options.storageKey
     const base = pending()
-    const { list, lines, removed } = applyCount(base ? copyOf(base.list) : readStored(), n, subject, store)
+    const { list, lines, removed } = applyCount(base?.list ? copyOf(base.list) : readStored(), n, subject, store)
     if (!list) return null
-    const reloads = removed && options.kind === 'store'
-    const change = { list, lines, round: round() }
+    const drawnLater = removed && options.kind === 'store'
+    const change: Change = { list, lines, removed, round: round() }
     ahead.set(key, change)
-    if (!reloads) {
+    loads.get(key)?.steps.push({ change, subject: { ...subject }, by: n - shownBefore })
+    if (!drawnLater) {
       show(lines)
       const g = options.menu?.goods.value.find((m) => m.id === subject.id)
       if (g && g !== subject) g.number = n
@@ -242,6 +304,13 @@ export function useCart(options: CartOptions) {
     return async () => {
       // a failed or refused write before this one took it back already
       if (change.round !== round()) return
+      const list = change.list
+      if (!list) {
+        if (ahead.get(key) === change) ahead.delete(key)
+        return
+      }
+      // the store screen draws a removal from the service's reload
+      const reloads = change.removed && options.kind === 'store'
       // the new count and total are drawn before the write is built and sent
       if (!reloads) await afterPaint()
       let reply: unknown
@@ -264,8 +333,10 @@ export function useCart(options: CartOptions) {
   /** A count change from a stepper; the stepper, the count and the total show it at once. */
   function addGoodsChange(value: number | string, subject: MenuGoods | CartLine): Promise<void> {
     const n = Math.max(0, Math.floor(Number(value) || 0))
+    const shownBefore = Number(subject.number) || 0
     subject.number = n
-    const write = changeCount(n, options.kind === 'product' ? productLine(subject as MenuGoods, n) : subject)
+    const line = options.kind === 'product' ? productLine(subject as MenuGoods, n) : subject
+    const write = changeCount(n, line, shownBefore)
     return write ? enqueue(write) : (queues.get(options.storageKey) ?? Promise.resolve())
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  vouchersFor,
   cartAmounts,
   feeText,
   lineSpec,
@@ -93,6 +94,20 @@ describe('time picker', () => {
     expect(pickerStart(options, '11:10')).toBe('11:10')
     expect(pickerStart(options, '')).toBe('10:20')
     expect(pickerStart([], '')).toBe('')
+  })
+})
+
+describe('dish vouchers', () => {
+  const mine = { id: 1, label: '西瓜兑换券', goods_id: 7, store_id: 3 }
+  const theirs = { id: 2, label: '咖啡兑换券', goods_id: 40, store_id: 12 }
+  const unnamed = { id: 3, label: '橙子兑换券', goods_id: 8 }
+  it.each([
+    ['this store’s only', '3', [1, 3]],
+    ['the store as a number', 3, [1, 3]],
+    ['every one when no store is known', '0', [1, 2, 3]],
+    ['every one without a store', undefined, [1, 2, 3]],
+  ] as const)('offers %s; a voucher naming no store stays', (_, store, ids) => {
+    expect(vouchersFor([mine, theirs, unnamed], store).map((v) => v.id)).toEqual(ids)
   })
 })
 

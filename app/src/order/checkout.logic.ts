@@ -161,3 +161,13 @@ export function orderFields(s: OrderState): AddOrderFields {
   if (s.preorderTime) fields.preorder_time = s.preorderTime
   return fields
 }
+
+/**
+ * The dish vouchers the store `storeId` takes: a voucher naming another store is left out (placing the order
+ * would refuse it), one naming no store stays; with no store known, every voucher stays.
+ */
+export function vouchersFor(list: readonly FoodVoucher[], storeId: unknown): FoodVoucher[] {
+  const store = Number(storeId)
+  if (!store) return [...list]
+  return list.filter((v) => v.store_id === undefined || v.store_id === null || Number(v.store_id) === store)
+}

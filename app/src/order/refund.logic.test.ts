@@ -70,10 +70,14 @@ describe('refund checks and texts', () => {
 
 describe('the amount a refund will pay back', () => {
   // 100 + 78 of goods, a coupon of 20, delivery 4: 162 paid
-  const order = (over: Partial<Parameters<typeof refundPreviewFen>[0]> = {}, status: [number, number] = [0, 0]) => ({
+  const order = (
+    over: Partial<Parameters<typeof refundPreviewFen>[0]> = {},
+    status: [number, number] = [0, 0],
+    refused?: [number, number],
+  ) => ({
     goods: [
-      { ...line(1, '100.00', 1), goods_refund_status: status[0] },
-      { ...line(2, '39.00', 2), goods_refund_status: status[1] },
+      { ...line(1, '100.00', 1), goods_refund_status: status[0], refused_times: refused?.[0] },
+      { ...line(2, '39.00', 2), goods_refund_status: status[1], refused_times: refused?.[1] },
     ],
     deduction: '-￥20.00',
     pay_money: '162.00',
@@ -89,6 +93,15 @@ describe('the amount a refund will pay back', () => {
     ['the deposit stays out', order({ pay_money: '167.00', deposit: 5 }), [0, 1], 16200],
     ['the last line after a refund the service names', order({ refunded_money: '88.76' }, [1, 0]), [1], 7324],
     ['the last line, the earlier refund worked out from its lines', order({}, [1, 0]), [1], 7324],
+    ['the other line refused once: it stays open, so this one is its share', order({}, [0, 0], [1, 0]), [1], 6924],
+    ['both, one of them refused once: all that was paid', order({}, [0, 0], [1, 0]), [0, 1], 16200],
+    // 162 paid, less the 88.76 share of the line refused for good
+    [
+      'the other line refused for good: the last open line, the rest less its share',
+      order({}, [0, 0], [2, 0]),
+      [1],
+      7324,
+    ],
   ])('%s', (_, o, ticked, amount) => {
     expect(refundPreviewFen(o, ticked)).toBe(amount)
   })

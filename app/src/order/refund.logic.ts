@@ -1,6 +1,6 @@
 // The refund request: ticked lines in ticking order, the amount the service will pay back for them, the checks;
 // the progress texts.
-import { refundAmountFen, type RefundBasis } from 'contract/refund-amount'
+import { refundAmountFen, refusedForGood, requestRefundFen, type RefundBasis } from 'contract/refund-amount'
 import { fen, shortYuan } from '@/common/money'
 import { LINE_REFUND_STATUS, REFUND_STATUS } from 'contract/status'
 import type { OrderGoodsLine, OrderRecord, RefundTool } from 'contract'
@@ -51,15 +51,25 @@ export function refundBasis(o: RefundOrder): RefundBasis {
   return { ...basis, refundedFen }
 }
 
-/** What the service will pay back for the ticked lines: their share after the coupon, or the rest for the last. */
+/**
+ * What the service will pay back for the ticked lines: their share after the coupon, or, when no line is left
+ * open beside them, the rest of the order less the shares of the lines refused for good.
+ */
 export function refundPreviewFen(o: RefundOrder, ticked: readonly number[]): number {
   if (!ticked.length) return 0
-  const goods = asList<OrderGoodsLine>(o.goods)
-  const untouched = goods.filter(
-    (g, i) => !ticked.includes(i) && Number(g.goods_refund_status) === LINE_REFUND_STATUS.none,
-  )
-  return refundAmountFen(refundBasis(o), refundFen(goods, ticked), untouched.length === 0)
+  const lines = asList<OrderGoodsLine>(o.goods).map((g) => ({
+    fen: lineFen(g),
+    status: Number(g.goods_refund_status),
+    refusedTimes: Number(g.refused_times) || 0,
+  }))
+  return requestRefundFen(refundBasis(o), lines, ticked)
 }
+
+/** The note of a line refused for good. */
+export const REFUSED_FOR_GOOD = '退款已拒绝，不能再次申请'
+
+/** A line refused for good is shown, but not offered for a refund again. */
+export const offered = (line: Pick<OrderGoodsLine, 'refused_times'>): boolean => !refusedForGood(line.refused_times)
 
 /** A sum in fen as a plain yuan number, without trailing zeros: 2800 → "28", 30 → "0.3". */
 export const plainYuan = shortYuan

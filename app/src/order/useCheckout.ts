@@ -12,7 +12,16 @@ import { nav, navTo } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { showMessage, toastNetworkFailure } from '@/frame/feedback'
 import { checkoutCart } from '@/cart/cart-storage'
-import { cartAmounts, couponRoute, feeText, orderFields, submissionRefusal, totalOf, type Mode } from './checkout.logic'
+import {
+  cartAmounts,
+  couponRoute,
+  feeText,
+  orderFields,
+  submissionRefusal,
+  totalOf,
+  vouchersFor,
+  type Mode,
+} from './checkout.logic'
 import type { AddressRecord, ExchangeGoods, FoodVoucher, UserCoupon } from 'contract'
 import type { CartLine, CartRecord } from '@/cart/cart-types'
 import { useCartCheck } from './useCartCheck'
@@ -94,7 +103,8 @@ export function useCheckout() {
     api.user
       .getFood()
       .then((res) => {
-        if (res.code === 200 && Array.isArray(res.data)) foodList.value = res.data
+        if (res.code === 200 && Array.isArray(res.data))
+          foodList.value = vouchersFor(res.data, storeData.value?.store_id ?? shop_id.value)
       })
       .catch(toastNetworkFailure)
     void loadTime()

@@ -7,7 +7,7 @@ import { useOffline } from '@/common/offline'
 import { nav } from '@/frame/navigator'
 import { buildRoute } from '@/frame/route-string'
 import { oneAtATime } from './one-at-a-time'
-import { asList, gidsOf, refundPreviewFen, refundRefusal, toggle } from './refund.logic'
+import { asList, gidsOf, offered, refundPreviewFen, refundRefusal, toggle } from './refund.logic'
 import type { OrderGoodsLine, OrderRecord, RefundRecord } from 'contract'
 
 export function useRefundRequest(orderId: () => string) {
@@ -29,7 +29,8 @@ export function useRefundRequest(orderId: () => string) {
   }
 
   function tap(index: number): void {
-    ticked.value = toggle(ticked.value, index)
+    const line = goods.value[index]
+    if (line && offered(line)) ticked.value = toggle(ticked.value, index)
   }
 
   const submit = oneAtATime(async () => {
@@ -51,7 +52,7 @@ export function useRefundRequest(orderId: () => string) {
     }
   })
 
-  return { goods, reason, ticked, total, load, tap, submit: submit.run, busy: submit.busy }
+  return { goods, reason, ticked, total, load, tap, offered, submit: submit.run, busy: submit.busy }
 }
 
 export function useRefundProgress(orderId: () => string) {

@@ -1,8 +1,8 @@
 // Cancellation, refund requests and their decision, and the deposit claim.
 import { fieldText, int, yuan } from '../lib/values'
-import type { goodsLines } from '../order/records'
+import { refusalsOf, type goodsLines } from '../order/records'
 import type { OrderRow } from '../repositories/orders'
-import { refundAmountFen, shareFen, type RefundBasis } from 'contract/refund-amount'
+import { refusedForGood, requestRefundFen, type RefundBasis } from 'contract/refund-amount'
 import { releaseHeld } from '../order/lifecycle'
 import type { Repositories } from '../repositories'
 import { payBack } from './money-back'
@@ -73,9 +73,6 @@ function idList(gids: unknown): number[] | null {
   return ids as number[]
 }
 
-/** A line may be asked back again after one refusal; a second refusal is final. */
-const ASKS_PER_LINE = 2
-
 /**
  * A refund request of some lines of a received order. A line refunded, or refused twice, is not asked again.
  * The amount is the lines' share of what was paid for the goods after the coupon; the request that takes the
@@ -98,10 +95,9 @@ export function requestRefund(
   const lines = r.lines(o.id)
   const byId = new Map(lines.map((l) => [l.id, l]))
   if (ids.some((id) => !byId.has(id))) return refused('商品不存在')
-  const refusals = new Map<number, number>()
-  for (const id of r.refusedLines(o.id)) refusals.set(id, (refusals.get(id) ?? 0) + 1)
-  const closedForGood = (id: number) => (refusals.get(id) ?? 0) >= ASKS_PER_LINE
-  if (ids.some((id) => byId.get(id)!.goods_refund_status !== 0 || closedForGood(id)))
+  const refusals = refusalsOf(repos, o.id)
+  const refusedTimes = (id: number) => refusals.get(id) ?? 0
+  if (ids.some((id) => byId.get(id)!.goods_refund_status !== 0 || refusedForGood(refusedTimes(id))))
     return refused('所选商品已申请过退款')
   const basis: RefundBasis = {
     goodsFen: o.goods_fen,
@@ -110,11 +106,17 @@ export function requestRefund(
     depositFen: o.deposit_fen,
     refundedFen: o.refunded_fen,
   }
-  const linesFen = (lineIds: number[]) => lineIds.reduce((s, id) => s + byId.get(id)!.price_fen * byId.get(id)!.num, 0)
+  const refundLines = lines.map((l) => ({
+    fen: l.price_fen * l.num,
+    status: l.goods_refund_status,
+    refusedTimes: refusedTimes(l.id),
+  }))
   const asking = new Set(ids)
-  const open = lines.filter((l) => !asking.has(l.id) && l.goods_refund_status !== 1 && !closedForGood(l.id))
-  const keptBack = shareFen(basis, linesFen(lines.filter((l) => closedForGood(l.id)).map((l) => l.id)))
-  const amount = refundAmountFen(basis, linesFen(ids), open.length === 0, keptBack)
+  const amount = requestRefundFen(
+    basis,
+    refundLines,
+    lines.flatMap((l, i) => (asking.has(l.id) ? [i] : [])),
+  )
   return repos.transaction((): Outcome<null> => {
     if (!r.startRefund(o.id)) return refused('当前订单不能申请退款')
     const refund = r.addRefund({

@@ -45,6 +45,13 @@ export function goodsLines(repos: Repositories, orderId: number): OrderGoodsLine
   }))
 }
 
+/** Per goods line of the order, how often a refund of it was refused (lines never refused are left out). */
+export function refusalsOf(repos: Repositories, orderId: number): Map<number, number> {
+  const refusals = new Map<number, number>()
+  for (const id of repos.refunds.refusedLines(orderId)) refusals.set(id, (refusals.get(id) ?? 0) + 1)
+  return refusals
+}
+
 export function orderSummary(repos: Repositories, o: OrderRow): OrderSummary {
   return {
     id: o.id,
@@ -67,8 +74,12 @@ export function orderSummary(repos: Repositories, o: OrderRow): OrderSummary {
 
 export function orderRecord(repos: Repositories, o: OrderRow): OrderRecord {
   const store = repos.stores.byId(o.store_id)
+  const summary = orderSummary(repos, o)
+  const refusals = refusalsOf(repos, o.id)
   return {
-    ...orderSummary(repos, o),
+    ...summary,
+    // the refund screen leaves out a line refused for good and counts the order's rest as the service pays it
+    goods: summary.goods.map((g) => ({ ...g, refused_times: refusals.get(g.id ?? 0) ?? 0 })),
     community: store?.community ?? '',
     shipping_dees: yuan(o.shipping_fen),
     deduction: o.discount_fen > 0 ? `-￥${yuan(o.discount_fen)}` : '未使用',

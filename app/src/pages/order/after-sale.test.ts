@@ -132,6 +132,33 @@ describe('refund request', () => {
     expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 
+  it('shows a line refused for good with its note and never ticks it; the other line is then the last', async () => {
+    const { sent } = fakeService({
+      '/api/order/detail': {
+        ...detail,
+        data: {
+          ...detail.data,
+          goods: [{ ...line(11, '西瓜', '12.50', 2), refused_times: 2 }, line(12, '橙子', '3.00', 1)],
+        },
+      },
+    })
+    const { wrapper } = await mountScreen(Refund, '/pages/order/refund?id=4', '/pages/order/detail?id=4')
+    const lines = () => wrapper.findAll('.line')
+    expect(lines().map((l) => [l.find('.mark').text(), l.attributes('aria-disabled')])).toEqual([
+      ['退款已拒绝，不能再次申请', 'true'],
+      ['', 'false'],
+    ])
+    await lines()[0].trigger('click')
+    expect(lines()[0].attributes('aria-checked')).toBe('false')
+    await lines()[1].trigger('click')
+    // 27 paid, less the 20.54 share of the line refused for good: its own 2.46 and the delivery
+    expect(wrapper.find('.amount').text()).toBe('退款金额:6.46')
+    await wrapper.find('textarea').setValue('坏了')
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    expect(sentTo(sent, '/api/order/refund')).toEqual([{ order_id: '4', reason: '坏了', gids: [12] }])
+  })
+
   it('shows "网络连接失败" when the request gets no reply, and stays', async () => {
     fakeService({ '/api/order/detail': detail, '/api/order/refund': null })
     const { wrapper } = await mountScreen(Refund, '/pages/order/refund?id=4', '/pages/order/detail?id=4')

@@ -54,6 +54,24 @@ describe('checkout', () => {
     expect(wrapper.find('.bar-total').text()).toBe('￥30.00')
   })
 
+  it('offers only the dish vouchers this store takes, and those naming no store', async () => {
+    service({
+      '/api/user/getFood': {
+        code: 200,
+        data: [
+          { id: 1, label: '西瓜兑换券', goods_id: 7, store_id: 3 },
+          { id: 2, label: '咖啡兑换券', goods_id: 40, store_id: 12 },
+          { id: 3, label: '橙子兑换券', goods_id: 8 },
+        ],
+      },
+    })
+    const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')
+    await wrapper.find('.value.vouchers').trigger('click')
+    await flushPromises()
+    const offered = [...document.querySelectorAll('.voucher-popup .van-cell__title')].map((c) => c.textContent)
+    expect(offered).toEqual(['西瓜兑换券', '橙子兑换券'])
+  })
+
   it('"优惠规则" explains how the saving, a coupon and dish vouchers are counted', async () => {
     service()
     const { wrapper } = await mountScreen(Preview, '/pages/order/preview?sid=3&spell_id=0', '/pages/store/index')

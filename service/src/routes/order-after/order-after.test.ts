@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, call } from '../../test-helpers'
 import { receiveOrder, settlePaid } from '../../order/lifecycle'
+import { requestRefundFen } from 'contract/refund-amount'
 
 let seq = 0
 function person(app: FastifyInstance, balance = 0) {
@@ -68,6 +69,15 @@ function orderOf(app: FastifyInstance, userId: number, o: OrderIn = {}) {
   const gids = lines.map(([p, n], i) => Number(line.run(id, ['西瓜', '橙子', '葡萄'][i % 3], p, n).lastInsertRowid))
   return { id, gids, pay }
 }
+
+interface RefundBasisRow {
+  goods_fen: number
+  discount_fen: number
+  pay_fen: number
+  deposit_fen: number
+  refunded_fen: number
+}
+const BASIS_SQL = 'SELECT goods_fen, discount_fen, pay_fen, deposit_fen, refunded_fen FROM orders WHERE id = ?'
 
 const row = <T>(app: FastifyInstance, sql: string, ...args: unknown[]) => app.db.prepare(sql).get(...args) as T
 const balanceOf = (app: FastifyInstance, id: number) =>
@@ -274,9 +284,35 @@ describe('refund', () => {
     const asked = async () =>
       (await call<{ refund_money: string }>(app, '/api/order/refund_detail', { order_id: o.id }, u.token)).data
         .refund_money
-    // A refused once, then B: A is still open, so B gets its share alone
+    // what the refund screen shows for the lines at `ticked`, by the shared rule over the order's detail
+    const shown = async (id: number, ticked: number[]) => {
+      const d = (
+        await call<{ goods: { price: string; num: number; goods_refund_status: number; refused_times?: number }[] }>(
+          app,
+          '/api/order/detail',
+          { order_id: id },
+          u.token,
+        )
+      ).data
+      const lines = d.goods.map((g) => ({
+        fen: Math.round(Number(g.price) * 100) * g.num,
+        status: g.goods_refund_status,
+        refusedTimes: g.refused_times ?? 0,
+      }))
+      const o = row<RefundBasisRow>(app, BASIS_SQL, id)
+      const basis = {
+        goodsFen: o.goods_fen,
+        discountFen: o.discount_fen,
+        payFen: o.pay_fen,
+        depositFen: o.deposit_fen,
+        refundedFen: o.refunded_fen,
+      }
+      return { refused: d.goods.map((g) => g.refused_times), fen: requestRefundFen(basis, lines, ticked) }
+    }
+    // A refused once, then B: A is still open, so B gets its share alone, as the screen said
     await ask([o.gids[0]])
     await move(app, o.id, { refund_status: 3 })
+    expect(await shown(o.id, [1])).toEqual({ refused: [1, 0], fen: 2560 })
     await ask([o.gids[1]])
     expect(await asked()).toBe('25.60')
     await move(app, o.id, { refund_status: 2 })
@@ -299,6 +335,7 @@ describe('refund', () => {
       await call(app, '/api/order/refund', { order_id: p.id, reason: '坏了', gids: [p.gids[0]] }, u.token)
       await move(app, p.id, { refund_status: 3 })
     }
+    expect(await shown(p.id, [1])).toEqual({ refused: [2, 0], fen: 2860 })
     await call(app, '/api/order/refund', { order_id: p.id, reason: '坏了', gids: [p.gids[1]] }, u.token)
     await move(app, p.id, { refund_status: 2 })
     expect(row(app, 'SELECT refunded_fen FROM orders WHERE id = ?', p.id)).toEqual({ refunded_fen: 2860 })

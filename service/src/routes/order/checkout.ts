@@ -12,9 +12,13 @@ const checkout: FastifyPluginAsync = async (app) => {
 
   serve(app, 'user', 'getFood', ({ user }) =>
     ok(
-      repos.coupons
-        .usableVouchers(user.id, Date.now())
-        .map((v) => ({ id: v.id, label: v.label, goods_id: v.goods_id, time_end: localTime(v.end_time) })),
+      repos.coupons.usableVouchers(user.id, Date.now()).map((v) => ({
+        id: v.id,
+        label: v.label,
+        goods_id: v.goods_id,
+        store_id: v.store_id,
+        time_end: localTime(v.end_time),
+      })),
     ),
   )
 

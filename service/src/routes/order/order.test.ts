@@ -273,7 +273,7 @@ describe('addOrder', () => {
     })
     const voucherId = (v.json() as { data: { id: number } }).data.id
     const food = await call<{ id: number; label: string; goods_id: number }[]>(app, '/api/user/getFood', {}, u.token)
-    expect(food.data).toEqual([expect.objectContaining({ id: voucherId, label: '牛肉面兑换券' })])
+    expect(food.data).toEqual([expect.objectContaining({ id: voucherId, label: '牛肉面兑换券', store_id: 1 })])
     const detail = await call<{ id: number; name: string }[]>(app, '/api/index/getFoodDetail', { data: food.data })
     expect(detail.data.map((x) => x.name)).toEqual(['牛肉面'])
     const placed = await call<{ order_id: number }>(
@@ -289,7 +289,10 @@ describe('addOrder', () => {
   })
   it('refuses a dish voucher of another store, and keeps it unused', async () => {
     const { app, g, u } = await setup()
-    const elsewhere = app.db.prepare('SELECT id FROM goods WHERE store_id <> 1 LIMIT 1').get() as { id: number }
+    const elsewhere = app.db.prepare('SELECT id, store_id FROM goods WHERE store_id <> 1 LIMIT 1').get() as {
+      id: number
+      store_id: number
+    }
     const v = await app.inject({
       method: 'POST',
       url: `/sandbox/users/${u.id}/vouchers`,
@@ -298,9 +301,9 @@ describe('addOrder', () => {
     const voucherId = (v.json() as { data: { id: number } }).data.id
     const res = await call(app, '/api/order/addOrder', order(g, u, { foods_coupon_list: [{ id: voucherId }] }), u.token)
     expect(res).toEqual(refusal('菜品券不能在本店使用'))
-    expect((await call<{ id: number }[]>(app, '/api/user/getFood', {}, u.token)).data.map((x) => x.id)).toEqual([
-      voucherId,
-    ])
+    // kept, and naming its own store, so that checkout offers it only there
+    const held = await call<{ id: number; store_id: number }[]>(app, '/api/user/getFood', {}, u.token)
+    expect(held.data.map((x) => [x.id, x.store_id])).toEqual([[voucherId, elsewhere.store_id]])
   })
 })
 
