@@ -23,11 +23,16 @@ const script = typeof document !== 'undefined' ? document.currentScript : null
 if (script && !(window as CapacitorGlobal).Capacitor?.isNativePlatform?.() && opensHome(location.hash)) {
   const server = script.dataset.server ?? ''
   const scopes = scopesOf(script.dataset.scopes)
-  // the page's body is read by the time a list is in
-  const draw = (list: StoreSummary[] | null, fresh: boolean): void => {
-    const root = document.getElementById('app')
-    if (list && root && scopes) drawFirstList(root, list, fresh, scopes, server)
+  // drawn once the page's body is parsed (before the app's scripts run); a reply later is drawn when it comes
+  const whenParsed = (fn: () => void): void => {
+    if (document.readyState === 'loading') document.addEventListener('readystatechange', fn, { once: true })
+    else fn()
   }
+  const draw = (list: StoreSummary[] | null, fresh: boolean): void =>
+    whenParsed(() => {
+      const root = document.getElementById('app')
+      if (list && root && scopes) drawFirstList(root, list, fresh, scopes, server)
+    })
   prefetchStoreList(server, navigator.geolocation, (reply) => {
     void reply.then((r) => draw(r && r.status === 200 ? storesOfReply(r.text) : null, true))
   })
@@ -36,6 +41,6 @@ if (script && !(window as CapacitorGlobal).Capacitor?.isNativePlatform?.() && op
     picture.fetchPriority = 'high'
     picture.src = address
   })
-  // a repeat start: the last run's list until the service answers
-  if (scopes) void readLastStoreList().then((list) => draw(list, false))
+  // a repeat start: the last run's list at once, until the service answers
+  if (scopes) draw(readLastStoreList(), false)
 }
