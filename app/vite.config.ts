@@ -33,6 +33,8 @@ export default defineConfig({
     }),
     serviceWorker(fileURLToPath(new URL('./src/worker/app-shell.ts', import.meta.url)), [
       '/src/frame/vant-feedback.ts',
+      '/src/frame/ScreenUnreachable.vue',
+      '/src/screen-table.ts',
     ]),
     precompress(),
     contentSecurityPolicy(),

@@ -31,4 +31,5 @@ export function markClassicScrollbars(doc: Document, measure: (doc: Document) =>
   if (doc.body && measure(doc) > 0) doc.documentElement.classList.add('classic-scrollbars')
 }
 
-if (typeof document !== 'undefined') markClassicScrollbars(document)
+// measured in the frame's own layout, not in one of its own while the start is still changing the page
+if (typeof document !== 'undefined') requestAnimationFrame(() => markClassicScrollbars(document))

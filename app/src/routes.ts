@@ -163,10 +163,25 @@ export function isTabRoute(path: string): boolean {
   return byPath.get(path)?.tab === true
 }
 
-// Screens live at their route path under pages/; a route whose file is missing is served by the not-found screen.
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Screens live at their route path under pages/ (`screen-table.ts`); a route whose file is missing is served by
+// the not-found screen. The entry screen comes with the first files; the table of the others a moment later.
+type ScreenModule = { default: Component }
+let table: Promise<typeof import('./screen-table')> | null = null
+/** The table of the screens' code; asked for once, again after a failed fetch. */
+export function screenTable(): Promise<typeof import('./screen-table')> {
+  table ??= import('./screen-table').catch((e: unknown) => {
+    table = null
+    throw e
+  })
+  return table
+}
 
-export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+export function screenLoader(path: string): (() => Promise<ScreenModule>) | undefined {
   if (!byPath.has(path)) return undefined
-  return screens[`.${path}.vue`]
+  if (path === entryRoute) return () => import('./pages/index/index.vue')
+  return () =>
+    screenTable().then((t) => {
+      const load = t.screens[`.${path}.vue`]
+      return load ? load() : import('./frame/NotFound.vue')
+    })
 }

@@ -10,7 +10,8 @@ import {
   LOCATION_FAIL_KEY,
   opensHome,
   POSTER_PATH,
-  prefetchPoster,
+  prefetchPictures,
+  BANNER_PATH,
   prefetchStoreList,
   STORE_LIST_PATH,
   USER_RECORD_KEY,
@@ -121,43 +122,67 @@ describe('the early store list of the page', () => {
   })
 })
 
-describe('the early poster of the page', () => {
-  const answering = (data: unknown) => {
-    const urls: string[] = []
-    vi.stubGlobal('fetch', (url: string) => {
-      urls.push(url)
+describe('the early poster and banners of the page', () => {
+  const answering = (poster: unknown, banners: unknown) => {
+    const asked: string[] = []
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      asked.push(`${init.method} ${url}`)
+      const data = url.endsWith(BANNER_PATH) ? banners : poster
       return Promise.resolve(new Response(JSON.stringify({ code: 200, data, msg: '' })))
     })
-    return urls
+    return asked
   }
+  const api0 = 'https://api.example.test'
 
-  it("asks the home screen's poster operation, fetches its picture from the service, and hands the reply over", async () => {
-    const urls = answering({ pic: '/media/poster/1.webp', url: '/pages/index/index' })
-    const pictures: string[] = []
-    prefetchPoster('https://api.example.test', (a) => pictures.push(a))
-    await vi.waitFor(() => expect(pictures).toEqual(['https://api.example.test/media/poster/1.webp']))
-    expect(urls).toEqual([`https://api.example.test${POSTER_PATH}`])
-    const reply = await fetchHttp.send({
-      url: `https://api.example.test${POSTER_PATH}`,
+  it("asks the home screen's poster and banner operations, fetches their first pictures, and hands the replies over", async () => {
+    const asked = answering({ pic: '/media/poster/1.webp', url: '/pages/index/index' }, [
+      { pic: '/media/banner/a.webp', url: '/pages/store/index?sid=1' },
+      { pic: '/media/banner/b.webp', url: '/pages/store/index?sid=2' },
+    ])
+    const pictures: [string, boolean][] = []
+    prefetchPictures(api0, async (a, first) => void pictures.push([a, first]))
+    await vi.waitFor(() => expect(pictures).toHaveLength(2))
+    // the banner's picture after the poster's
+    expect(pictures).toEqual([
+      [`${api0}/media/poster/1.webp`, true],
+      [`${api0}/media/banner/a.webp`, false],
+    ])
+    expect(asked).toEqual([`POST ${api0}${POSTER_PATH}`, `GET ${api0}${BANNER_PATH}`])
+    const poster = await fetchHttp.send({
+      url: `${api0}${POSTER_PATH}`,
       method: 'POST',
       headers: { token: '' },
       data: {},
       timeout: 1000,
     })
-    expect(reply.data).toEqual({ code: 200, data: { pic: '/media/poster/1.webp', url: '/pages/index/index' }, msg: '' })
-    expect(urls).toHaveLength(1)
-    // the path is the screen's own operation
+    expect(poster.data).toEqual({
+      code: 200,
+      data: { pic: '/media/poster/1.webp', url: '/pages/index/index' },
+      msg: '',
+    })
+    const banners = await fetchHttp.send({ url: `${api0}${BANNER_PATH}`, method: 'GET', headers: {}, timeout: 1000 })
+    expect((banners.data as { data: unknown[] }).data).toHaveLength(2)
+    expect(asked).toHaveLength(2)
+    // the paths are the screen's own operations
     fakeService({})
     const sent: string[] = []
-    platform.use({ http: { send: (req) => (sent.push(req.url), Promise.resolve({ statusCode: 200, data: {} })) } })
+    platform.use({
+      http: { send: (req) => (sent.push(`${req.method} ${req.url}`), Promise.resolve({ statusCode: 200, data: {} })) },
+    })
     void api.app.open()
-    expect(sent[0].endsWith(POSTER_PATH)).toBe(true)
+    void api.app.getBanner()
+    expect(sent[0]).toMatch(new RegExp(`^POST .*${POSTER_PATH}$`))
+    expect(sent[1]).toMatch(new RegExp(`^GET .*${BANNER_PATH}$`))
   })
 
-  it.each([[null], [{}], [{ pic: '' }]])('fetches no picture for the poster data %j', async (data) => {
-    answering(data)
+  it.each([
+    [null, null],
+    [{}, []],
+    [{ pic: '' }, [{ pic: '' }]],
+  ])('fetches no picture for the poster data %j and the banners %j', async (poster, banners) => {
+    answering(poster, banners)
     const pictures: string[] = []
-    prefetchPoster('', (a) => pictures.push(a))
+    prefetchPictures('', async (a) => void pictures.push(a))
     await new Promise((r) => setTimeout(r, 10))
     expect(pictures).toEqual([])
   })

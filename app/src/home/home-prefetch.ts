@@ -11,6 +11,7 @@ export const LOCATION_FAIL_KEY = 'location_power_fail'
 export const USER_RECORD_KEY = 'userData'
 export const STORE_LIST_PATH = '/api/index/shop_list'
 export const POSTER_PATH = '/api/index/open'
+export const BANNER_PATH = '/api/index/banner'
 
 /** A stored value as the app's storage reads it: absent, empty, null or malformed JSON is nothing. */
 function stored(key: string): unknown {
@@ -52,19 +53,36 @@ export function prefetchStoreList(
   )
 }
 
+/** The picture address of a reply's record (`one`) or of the first record of its list, when the reply is a success. */
+function pictureOf(reply: EarlyReply | null, server: string): string | null {
+  if (!reply || reply.status !== 200) return null
+  try {
+    const body = JSON.parse(reply.text) as { code?: unknown; data?: unknown }
+    const data = Array.isArray(body.data) ? body.data[0] : body.data
+    const pic = (data as { pic?: unknown } | null | undefined)?.pic
+    return Number(body.code) === 200 && typeof pic === 'string' && pic ? mediaAddress(pic, server) : null
+  } catch {
+    // not JSON: the screen's own request reports it
+    return null
+  }
+}
+
 /**
- * The poster the home screen asks for once it has drawn, asked for by the page at once (it needs no location);
- * its picture is fetched as soon as its address is known, so the poster opens with its picture in.
+ * The poster the home screen asks for once it has drawn, and the banners of its carousel, asked for by the page
+ * at once (they need no location). The poster's picture is fetched as soon as its address is known, so the
+ * poster opens with its picture in; the first banner's after it (the carousel's files come later anyway).
  */
-export function prefetchPoster(server: string, fetchPicture: (address: string) => void): void {
-  void sendEarly(server + POSTER_PATH, {}, token()).then((r) => {
-    if (!r || r.status !== 200) return
-    try {
-      const body = JSON.parse(r.text) as { code?: unknown; data?: { pic?: unknown } | null }
-      const pic = body.data?.pic
-      if (Number(body.code) === 200 && typeof pic === 'string' && pic) fetchPicture(mediaAddress(pic, server))
-    } catch {
-      // not JSON: the screen's own request reports it
-    }
+export function prefetchPictures(
+  server: string,
+  fetchPicture: (address: string, first: boolean) => Promise<void>,
+): void {
+  const poster = sendEarly(server + POSTER_PATH, {}, token()).then((r) => {
+    const address = pictureOf(r, server)
+    return address ? fetchPicture(address, true) : undefined
+  })
+  const banners = sendEarly(server + BANNER_PATH, null, token())
+  void Promise.all([banners, poster.catch(() => undefined)]).then(([r]) => {
+    const address = pictureOf(r, server)
+    if (address) void fetchPicture(address, false)
   })
 }

@@ -1,17 +1,25 @@
-// The store list last shown, kept in the browser's cache storage, so a repeat start shows it at once and
-// replaces it when the service answers. Not the app's key-value storage: it is a copy, lost without harm.
-// Free of the app's modules: the page's own script reads it too (home-prefetch.page.ts).
+// The store list last shown, kept in the browser's local storage under a key of its own, so a repeat start draws
+// it at once (the page's own script reads it before the app's scripts have run, home-prefetch.page.ts) and
+// replaces it when the service answers. A copy, lost without harm; read and written synchronously, because the
+// page draws it while it is still being parsed.
+// Free of the app's modules: the page's own script reads it too.
 import type { StoreSummary } from 'contract'
 
-const CACHE = 'qelvora-data'
-const entry = (): string => new URL('./last/store-list.json', document.baseURI).href
-const available = (): boolean => typeof caches !== 'undefined' && typeof document !== 'undefined'
+export const LAST_STORE_LIST_KEY = 'last_store_list'
 
-export async function readLastStoreList(): Promise<StoreSummary[] | null> {
-  if (!available()) return null
+const storage = (): Storage | null => {
   try {
-    const hit = await (await caches.open(CACHE)).match(entry())
-    const list: unknown = hit ? await hit.json() : null
+    return typeof localStorage !== 'undefined' ? localStorage : null
+  } catch {
+    // storage refused (a private window's settings)
+    return null
+  }
+}
+
+export function readLastStoreList(): StoreSummary[] | null {
+  try {
+    const text = storage()?.getItem(LAST_STORE_LIST_KEY)
+    const list: unknown = text ? JSON.parse(text) : null
     return Array.isArray(list) && list.length ? (list as StoreSummary[]) : null
   } catch {
     return null
@@ -19,10 +27,10 @@ export async function readLastStoreList(): Promise<StoreSummary[] | null> {
 }
 
 export function keepLastStoreList(list: StoreSummary[]): void {
-  if (!available()) return
-  const body = new Response(JSON.stringify(list), { headers: { 'Content-Type': 'application/json' } })
-  caches
-    .open(CACHE)
-    .then((c) => c.put(entry(), body))
-    .catch(() => undefined)
+  try {
+    if (list.length) storage()?.setItem(LAST_STORE_LIST_KEY, JSON.stringify(list))
+    else storage()?.removeItem(LAST_STORE_LIST_KEY)
+  } catch {
+    // full: the next start shows no list until the service answers, as a first start does
+  }
 }

@@ -43,9 +43,10 @@ export function useHome({ showPoster }: HomeOptions) {
   const addressName = ref('')
   const longitude = ref(0)
   const latitude = ref(0)
-  // the cards the page drew before the app arrived: the first render draws the same ones
+  // the cards the page drew before the app arrived: the first render draws the same ones; else the list of the
+  // last run shows until the service answers
   const first = takeFirstList()
-  const storeList = ref<StoreSummary[]>(first?.list ?? [])
+  const storeList = ref<StoreSummary[]>(first?.list ?? readLastStoreList() ?? [])
   const bannerData = ref<BannerItem[]>([])
   const showFoot = ref(false)
   const poster = ref({ mask: true, maskTapClose: false, image: config.posterImage, url: '/pages/base/kefu2' })
@@ -77,11 +78,6 @@ export function useHome({ showPoster }: HomeOptions) {
   }
 
   onLoad(() => {
-    // the list of the last run shows until the service answers (unless the page drew this start's answer)
-    if (!first?.fresh)
-      void readLastStoreList().then((list) => {
-        if (list && !answered) storeList.value = list
-      })
     api.app
       .getBanner()
       .then((res) => {

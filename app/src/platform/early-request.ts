@@ -1,5 +1,6 @@
-// Requests the page sends before the app's scripts have arrived (the home screen's store list), handed to the
-// app's HTTP facility when it asks for the very same thing. Each is taken once; anything else goes out as usual.
+// Requests the page sends before the app's scripts have arrived (the home screen's store list, poster and
+// banners), handed to the app's HTTP facility when it asks for the very same thing. Each is taken once; anything
+// else goes out as usual.
 
 export interface EarlyReply {
   status: number
@@ -24,17 +25,23 @@ declare global {
 
 export const earlyKey = (method: string, url: string, body: string): string => `${method} ${url} ${body}`
 
-/** Sent from the page: a JSON POST, with the same headers the service client sends. */
-export function sendEarly(url: string, fields: Record<string, unknown>, token: string): Promise<EarlyReply | null> {
-  const body = JSON.stringify(fields)
-  const reply = fetch(url, {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body,
-  })
+/**
+ * Sent from the page with the same headers the service client sends: a JSON POST of `fields`, or a GET without a
+ * query when `fields` is null.
+ */
+export function sendEarly(
+  url: string,
+  fields: Record<string, unknown> | null,
+  token: string,
+): Promise<EarlyReply | null> {
+  const body = fields ? JSON.stringify(fields) : ''
+  const init: RequestInit = fields
+    ? { method: 'POST', headers: { token, 'Content-Type': 'application/json' }, body }
+    : { method: 'GET', headers: { token } }
+  const reply = fetch(url, init)
     .then(async (res) => ({ status: res.status, text: await res.text() }))
     .catch(() => null)
-  ;(window.__qelvoraEarly ??= []).push({ key: earlyKey('POST', url, body), reply, at: performance.now() })
+  ;(window.__qelvoraEarly ??= []).push({ key: earlyKey(init.method!, url, body), reply, at: performance.now() })
   return reply
 }
 

@@ -1,12 +1,11 @@
 // Picks the facilities for the platform the app runs on, once at start.
-import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { platform } from './index'
 import type { Facilities, Location, SandboxOps } from './types'
 import { webStorage } from './storage'
 import { fetchHttp } from './http'
 import { pluginPayment } from './payment'
-import { QelvoraPay, QelvoraPush, QelvoraWechat } from './plugins'
+import type { QelvoraPushPlugin, QelvoraWechatPlugin } from './plugins'
 import { pluginPush, pluginWechat, webDialer } from './small'
 import { browserLocation } from './location'
 import { amapGeocoder } from './geocoder'
@@ -15,8 +14,26 @@ import { webShell } from './shell'
 
 type Native = Pick<
   Facilities,
-  'storage' | 'pictures' | 'payment' | 'location' | 'dialer' | 'system' | 'share' | 'shell' | 'wechat'
+  'storage' | 'pictures' | 'payment' | 'location' | 'dialer' | 'system' | 'share' | 'shell' | 'wechat' | 'push'
 >
+
+/**
+ * The phone shell puts its bridge (`window.Capacitor`) on the page before any script runs. A browser has none,
+ * so it starts without the native runtime at all; the runtime decides only where there is a bridge.
+ */
+async function onPhone(): Promise<boolean> {
+  if (typeof window === 'undefined' || !('Capacitor' in window)) return false
+  const { Capacitor } = await import('@capacitor/core')
+  return Capacitor.isNativePlatform()
+}
+
+/** The vendor plugins in a browser: no native side answers, so they are loaded only when first asked. */
+const plugins = () => import('./plugins')
+const browserPush: QelvoraPushPlugin = { getClientId: () => plugins().then((p) => p.QelvoraPush.getClientId()) }
+const browserWechat: QelvoraWechatPlugin = {
+  login: () => plugins().then((p) => p.QelvoraWechat.login()),
+  shareMiniProgram: (card) => plugins().then((p) => p.QelvoraWechat.shareMiniProgram(card)),
+}
 
 /** The phone's facilities; the plugins are loaded only here, so a browser never fetches them. */
 async function nativeFacilities(): Promise<Native> {
@@ -37,6 +54,8 @@ async function nativeFacilities(): Promise<Native> {
     small,
     system,
     shell,
+    { Capacitor },
+    { QelvoraPay, QelvoraPush, QelvoraWechat },
   ] = await Promise.all([
     import('@capacitor/preferences'),
     import('@capacitor/geolocation'),
@@ -54,6 +73,8 @@ async function nativeFacilities(): Promise<Native> {
     import('./small-native'),
     import('./system-native'),
     import('./shell-native'),
+    import('@capacitor/core'),
+    plugins(),
   ])
   return {
     // Preferences are asynchronous; the screens read storage synchronously, so everything is loaded first
@@ -64,8 +85,9 @@ async function nativeFacilities(): Promise<Native> {
     wechat: pluginWechat(QelvoraWechat),
     dialer: small.systemDialer(AppLauncher),
     share: small.systemShare(Share),
-    system: system.nativeSystem(App, Browser),
+    system: system.nativeSystem(App, Browser, Capacitor.getPlatform()),
     shell: shell.nativeShell(App, SplashScreen, StatusBar),
+    push: pluginPush(QelvoraPush),
   }
 }
 
@@ -80,10 +102,11 @@ function webFacilities(sandbox: SandboxOps): Native {
     },
     // the browser's sandbox sheet is loaded when a payment starts
     payment: { pay: (req) => import('./payment-web').then((m) => m.webPayment(sandbox).pay(req)) },
+    push: pluginPush(browserPush),
     // the sandbox sign-in sheet, loaded when a WeChat sign-in starts; sharing through the plugin
     wechat: {
       login: () => import('./wechat-web').then((m) => m.sandboxWechatLogin(sandbox)),
-      shareMiniProgram: (card) => pluginWechat(QelvoraWechat).shareMiniProgram(card),
+      shareMiniProgram: (card) => pluginWechat(browserWechat).shareMiniProgram(card),
     },
     dialer: webDialer,
     system: webSystem,
@@ -94,13 +117,12 @@ function webFacilities(sandbox: SandboxOps): Native {
 
 /** `sandbox`: the service's operations the browser's sandbox sheets call (the start-up hands the client's). */
 export async function installPlatform(sandbox: SandboxOps): Promise<void> {
-  const picked = Capacitor.isNativePlatform() ? await nativeFacilities() : webFacilities(sandbox)
+  const picked = (await onPhone()) ? await nativeFacilities() : webFacilities(sandbox)
   const location: Location = picked.location
   platform.use({
     ...picked,
     http: fetchHttp,
     upload: { upload: (req) => import('./upload').then((m) => m.fetchUpload.upload(req)) },
-    push: pluginPush(QelvoraPush),
     geocoder: amapGeocoder(config.mapServiceBase, config.mapKey, location),
   })
 }

@@ -123,11 +123,11 @@ describe('pictures from the camera or the album', () => {
 describe('outside pages on the phone', () => {
   it('opens the chat page in the in-app browser, never an address of another kind', async () => {
     const open = vi.fn(async () => undefined)
-    const system = nativeSystem({ exitApp: async () => undefined, addListener: vi.fn() as never }, { open })
+    const system = nativeSystem({ exitApp: async () => undefined, addListener: vi.fn() as never }, { open }, 'ios')
     await expect(system.openExternal('https://kefu.example.test/code/client/abc/1')).resolves.toBe(true)
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://kefu.example.test/code/client/abc/1' }))
     await expect(system.openExternal('javascript:alert(1)')).resolves.toBe(false)
     expect(open).toHaveBeenCalledTimes(1)
-    expect(system.info().platform).toBe('web')
+    expect(system.info().platform).toBe('ios')
   })
 })

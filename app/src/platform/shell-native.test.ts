@@ -31,7 +31,7 @@ function fakeApp() {
 function phone() {
   const { app, emit } = fakeApp()
   const splash = { hide: vi.fn(async () => undefined) }
-  platform.use({ system: nativeSystem(app, { open: vi.fn(async () => undefined) }) })
+  platform.use({ system: nativeSystem(app, { open: vi.fn(async () => undefined) }, 'android') })
   const shell = nativeShell(app, splash)
   platform.use({ shell })
   connectShell(shell)

@@ -23,9 +23,10 @@ export function statusBarHeight(): number {
 }
 
 /** Outside pages open in the in-app browser, a view of its own that never reaches the app's bridge. */
-export function nativeSystem(app: AppLike, browser: BrowserLike): System {
+export function nativeSystem(app: AppLike, browser: BrowserLike, shellPlatform: string): System {
+  const platform = shellPlatform === 'ios' ? 'ios' : 'android'
   return {
-    info: () => ({ ...webSystem.info(), statusBarHeight: statusBarHeight() }),
+    info: () => ({ ...webSystem.info(), platform, statusBarHeight: statusBarHeight() }),
     exitApp: () => void app.exitApp().catch(() => undefined),
     async openExternal(url) {
       let target: URL

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import type { System, SystemInfo } from './types'
 
 function statusBarHeight(): number {
@@ -12,9 +11,8 @@ function statusBarHeight(): number {
 
 export const webSystem: System = {
   info(): SystemInfo {
-    const p = Capacitor.getPlatform()
     return {
-      platform: p === 'android' || p === 'ios' ? p : 'web',
+      platform: 'web',
       statusBarHeight: statusBarHeight(),
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,

@@ -41,7 +41,12 @@ scope.addEventListener('activate', (e) => {
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith('qelvora-shell-') && k !== SHELL).map((k) => caches.delete(k))),
+        Promise.all(
+          keys
+            // other versions' shells, and the store list copy that now lives in local storage
+            .filter((k) => (k.startsWith('qelvora-shell-') && k !== SHELL) || k === 'qelvora-data')
+            .map((k) => caches.delete(k)),
+        ),
       )
       .then(() => scope.clients.claim()),
   )
