@@ -98,6 +98,15 @@ export function drawFirstList(
   if (root.hasAttribute('data-v-app') || (!fresh && window.__qelvoraFirstList?.fresh)) return
   root.innerHTML = firstDrawHtml(list, scopes, server)
   window.__qelvoraFirstList = { list, fresh }
+  markListShown()
+}
+
+/** The user-timing mark of the moment the first store cards are in the page, whoever drew them. */
+export const LIST_SHOWN_MARK = 'store-list-shown'
+
+export function markListShown(): void {
+  if (typeof performance === 'undefined' || !performance.mark) return
+  if (!performance.getEntriesByName(LIST_SHOWN_MARK).length) performance.mark(LIST_SHOWN_MARK)
 }
 
 /** The list the page drew, once: the home screen starts with it so that its first render draws the same cards. */
