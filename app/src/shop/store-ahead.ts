@@ -128,7 +128,7 @@ export function useStoresAhead(list: () => readonly { id: number }[]): void {
           whenIdle(
             () =>
               void import('./store-rehearsal').then(
-                (m) => m.rehearseStore(data),
+                (m) => m.rehearseStore(data, whenIdle),
                 () => undefined,
               ),
           )
