@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { installReplyHandler } from '@/common/request'
 import { preloadFeedback, vantFeedback } from '@/frame/feedback'
 import { serviceReplies } from '@/frame/service-replies'
+import { forgetStoresAhead } from '@/shop/store-ahead'
 
 await preloadFeedback()
 installReplyHandler(serviceReplies)
@@ -13,3 +14,6 @@ installReplyHandler(serviceReplies)
 afterEach(() => {
   platform.use({ feedback: vantFeedback })
 })
+
+// The menus held ahead belong to one run of the app: every test starts without any.
+afterEach(() => forgetStoresAhead())

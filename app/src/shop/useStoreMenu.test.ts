@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted, ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import { platform } from '@/platform'
 import { onLoad } from '@/frame/context'
-import { fakeFeedback, fakeService, mountScreen, settle, storeRecord } from '@/test-support'
+import { fakeFeedback, fakeService, menuGoods, mountScreen, settle, storeRecord } from '@/test-support'
 import { useStoreMenu } from './useStoreMenu'
+import { AHEAD_FOR_MS, askStoresAhead } from './store-ahead'
 
 /** The store's reply held back until the test lets it go. */
 function heldStoreReply() {
@@ -23,16 +24,27 @@ function heldStoreReply() {
 
 async function openStore() {
   const withMenu = vi.fn()
-  const shown: { menu?: ReturnType<typeof useStoreMenu> } = {}
+  const shown: {
+    menu?: ReturnType<typeof useStoreMenu>
+    first?: { drawn: string; goods: unknown; categories: unknown }
+  } = {}
   const Host = defineComponent({
     setup() {
-      shown.menu = useStoreMenu()
-      onLoad(() => shown.menu!.loadStore(1, withMenu))
-      return () => h('div')
+      const menu = (shown.menu = useStoreMenu())
+      onLoad(() => menu.loadStore(1, withMenu))
+      const el = ref<HTMLElement | null>(null)
+      onMounted(() => {
+        shown.first = {
+          drawn: el.value?.textContent ?? '',
+          goods: menu.goodsList.value,
+          categories: menu.categoryList.value,
+        }
+      })
+      return () => h('div', { ref: el }, menu.goodsList.value.map((g) => g.price).join())
     },
   })
   const { wrapper } = await mountScreen(Host, '/pages/store/index?sid=1', '/pages/index/index')
-  return { wrapper, withMenu, menu: shown.menu! }
+  return { wrapper, withMenu, menu: shown.menu!, first: shown.first! }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -96,5 +108,43 @@ describe('a store that cannot be fetched', () => {
     expect(menu.storeData.value?.store_name).toBe(storeRecord().store_name)
     expect(menu.offline.value).toBe(false)
     expect(withMenu).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a store whose menu was asked for ahead', () => {
+  const reply = (price: string) => ({
+    code: 200,
+    data: {
+      info: storeRecord(),
+      category: [{ id: 1, name: '包子' }],
+      goods: [menuGoods(9, 1, price)],
+      coupon: [],
+      comment: {},
+    },
+    msg: '',
+  })
+
+  it.each([
+    ['takes the goods that changed', '2.50', true],
+    ['draws nothing again when nothing changed', '3.00', false],
+  ])('is drawn in the first frame, asked for again quietly when not fresh, and %s', async (_case, price, redrawn) => {
+    let answer = reply('3.00')
+    const service = fakeService({ '/api/index/store': () => answer })
+    askStoresAhead([1])
+    await settle()
+    vi.advanceTimersByTime(AHEAD_FOR_MS + 1)
+    answer = reply(price)
+    const feedback = fakeFeedback()
+    const { withMenu, menu, first } = await openStore()
+    expect(first.drawn).toBe('3.00')
+    await settle()
+    expect(menu.goodsList.value.map((g) => g.price)).toEqual([price])
+    expect(menu.goodsList.value !== first.goods).toBe(redrawn)
+    expect(menu.categoryList.value).toBe(first.categories)
+    expect(service.paths()).toEqual(['/api/index/store', '/api/index/store'])
+    expect(feedback.notice).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(200)
+    expect(withMenu).toHaveBeenCalledOnce()
+    expect(feedback.showBusy.mock.calls.length).toBe(feedback.hideBusy.mock.calls.length)
   })
 })

@@ -6,8 +6,9 @@ import { platform } from '@/platform'
 import { onUnload, useTimers } from '@/frame/context'
 import { hideBusy, showBusy } from '@/frame/feedback'
 import { goodsCount } from '@/cart/cart.logic'
-import { storeReply } from './store-ahead'
-import type { Review, ShopCoupon, StoreRecord } from 'contract'
+import { heldStore, STORE_PARTS, storeReply, type StorePart } from './store-ahead'
+import { afterPaint } from '@/frame/after-paint'
+import type { Review, ShopCoupon, StoreDetail, StoreRecord } from 'contract'
 
 /** The store last opened; the product screen takes it from here instead of asking again. */
 export const STORE_INFO_KEY = 'storeInfo'
@@ -29,10 +30,11 @@ export function useStoreMenu() {
   const timers = useTimers()
   let afterMenu: () => void = () => undefined
 
-  // The busy indicator blocks every tap: a screen closed before its menu settled takes its indicator with it,
-  // and a reply that comes after the screen closed changes nothing.
+  // The busy indicator blocks every tap until the cart is due: a screen closed before its menu settled takes its
+  // indicator with it, and a reply that comes after the screen closed changes nothing.
   let busy = false
   let closed = false
+  let menuDue = 0
   function endBusy(): void {
     if (busy) hideBusy()
     busy = false
@@ -42,11 +44,66 @@ export function useStoreMenu() {
     endBusy()
   })
 
+  /**
+   * Takes the parts of a store's data: all of them as a menu arrives, the changed ones of a later reply (which
+   * keeps the highlighted category where it still is).
+   */
+  function applyMenu(data: Partial<StoreDetail>, parts: readonly StorePart[] = STORE_PARTS): void {
+    const later = parts !== STORE_PARTS
+    if (parts.includes('info')) {
+      storeData.value = data.info ?? null
+      if (data.info) platform.get('storage').set(STORE_INFO_KEY, data.info)
+    }
+    if (parts.includes('category')) {
+      categoryList.value = Array.isArray(data.category) ? data.category : []
+      if (!later || !categoryList.value.some((c) => c.id === menuCurrentId.value))
+        menuCurrentId.value = categoryList.value[0]?.id ?? 1
+    }
+    if (parts.includes('goods')) goodsList.value = Array.isArray(data.goods) ? data.goods : []
+    if (parts.includes('comment')) {
+      const comment = data.comment
+      commentList.value = Array.isArray(comment?.list) ? comment.list : []
+      score.value = String(comment?.score ?? '0')
+      packing.value = String(comment?.packing ?? '0')
+      fresh.value = String(comment?.fresh ?? '0')
+      satisfied.value = String(comment?.satisfied ?? '98%')
+    }
+    if (parts.includes('coupon')) couponList.value = Array.isArray(data.coupon) ? data.coupon : []
+  }
+
+  /** 200 ms after a menu arrived: `withMenu` (the cart is loaded then), and the indicator goes. */
+  function menuArrived(): void {
+    if (menuDue) timers.clear(menuDue)
+    menuDue = timers.setTimeout(() => {
+      menuDue = 0
+      afterMenu()
+      endBusy()
+    }, 200)
+  }
+
   /** Loads the store; `withMenu` runs 200 ms after the menu arrived (the cart is loaded then). */
   function loadStore(id: number, withMenu: () => void): void {
     storeId.value = id
     afterMenu = withMenu
     offline.value = false
+    const kept = heldStore(id)
+    if (kept) {
+      // the menu asked for ahead is in the first frame; the indicator comes once that frame is drawn
+      applyMenu(kept.data)
+      menuArrived()
+      void afterPaint().then(() => {
+        if (closed || !menuDue || busy) return
+        showBusy('加载中')
+        busy = true
+      })
+      void kept.changed?.then((changed) => {
+        if (closed || !changed) return
+        const parts = Object.keys(changed) as StorePart[]
+        applyMenu(changed, parts)
+        if (parts.some((p) => p === 'info' || p === 'category' || p === 'goods')) menuArrived()
+      })
+      return
+    }
     showBusy('加载中')
     busy = true
     storeReply(id)
@@ -57,22 +114,8 @@ export function useStoreMenu() {
           endBusy()
           return
         }
-        storeData.value = data.info ?? null
-        if (data.info) platform.get('storage').set(STORE_INFO_KEY, data.info)
-        categoryList.value = Array.isArray(data.category) ? data.category : []
-        goodsList.value = Array.isArray(data.goods) ? data.goods : []
-        menuCurrentId.value = categoryList.value[0]?.id ?? 1
-        const comment = data.comment
-        commentList.value = Array.isArray(comment?.list) ? comment.list : []
-        score.value = String(comment?.score ?? '0')
-        packing.value = String(comment?.packing ?? '0')
-        fresh.value = String(comment?.fresh ?? '0')
-        satisfied.value = String(comment?.satisfied ?? '98%')
-        couponList.value = Array.isArray(data.coupon) ? data.coupon : []
-        timers.setTimeout(() => {
-          withMenu()
-          endBusy()
-        }, 200)
+        applyMenu(data)
+        menuArrived()
       })
       .catch(() => {
         endBusy()

@@ -14,6 +14,7 @@ import { useGuardedPush } from './store-actions'
 import { showMessage } from '@/frame/feedback'
 import { leftOutText } from '@/cart/menu-match.logic'
 import { useStoreReach } from './useStoreReach'
+import { afterPaint } from '@/frame/after-paint'
 
 export function useStorePage() {
   const menu = useStoreMenu()
@@ -40,9 +41,12 @@ export function useStorePage() {
       void cart.init().then(() => panel && afterReorder(leftOut))
       void loadReach(id, () => storeData.value?.shipping_dees)
     })
-    const user = storedUser()
-    api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
-    if (user) account.refreshOrLogout().catch(() => undefined)
+    // beside the menu, not before it: sent once the screen's first frame is drawn
+    void afterPaint().then(() => {
+      const user = storedUser()
+      api.app.addVisitorLog({ shop_id: id, uid: user?.id ?? 0 }).catch(() => undefined)
+      if (user) account.refreshOrLogout().catch(() => undefined)
+    })
   }
 
   function afterReorder(leftOut: number): void {
