@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { StoreSummary } from 'contract'
 import { platform } from '@/platform'
@@ -9,6 +9,10 @@ import ScreenHost from '@/frame/ScreenHost.vue'
 import { drawFirstList, FIRST_CARDS, firstDrawHtml, storesOfReply, takeFirstList, type Scopes } from './first-draw'
 
 enableAutoUnmount(afterEach)
+// the home screen fetches its carousel after its first render: that import ends before the test file does
+afterAll(async () => {
+  await import('@/components/BannerSwipe.vue')
+})
 afterEach(() => {
   window.__qelvoraFirstList = undefined
   document.body.innerHTML = ''
