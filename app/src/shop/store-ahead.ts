@@ -108,9 +108,22 @@ const whenIdle = (fn: () => void): void => {
   else setTimeout(fn, 300)
 }
 
+/** Once its menu is held, the store's layout is drawn off the page, so the first tap finds its code compiled. */
+function rehearseWhenHeld(id: number): void {
+  void whenHeld(id).then((data) => {
+    if (!data) return
+    whenIdle(() => {
+      import('./store-rehearsal').then(
+        (m) => m.rehearseStore(data, whenIdle),
+        () => undefined,
+      )
+    })
+  })
+}
+
 /**
- * Home's list: once it is drawn and the app is idle, its first stores are asked for ahead; again when home shows
- * after their menus have gone stale.
+ * Home's list: once it is drawn and the app is idle, the store screen's code is loaded and its first stores are
+ * asked for ahead (the first one's layout rehearsed, once); again when home shows after their menus went stale.
  */
 export function useStoresAhead(list: () => readonly { id: number }[]): void {
   let rehearsed = false
@@ -120,19 +133,8 @@ export function useStoresAhead(list: () => readonly { id: number }[]): void {
     whenIdle(() => {
       warmScreen('/pages/store/index')
       askStoresAhead(ids)
-      if (rehearsed) return
+      if (!rehearsed) rehearseWhenHeld(ids[0])
       rehearsed = true
-      // once: the first store's layout is drawn off the page, so the first tap finds its code compiled
-      void whenHeld(ids[0]).then((data) => {
-        if (data)
-          whenIdle(
-            () =>
-              void import('./store-rehearsal').then(
-                (m) => m.rehearseStore(data, whenIdle),
-                () => undefined,
-              ),
-          )
-      })
     })
   }
   watch(list, ahead, { immediate: true, flush: 'post' })

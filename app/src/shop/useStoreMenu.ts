@@ -28,13 +28,14 @@ export function useStoreMenu() {
   /** the store could not be fetched (no network, no answer): the screen says so instead of staying blank */
   const offline = ref(false)
   const timers = useTimers()
-  let afterMenu: () => void = () => undefined
+  let afterMenu: (again: boolean) => void = () => undefined
 
   // The busy indicator blocks every tap until the cart is due: a screen closed before its menu settled takes its
   // indicator with it, and a reply that comes after the screen closed changes nothing.
   let busy = false
   let closed = false
   let menuDue = 0
+  let menuTaken = false
   function endBusy(): void {
     if (busy) hideBusy()
     busy = false
@@ -76,13 +77,17 @@ export function useStoreMenu() {
     if (menuDue) timers.clear(menuDue)
     menuDue = timers.setTimeout(() => {
       menuDue = 0
-      afterMenu()
+      afterMenu(menuTaken)
+      menuTaken = true
       endBusy()
     }, 200)
   }
 
-  /** Loads the store; `withMenu` runs 200 ms after the menu arrived (the cart is loaded then). */
-  function loadStore(id: number, withMenu: () => void): void {
+  /**
+   * Loads the store; `withMenu` runs 200 ms after the menu arrived (the cart is loaded then), and again, with
+   * `again` set, after a newer reply changed the store or its menu.
+   */
+  function loadStore(id: number, withMenu: (again: boolean) => void): void {
     storeId.value = id
     afterMenu = withMenu
     offline.value = false

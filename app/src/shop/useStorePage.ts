@@ -37,8 +37,8 @@ export function useStorePage() {
     // opened by ordering again: the cart panel comes up once the cart is there, with what was left out
     const panel = query.cart === '1'
     const leftOut = Number(query.left_out) || 0
-    menu.loadStore(id, () => {
-      void cart.init().then(() => panel && afterReorder(leftOut))
+    menu.loadStore(id, (again) => {
+      void cart.init().then(() => panel && !again && afterReorder(leftOut))
       void loadReach(id, () => storeData.value?.shipping_dees)
     })
     // beside the menu, not before it: sent once the screen's first frame is drawn
