@@ -5,8 +5,8 @@ import { api } from '@/common/api'
 import { platform } from '@/platform'
 import type { Position } from '@/platform/types'
 import { config } from '@/config'
-import { onHide, onLoad, onPageScroll, onReady, onShow, useTimers } from '@/frame/context'
-import { navTo, warmScreen } from '@/frame/navigator'
+import { onHide, onLoad, onPageScroll, onReady, onShow } from '@/frame/context'
+import { navTo } from '@/frame/navigator'
 import { isAppRoute } from '@/frame/route-string'
 import {
   bannerRoute,
@@ -53,8 +53,6 @@ export function useHome({ showPoster }: HomeOptions) {
   // once the location step has ended: an empty name then asks the user to choose a place
   const located = ref(false)
   let listedAt: Position | null = null
-  let answered = false
-  const timers = useTimers()
 
   function take(location: HomeLocation): void {
     addressName.value = location.addressName
@@ -70,9 +68,6 @@ export function useHome({ showPoster }: HomeOptions) {
         storeList.value = Array.isArray(res.data) ? res.data : []
         showFoot.value = true
         keepLastStoreList(storeList.value)
-        // a store is what most visits open next: its screen's files come in before the tap
-        if (!answered) timers.setTimeout(() => warmScreen('/pages/store/index'), 1000)
-        answered = true
       })
       .catch(() => undefined)
   }
